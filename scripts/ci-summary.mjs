@@ -1,0 +1,23 @@
+// Adds up the pass and fail counts that Vitest and Playwright printed in a test log and prints
+// one closing line, "N passed, N failed", for every suite together.
+import { readFileSync } from 'node:fs';
+
+const log = readFileSync(process.argv[2] ?? 'test-results/ci.log', 'utf8').replace(/\x1b\[[0-9;]*m/g, '');
+let passed = 0;
+let failed = 0;
+for (const line of log.split('\n')) {
+  // Vitest: "      Tests  12 passed | 1 failed (13)"
+  const vitest = /^\s*Tests\s+(.*)\(\d+\)\s*$/.exec(line);
+  if (vitest) {
+    passed += Number(/(\d+) passed/.exec(vitest[1])?.[1] ?? 0);
+    failed += Number(/(\d+) failed/.exec(vitest[1])?.[1] ?? 0);
+    continue;
+  }
+  // Playwright: "  12 passed (3.4s)", "  1 failed", "  2 flaky"
+  const pw = /^\s+(\d+) (passed|failed|flaky)( \(.*\))?\s*$/.exec(line);
+  if (pw) {
+    if (pw[2] === 'failed') failed += Number(pw[1]);
+    else passed += Number(pw[1]);
+  }
+}
+console.log(`${passed} passed, ${failed} failed`);

@@ -1,0 +1,22 @@
+import type { TextSet } from '../message-keys';
+
+/** English: every English table ("en_US" and the 28 other English locations). */
+export const en: TextSet = {
+  hyAppScanInvalid: 'Invalid Scan',
+  hyAppScanFailed: 'Scan Failed',
+  hyAppVerifyZarnCartridges: 'Verify Zarn Cartridges',
+  hyAppScan: 'Scan',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'We are sorry. There has been a problem. Please retry.',
+  dismiss: 'Dismiss',
+  back: 'Back',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Verify Cartridges',
+  hyAppSettings: 'Settings',
+  hyAppUpdateLanguage: 'Update Language',
+  hyAppPleaseSelectYourLanguage: 'Please select your language',
+  hyAppPleaseSelectYourLocation: 'Please select your location',
+  hyAppUpdateLocation: 'Update Location',
+  hyAppMyLocale: 'My Locale',
+  hyAppLanguage: 'Language',
+  hyAppLocation: 'Location',
+};

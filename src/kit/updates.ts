@@ -1,0 +1,114 @@
+/**
+ * Update passes: one coalesced re-render after anything that may change what screens show.
+ *
+ * First-paint module: keep it small.
+ */
+
+/** A step of every pass (a render of the layout, a screen or a popup). */
+export type PassStep = () => void;
+
+/**
+ * Schedules passes. Any number of `request()` calls before the pass runs make one pass; the pass
+ * runs in a microtask, so it follows the current callback (DOM event, timer, bridge callback,
+ * promise continuation, table switch) and comes before the browser paints.
+ *
+ * @example
+ *   passes.add(() => render(view(model), root));
+ *   button.onclick = passes.wrap(() => (model.count += 1));
+ */
+export class UpdatePasses {
+  private readonly steps = new Set<PassStep>();
+  private scheduled = false;
+  private running = false;
+  private again = false;
+  /** How many passes have run; tests read it to tell that passes were coalesced. */
+  count = 0;
+
+  /** Adds a step run in every pass, in the order added; returns its removal. */
+  add(step: PassStep): () => void {
+    this.steps.add(step);
+    return () => void this.steps.delete(step);
+  }
+
+  /** Asks for one pass after the current callback. */
+  request(): void {
+    if (this.running) {
+      this.again = true;
+      return;
+    }
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  /** Runs a pending pass now (tests, and the first render at start). */
+  flush(): void {
+    this.scheduled = false;
+    this.running = true;
+    try {
+      this.count += 1;
+      for (const step of [...this.steps]) {
+        try {
+          step();
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    } finally {
+      this.running = false;
+    }
+    // A step that changed the model during the pass gets one more pass, not an endless loop.
+    if (this.again) {
+      this.again = false;
+      this.request();
+    }
+  }
+
+  /** Wraps a callback so a pass follows it (bridge callbacks, listeners). */
+  wrap<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+    return (...args: A) => {
+      try {
+        return fn(...args);
+      } finally {
+        this.request();
+      }
+    };
+  }
+
+  /** Asks for a pass once the promise settles, and hands the promise on unchanged. */
+  after<T>(promise: Promise<T>): Promise<T> {
+    promise.then(
+      () => this.request(),
+      () => this.request(),
+    );
+    return promise;
+  }
+
+  /** Requests a pass after every user-input event that reaches `target` (capture phase). */
+  listenTo(target: EventTarget, types: readonly string[] = DOM_EVENTS): () => void {
+    const onEvent = () => this.request();
+    for (const type of types) target.addEventListener(type, onEvent, true);
+    return () => {
+      for (const type of types) target.removeEventListener(type, onEvent, true);
+    };
+  }
+}
+
+/** The DOM events after which a pass runs. */
+export const DOM_EVENTS = [
+  'click',
+  'input',
+  'change',
+  'keydown',
+  'keyup',
+  'pointerdown',
+  'pointerup',
+  'touchend',
+  'focusin',
+  'hashchange',
+  'popstate',
+  'load',
+  'error',
+  'transitionend',
+  'resize',
+] as const;
