@@ -1,0 +1,26 @@
+/**
+ * The model hierarchy. The root model is the application-wide model and the root event bus; the
+ * layout model is made from it by prototype, and every screen model from the layout model, so
+ * `showError` and `browseTo` are a screen's own.
+ */
+import type { EventBus } from '../kit/events';
+import type { MessageKey } from './constants/message-keys';
+
+export interface RootModel extends EventBus {
+  /** Shows the one error popup; present from the moment the layout is built. */
+  showError?: (errorMessage?: MessageKey | '' | null) => void;
+  /** While true the hardware back key does nothing. */
+  disableBackButton?: boolean | undefined;
+}
+
+export interface LayoutModel extends RootModel {
+  /** Opens `url` in the system browser (true) or an in-app window (false). */
+  browseTo?: (url: string, useSystemBrowser: boolean) => void;
+  /** Present only while an error popup is open. */
+  data?: { errorMessage: MessageKey };
+}
+
+/** Makes a child model that inherits every member of `parent`. */
+export function childModel<P extends object, C extends object = Record<never, never>>(parent: P): P & C {
+  return Object.create(parent) as P & C;
+}
