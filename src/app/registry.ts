@@ -1,0 +1,67 @@
+/**
+ * The typed name map of `KivoApp`: every constant, platform facility and service by the name
+ * factories ask for it. A factory that names a collaborator missing here does not compile.
+ */
+import type { KeyValueCache } from '../kit/cache';
+import type { TranslationRegistry } from '../kit/translate';
+import type { Timers } from '../kit/timers';
+import type { UpdatePasses } from '../kit/updates';
+import type { Router } from '../kit/router';
+import type { NavHistory } from '../kit/history';
+import type { Shell, TemplateStore } from '../kit/shell';
+import type { HttpClient } from '../kit/http';
+import type { NativeBridge } from '../native/ports';
+import type { MessageKey, TextSet } from './constants/message-keys';
+import type { RootModel } from './models';
+import type {
+  AppConfig,
+  BridgeWaitService,
+  BrowserService,
+  CatalogueEntry,
+  Events,
+  GoogleAnalyticsService,
+  LocaleService,
+  ScanResultValidationService,
+} from './services/types';
+
+/** One entry of the translation list: a table under its locale key. */
+export interface TranslationEntry {
+  readonly key: string;
+  readonly data: TextSet;
+}
+
+/** The console the app logs to (injectable so tests can read it). */
+export type Log = Pick<Console, 'log' | 'warn' | 'error'>;
+
+export interface AppRegistry {
+  // platform facilities
+  rootModel: RootModel;
+  translate: TranslationRegistry<MessageKey>;
+  timers: Timers;
+  passes: UpdatePasses;
+  bridge: NativeBridge;
+  openCache: (name: string) => KeyValueCache;
+  log: Log;
+  router: Router;
+  navHistory: NavHistory;
+  shell: Shell;
+  http: HttpClient;
+  templates: TemplateStore;
+  // constants
+  appConfig: AppConfig;
+  events: Events;
+  languages: readonly CatalogueEntry[];
+  translations: readonly TranslationEntry[];
+  // services
+  localeService: LocaleService;
+  browserService: BrowserService;
+  scanResultValidationService: ScanResultValidationService;
+  bridgeWaitService: BridgeWaitService;
+  googleAnalyticsService: GoogleAnalyticsService;
+}
+
+/** A service recipe: the names it receives, in parameter order, and its factory. */
+export interface Recipe<D extends readonly (keyof AppRegistry)[], T> {
+  readonly inject: D;
+  readonly create: (...deps: { -readonly [I in keyof D]: AppRegistry[D[I]] }) => T;
+}
