@@ -28,7 +28,10 @@ export function storageKey(name: string, key: string): string {
  *   const cache = openCache('localeCache');
  *   cache.put('language', { code: 'en', label: 'English' });
  */
-export function openCache(name: string, storage: Storage | undefined = safeLocalStorage()): KeyValueCache {
+export function openCache(
+  name: string,
+  storage: Storage | undefined = safeLocalStorage(),
+): KeyValueCache {
   const memory = new Map<string, string>();
   const read = (key: string): string | undefined => {
     const full = storageKey(name, key);

@@ -38,8 +38,14 @@ export class Injector<R extends object, L extends object = Record<never, never>>
   private readonly recipes = new Map<PropertyKey, Recipe>();
   private readonly instances = new Map<PropertyKey, unknown>();
   private readonly creating = new Set<PropertyKey>();
-  private readonly configSteps: { inject: readonly PropertyKey[] | undefined; fn: (...a: never[]) => void }[] = [];
-  private readonly runSteps: { inject: readonly PropertyKey[] | undefined; fn: (...a: never[]) => void }[] = [];
+  private readonly configSteps: {
+    inject: readonly PropertyKey[] | undefined;
+    fn: (...a: never[]) => void;
+  }[] = [];
+  private readonly runSteps: {
+    inject: readonly PropertyKey[] | undefined;
+    fn: (...a: never[]) => void;
+  }[] = [];
   private started = false;
 
   constructor(readonly moduleName: string) {}
@@ -71,13 +77,19 @@ export class Injector<R extends object, L extends object = Record<never, never>>
   }
 
   /** Adds a configuration step: it runs before any service exists and sees only constants. */
-  config<const D extends readonly (keyof R)[]>(inject: D, fn: (...deps: Resolved<R, D>) => void): this {
+  config<const D extends readonly (keyof R)[]>(
+    inject: D,
+    fn: (...deps: Resolved<R, D>) => void,
+  ): this {
     this.configSteps.push({ inject, fn: fn as (...a: never[]) => void });
     return this;
   }
 
   /** Adds a start-up step; start-up steps run in registration order after the configuration. */
-  run<const D extends readonly (keyof R)[]>(inject: D, fn: (...deps: Resolved<R, D>) => void): this {
+  run<const D extends readonly (keyof R)[]>(
+    inject: D,
+    fn: (...deps: Resolved<R, D>) => void,
+  ): this {
     this.runSteps.push({ inject, fn: fn as (...a: never[]) => void });
     return this;
   }
@@ -97,7 +109,9 @@ export class Injector<R extends object, L extends object = Record<never, never>>
       const args = names.map((name) => {
         const recipe = this.recipes.get(name);
         if (recipe?.kind !== 'constant') {
-          throw new InjectorError(`${label} asks for ${String(name)}, but configuration sees only constants`);
+          throw new InjectorError(
+            `${label} asks for ${String(name)}, but configuration sees only constants`,
+          );
         }
         return recipe.value;
       });
@@ -136,7 +150,9 @@ export class Injector<R extends object, L extends object = Record<never, never>>
     }
     if (recipe.kind === 'constant') return recipe.value;
     if (this.creating.has(name)) {
-      throw new InjectorError(`Circular dependency: ${String(name)} needs itself (via ${requester})`);
+      throw new InjectorError(
+        `Circular dependency: ${String(name)} needs itself (via ${requester})`,
+      );
     }
     const names = this.checkList(recipe.inject, String(name));
     this.creating.add(name);
@@ -150,7 +166,10 @@ export class Injector<R extends object, L extends object = Record<never, never>>
     }
   }
 
-  private checkList(inject: readonly PropertyKey[] | undefined, component: string): readonly PropertyKey[] {
+  private checkList(
+    inject: readonly PropertyKey[] | undefined,
+    component: string,
+  ): readonly PropertyKey[] {
     if (!Array.isArray(inject)) {
       throw new InjectorError(
         `${component} states no list of collaborator names and cannot be created in strict mode`,

@@ -89,7 +89,13 @@ export class ManualTimers implements Timers {
   }
 
   private schedule(fn: () => void, ms: number, period: number | undefined): TimerHandle {
-    const timer: Scheduled = { id: this.nextId++, at: this.now + Math.max(0, ms), period, fn, cancelled: false };
+    const timer: Scheduled = {
+      id: this.nextId++,
+      at: this.now + Math.max(0, ms),
+      period,
+      fn,
+      cancelled: false,
+    };
     this.queue.push(timer);
     return { cancel: () => void (timer.cancelled = true) };
   }
