@@ -17,7 +17,7 @@ export function findChromium() {
 }
 
 export const MISSING_CHROMIUM =
-  'No Chromium found. Install Debian\'s package (apt-get install -y chromium) so that `chromium` ' +
+  "No Chromium found. Install Debian's package (apt-get install -y chromium) so that `chromium` " +
   'is on PATH, or set CHROMIUM_PATH to the full path of a Chromium executable. ' +
   'The tests never download a browser.';
 

@@ -2,7 +2,10 @@
 // one closing line, "N passed, N failed", for every suite together.
 import { readFileSync } from 'node:fs';
 
-const log = readFileSync(process.argv[2] ?? 'test-results/ci.log', 'utf8').replace(/\x1b\[[0-9;]*m/g, '');
+const log = readFileSync(process.argv[2] ?? 'test-results/ci.log', 'utf8').replace(
+  /\x1b\[[0-9;]*m/g,
+  '',
+);
 let passed = 0;
 let failed = 0;
 for (const line of log.split('\n')) {

@@ -21,6 +21,8 @@ export interface LayoutModel extends RootModel {
 }
 
 /** Makes a child model that inherits every member of `parent`. */
-export function childModel<P extends object, C extends object = Record<never, never>>(parent: P): P & C {
+export function childModel<P extends object, C extends object = Record<never, never>>(
+  parent: P,
+): P & C {
   return Object.create(parent) as P & C;
 }

@@ -34,7 +34,10 @@ export interface InAppBrowserPlugin {
 
 /** `navigator.globalization` (device locale). */
 export interface GlobalizationPlugin {
-  getLocaleName(success: (locale: { value: string }) => void, failure: (error: unknown) => void): void;
+  getLocaleName(
+    success: (locale: { value: string }) => void,
+    failure: (error: unknown) => void,
+  ): void;
 }
 
 /** `window.StatusBar` */
@@ -91,7 +94,12 @@ export interface BridgeHost {
   cordova?: BridgeObject;
   ga?: AnalyticsTrackerPlugin;
   StatusBar?: StatusBarPlugin;
-  navigator: { platform?: string; language?: string; userLanguage?: string; globalization?: GlobalizationPlugin };
+  navigator: {
+    platform?: string;
+    language?: string;
+    userLanguage?: string;
+    globalization?: GlobalizationPlugin;
+  };
 }
 
 /**

@@ -60,7 +60,12 @@ export interface GoogleAnalyticsService {
   trackView(pageName: string): void;
   trackEvent(category?: string, action?: string, label?: string, value?: number): void;
   trackException(exception: unknown, isFatal?: boolean): void;
-  sendTransfer(cartSupplies: unknown, reseller: unknown, priceFormat: unknown, cartTotal: unknown): void;
+  sendTransfer(
+    cartSupplies: unknown,
+    reseller: unknown,
+    priceFormat: unknown,
+    cartTotal: unknown,
+  ): void;
 }
 
 /** The configuration record. */
