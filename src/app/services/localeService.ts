@@ -1,0 +1,341 @@
+/**
+ * `localeService`: the application's current language and location.
+ *
+ * It builds the supported-language and supported-location lists from the catalogue, keeps the
+ * chosen Language and Location records in the locale cache (the only place the choice lives),
+ * makes the pair's translation table active and broadcasts two events on the root event bus.
+ * At the first start it chooses from the device's locale name.
+ *
+ * Every change keeps one order: both records are stored, then "localeService:locationChanged"
+ * is broadcast (where it is at all), then the table switch is requested, then, once the switch
+ * completes, "localeService:localeChanged" is broadcast. Listeners of either event, or of the
+ * registry's switch-end signal, therefore read the new choice from the cache.
+ */
+import type { EventBus } from '../../kit/events';
+import type { KeyValueCache } from '../../kit/cache';
+import type { TranslationRegistry } from '../../kit/translate';
+import type { UpdatePasses } from '../../kit/updates';
+import type { NativeBridge } from '../../native/ports';
+import type { MessageKey } from '../constants/message-keys';
+import type { Recipe } from '../registry';
+import type { Events, LanguageRecord, LocaleService, LocationRecord } from './types';
+
+/** Code of the fallback language, taken at first start when no catalogue language has the device's language code. */
+export const FALLBACK_LANG = 'en';
+/** Location code taken at first start for an "en" language when the device's country was not found. */
+export const FALLBACK_LOC = 'us';
+/** Name of the locale cache. */
+export const CACHE_NAME = 'localeCache';
+/** Cache key of the stored Language record. */
+export const LANG_CACHE_KEY = 'language';
+/** Cache key of the stored Location record. */
+export const LOC_CACHE_KEY = 'location';
+
+/** Rejection message of `setLanguage` for a language that is not in the catalogue. */
+export const LANGUAGE_NOT_SUPPORTED = 'Language is not supported';
+/** Rejection message of `setLocation` for a location the stored language lacks. */
+export const LOCATION_NOT_SUPPORTED = 'Location is not supported';
+
+/**
+ * The locale service as built here: the shared `LocaleService` shape plus a read-only view of
+ * its `isInit` flag, for diagnostics and tests.
+ */
+export interface LocaleServiceImpl extends LocaleService {
+  /**
+   * True while records are being stored without switching or broadcasting: from a found
+   * device location until the start choice's `setLanguage` resolves, and inside `setLocale`
+   * until its `setLanguage` resolves. One flag for the whole service.
+   */
+  readonly isInit: boolean;
+}
+
+/** The language key that identifies a Language record: `code` + "|" + `label`. */
+export function getLanguageKey(language: LanguageRecord): string {
+  return `${language.code}|${language.label}`;
+}
+
+/** The flag picture of a country code: "img/flags/" + code + ".gif". */
+export function getFlagUrl(code: string): string {
+  return `img/flags/${code}.gif`;
+}
+
+/**
+ * Splits a device locale name into its language and location codes. The whole name is
+ * lower-cased first and split at every "-" only, so "EN-us" gives en/us, "en_US" gives the
+ * language code "en_us" with no location, and "zh-Hans-CN" gives zh/hans. "uk" becomes "gb".
+ *
+ * @throws TypeError when there is no name at all (the first start then stores nothing).
+ */
+export function parseLocaleName(name: unknown): { language: string; location: string } {
+  if (typeof name !== 'string') {
+    throw new TypeError(`No device locale name to choose a language from (${String(name)})`);
+  }
+  const [language = '', location = ''] = name.toLowerCase().split('-');
+  return { language, location: location === 'uk' ? 'gb' : location };
+}
+
+function isLanguageRecord(value: unknown): value is LanguageRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const { code, label } = value as Record<string, unknown>;
+  return typeof code === 'string' && typeof label === 'string';
+}
+
+function isLocationRecord(value: unknown): value is LocationRecord {
+  if (!isLanguageRecord(value)) return false;
+  return typeof (value as unknown as Record<string, unknown>).flagUrl === 'string';
+}
+
+function notInitialised(): Promise<never> {
+  return Promise.reject(new Error('The locale service is not initialised'));
+}
+
+function setDocumentLanguage(tag: string | undefined): void {
+  // The service also runs in Node (tests) where there is no document.
+  if (tag !== undefined && typeof document !== 'undefined') {
+    document.documentElement.lang = tag;
+  }
+}
+
+/**
+ * Creates the locale service.
+ *
+ * Caveats: `initialise` must come first; before it every getter gives nothing and every
+ * setter rejects. The getters read the cache at every call, so each call returns a fresh
+ * record, and the service keeps no copy of the choice in memory. `<html lang>` follows every
+ * switch the service requests ("fr_CH" → "fr-CH").
+ *
+ * @example
+ *   const locale = createLocaleService(rootModel, translate, events, bridge, openCache, passes);
+ *   void locale.initialise(languages).catch(() => {}); // start-up ignores the outcome
+ *   await locale.setLocale(language, location);
+ */
+export function createLocaleService(
+  rootModel: EventBus,
+  translate: TranslationRegistry<MessageKey>,
+  events: Events,
+  bridge: NativeBridge,
+  openCache: (name: string) => KeyValueCache,
+  passes: UpdatePasses,
+): LocaleServiceImpl {
+  let cache: KeyValueCache | undefined;
+  let supportedLanguages: LanguageRecord[] | undefined;
+  let supportedLocations = new Map<string, LocationRecord[]>();
+  let isInit = false;
+
+  function getLanguage(): LanguageRecord | undefined {
+    const value = cache?.get(LANG_CACHE_KEY);
+    return isLanguageRecord(value) ? { code: value.code, label: value.label } : undefined;
+  }
+
+  function getLocation(): LocationRecord | undefined {
+    const value = cache?.get(LOC_CACHE_KEY);
+    return isLocationRecord(value)
+      ? { code: value.code, label: value.label, flagUrl: value.flagUrl }
+      : undefined;
+  }
+
+  function locationsOf(language: LanguageRecord): LocationRecord[] | undefined {
+    return supportedLocations.get(getLanguageKey(language));
+  }
+
+  function isCatalogueLanguage(language: unknown): language is LanguageRecord {
+    return isLanguageRecord(language) && locationsOf(language) !== undefined;
+  }
+
+  function findSupportedLanguages(code: string): LanguageRecord[] {
+    return (supportedLanguages ?? []).filter((language) => language.code === code);
+  }
+
+  function findSupportedLocation(
+    language: LanguageRecord,
+    code: string,
+  ): LocationRecord | undefined {
+    return locationsOf(language)?.find((location) => location.code === code);
+  }
+
+  function updateTranslate(language: LanguageRecord, location: LocationRecord): Promise<void> {
+    const switched = translate.use(`${language.code}_${location.code.toUpperCase()}`);
+    // The new table is in force at once, so the document's language changes with it.
+    setDocumentLanguage(translate.languageTag());
+    return passes.after(
+      switched.then(() => {
+        rootModel.broadcast(events.localeService.localeChanged, language, location);
+      }),
+    );
+  }
+
+  function setLanguage(language: LanguageRecord): Promise<void> {
+    if (!cache) return notInitialised();
+    if (!isCatalogueLanguage(language)) return Promise.reject(new Error(LANGUAGE_NOT_SUPPORTED));
+    // Written member by member so the stored JSON holds code and label, in that order, only.
+    cache.put(LANG_CACHE_KEY, { code: language.code, label: language.label });
+    const stored = getLocation();
+    if (stored && findSupportedLocation(language, stored.code)) {
+      return setLocation(stored, true);
+    }
+    const first = locationsOf(language)?.[0];
+    if (!first) return Promise.reject(new Error(LOCATION_NOT_SUPPORTED));
+    return setLocation(first, false);
+  }
+
+  function setLocation(location: LocationRecord, locationUnchanged?: boolean): Promise<void> {
+    if (!cache) return notInitialised();
+    const language = getLanguage();
+    if (
+      !language ||
+      !isLocationRecord(location) ||
+      !findSupportedLocation(language, location.code)
+    ) {
+      return Promise.reject(new Error(LOCATION_NOT_SUPPORTED));
+    }
+    cache.put(LOC_CACHE_KEY, {
+      code: location.code,
+      label: location.label,
+      flagUrl: location.flagUrl,
+    });
+    if (isInit) return Promise.resolve();
+    if (locationUnchanged !== true) {
+      rootModel.broadcast(events.localeService.locationChanged, location);
+    }
+    return updateTranslate(language, location);
+  }
+
+  /** A stored choice the start can apply: a catalogue language with one of its own locations. */
+  function storedChoice(): { language: LanguageRecord; location: LocationRecord } | undefined {
+    const language = getLanguage();
+    const location = getLocation();
+    if (!language || !location || !isCatalogueLanguage(language)) return undefined;
+    return findSupportedLocation(language, location.code) ? { language, location } : undefined;
+  }
+
+  function getDefaultLangLoc(answer: (name: string | undefined) => void): void {
+    const platformTag = bridge.platformLanguage();
+    const plugin = bridge.globalization();
+    let answered = false;
+    // One answer only, whatever the plugin does, and an update pass after it.
+    const once = passes.wrap((name: string | undefined) => {
+      if (answered) return;
+      answered = true;
+      answer(name);
+    });
+    if (!plugin) {
+      once(platformTag);
+      return;
+    }
+    try {
+      plugin.getLocaleName(
+        (locale) => once(locale?.value),
+        () => once(platformTag),
+      );
+    } catch {
+      once(platformTag);
+    }
+  }
+
+  function firstStartChoice(name: string | undefined): Promise<void> {
+    const codes = parseLocaleName(name);
+    const matches = findSupportedLanguages(codes.language);
+    let language: LanguageRecord | undefined;
+    let location: LocationRecord | undefined;
+    if (matches.length === 0) {
+      language = findSupportedLanguages(FALLBACK_LANG)[0];
+    } else {
+      for (const match of matches) {
+        if (location) break;
+        language = match;
+        location = findSupportedLocation(match, codes.location);
+      }
+    }
+    if (!language) throw new Error(LANGUAGE_NOT_SUPPORTED);
+    if (!location && language.code === FALLBACK_LANG) {
+      location = findSupportedLocation(language, FALLBACK_LOC);
+    }
+    isInit = location !== undefined;
+    const found = location;
+    return setLanguage(language).then(() => {
+      isInit = false;
+      if (found) return setLocation(found);
+      // The language and its first location are stored and active; the rejection only tells
+      // the caller that the device's country was not used.
+      return Promise.reject(undefined);
+    });
+  }
+
+  function init(): Promise<void> {
+    const stored = storedChoice();
+    if (stored) return updateTranslate(stored.language, stored.location);
+    // No usable stored choice (a first start, or storage damaged or altered from outside):
+    // choose from the device and overwrite whatever is there.
+    return new Promise<string | undefined>((resolve) => getDefaultLangLoc(resolve))
+      .then(firstStartChoice)
+      .catch((failure: unknown) => {
+        isInit = false;
+        throw failure;
+      });
+  }
+
+  return {
+    get isInit() {
+      return isInit;
+    },
+
+    initialise(languages) {
+      if (supportedLanguages) return Promise.resolve();
+      cache = openCache(CACHE_NAME);
+      supportedLanguages = languages.map(({ code, label }) => ({ code, label }));
+      supportedLocations = new Map(
+        languages.map((entry): [string, LocationRecord[]] => [
+          getLanguageKey(entry),
+          entry.supportedCountries.map(({ code, label }) => ({
+            code,
+            label,
+            flagUrl: getFlagUrl(code),
+          })),
+        ]),
+      );
+      return init();
+    },
+
+    getSupportedLanguages() {
+      return supportedLanguages;
+    },
+
+    getSupportedLocations(language) {
+      if (language) return locationsOf(language);
+      const stored = getLanguage();
+      return stored ? locationsOf(stored) : undefined;
+    },
+
+    getLanguage,
+    getLocation,
+    setLanguage,
+    setLocation,
+
+    setLocale(language, location) {
+      isInit = true;
+      return setLanguage(language)
+        .then(() => {
+          isInit = false;
+          return setLocation(location);
+        })
+        .catch((failure: unknown) => {
+          isInit = false;
+          throw failure;
+        });
+    },
+  };
+}
+
+/**
+ * How `KivoApp` builds `localeService`: the names it receives, in parameter order.
+ *
+ * @example
+ *   injector.service('localeService', localeServiceRecipe.inject, localeServiceRecipe.create);
+ */
+export const localeServiceRecipe = {
+  inject: ['rootModel', 'translate', 'events', 'bridge', 'openCache', 'passes'] as const,
+  create: createLocaleService,
+} satisfies Recipe<
+  readonly ['rootModel', 'translate', 'events', 'bridge', 'openCache', 'passes'],
+  LocaleService
+>;
