@@ -1,0 +1,180 @@
+#!/usr/bin/env node
+/**
+ * Generates the pictures the screens load, into public/img/:
+ *
+ * - img/flags/<code>.gif for every country code of the language catalogue
+ *   (src/app/constants/languages.ts), one picture per code however many languages share it;
+ * - img/flag-placeholder.png, shown while a flag loads or when it cannot be loaded;
+ * - img/printer-placeholder.png, the default loading and fallback picture of images.
+ *
+ * Flags are rasterised from the SVGs of the `flag-icons` package (MIT licence, copyright
+ * Panayiotis Lipiridis; the licence text is copied next to the generated flags), 4:3 versions.
+ * Three codes are the catalogue's own regions and have our own simple designs below: aa
+ * (Africa), ns (Central America) and me (Middle East, not Montenegro's flag). The catalogue's
+ * cs stands for Serbia and is drawn from the Serbian flag (rs).
+ *
+ * Every output is deterministic: the same inputs give the same bytes. Nothing here is edited
+ * by hand; run `node scripts/make-flags.mjs` (or `npm run build`) to make it again.
+ *
+ *   node scripts/make-flags.mjs [--out DIR]   # DIR defaults to public/img
+ */
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createRequire } from 'node:module';
+import { Buffer } from 'node:buffer';
+import { Resvg } from '@resvg/resvg-js';
+import gifenc from 'gifenc';
+
+const { GIFEncoder, quantize, applyPalette } = gifenc;
+const require = createRequire(import.meta.url);
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Flag pictures are drawn at twice the 30 px height the screens show them, for sharp screens. */
+export const FLAG_WIDTH = 80;
+export const FLAG_HEIGHT = 60;
+const PRINTER_SIZE = 96;
+
+/** Catalogue codes drawn from another code's flag. */
+const DRAWN_AS = { cs: 'rs' };
+
+/** Our own designs for the catalogue's regional codes (4:3, 640 × 480). */
+const OWN_DESIGNS = {
+  // Africa: an earth-red field over a deep green band, with a golden sun rising from it.
+  aa: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 480">
+  <rect width="640" height="480" fill="#b5542c"/>
+  <circle cx="320" cy="300" r="120" fill="#f2b632"/>
+  <rect y="300" width="640" height="180" fill="#1f6b3a"/>
+</svg>`,
+  // Central America: two seas, sky blue and deep blue, joined by a white isthmus.
+  ns: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 480">
+  <rect width="640" height="480" fill="#1d4f91"/>
+  <path d="M0 0H640L0 480Z" fill="#5aa9e6"/>
+  <path d="M560 0H640L80 480H0Z" fill="#ffffff"/>
+</svg>`,
+  // Middle East: a sand field with a terracotta band and a white eight-pointed star.
+  me: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 480">
+  <rect width="640" height="480" fill="#d9b870"/>
+  <rect y="360" width="640" height="120" fill="#a2492f"/>
+  <g fill="#ffffff" transform="translate(320 190)">
+    <rect x="-95" y="-95" width="190" height="190"/>
+    <rect x="-95" y="-95" width="190" height="190" transform="rotate(45)"/>
+  </g>
+  <circle cx="320" cy="190" r="52" fill="#d9b870"/>
+</svg>`,
+};
+
+const FLAG_PLACEHOLDER = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 60">
+  <rect x="1" y="1" width="78" height="58" rx="8" fill="#d5d8dc" stroke="#b3b8bf" stroke-width="2"/>
+  <path d="M24 16v28" stroke="#9aa1aa" stroke-width="3" stroke-linecap="round"/>
+  <path d="M27 17h26l-6 7 6 7H27z" fill="#aeb4bc"/>
+</svg>`;
+
+const PRINTER_PLACEHOLDER = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+  <rect x="28" y="12" width="40" height="22" rx="2" fill="#e8eaed" stroke="#8a9099" stroke-width="3"/>
+  <rect x="10" y="32" width="76" height="36" rx="8" fill="#9aa1aa"/>
+  <circle cx="74" cy="44" r="4" fill="#e8eaed"/>
+  <rect x="24" y="56" width="48" height="28" rx="2" fill="#ffffff" stroke="#8a9099" stroke-width="3"/>
+  <path d="M32 66h32M32 74h22" stroke="#b3b8bf" stroke-width="3" stroke-linecap="round"/>
+</svg>`;
+
+/**
+ * The distinct country codes of the catalogue, in catalogue order. The catalogue is
+ * TypeScript; it is transpiled in memory (it holds data and type-only imports).
+ */
+export async function catalogueCountryCodes() {
+  const ts = require('typescript');
+  const source = readFileSync(join(root, 'src/app/constants/languages.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  const url = `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`;
+  const { languages } = await import(url);
+  const codes = [];
+  for (const language of languages) {
+    for (const country of language.supportedCountries) {
+      if (!codes.includes(country.code)) codes.push(country.code);
+    }
+  }
+  return codes;
+}
+
+function flagSvg(code) {
+  if (Object.hasOwn(OWN_DESIGNS, code)) return OWN_DESIGNS[code];
+  const file = Object.hasOwn(DRAWN_AS, code) ? DRAWN_AS[code] : code;
+  if (!/^[a-z]{2}$/.test(file)) throw new Error(`Not a country code: ${JSON.stringify(code)}`);
+  return readFileSync(require.resolve(`flag-icons/flags/4x3/${file}.svg`), 'utf8');
+}
+
+function render(svg, width, height) {
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+    shapeRendering: 2,
+  }).render();
+  if (image.width !== width || image.height !== height) {
+    throw new Error(`Rendered ${image.width}×${image.height}, expected ${width}×${height}`);
+  }
+  return image;
+}
+
+/** Encodes an RGBA picture as a still GIF on a white ground (flags are opaque). */
+export function encodeGif(rgba, width, height) {
+  const pixels = new Uint8Array(rgba.length);
+  for (let i = 0; i < rgba.length; i += 4) {
+    const alpha = rgba[i + 3] / 255;
+    for (let c = 0; c < 3; c += 1) {
+      pixels[i + c] = Math.round(rgba[i + c] * alpha + 255 * (1 - alpha));
+    }
+    pixels[i + 3] = 255;
+  }
+  const palette = quantize(pixels, 256);
+  const index = applyPalette(pixels, palette);
+  const gif = GIFEncoder();
+  // repeat -1: a still picture, without the looping extension.
+  gif.writeFrame(index, width, height, { palette, repeat: -1 });
+  gif.finish();
+  return Buffer.from(gif.bytes());
+}
+
+/** Writes every picture into `outDir` and returns the flag codes written. */
+export async function makeFlags(outDir = join(root, 'public/img')) {
+  const flagsDir = join(outDir, 'flags');
+  mkdirSync(flagsDir, { recursive: true });
+  const codes = await catalogueCountryCodes();
+  const wanted = new Set(codes.map((code) => `${code}.gif`));
+  // Pictures of codes the catalogue no longer has would ship for nothing.
+  for (const name of readdirSync(flagsDir)) {
+    if (name.endsWith('.gif') && !wanted.has(name)) rmSync(join(flagsDir, name));
+  }
+  for (const code of codes) {
+    const image = render(flagSvg(code), FLAG_WIDTH, FLAG_HEIGHT);
+    writeFileSync(join(flagsDir, `${code}.gif`), encodeGif(image.pixels, FLAG_WIDTH, FLAG_HEIGHT));
+  }
+  writeFileSync(
+    join(flagsDir, 'LICENSE-flag-icons.txt'),
+    readFileSync(require.resolve('flag-icons/LICENSE'), 'utf8'),
+  );
+  writeFileSync(
+    join(flagsDir, 'README.md'),
+    '# Flag pictures\n\nGenerated by scripts/make-flags.mjs; do not edit. Drawn from the ' +
+      '`flag-icons` package (MIT licence, see LICENSE-flag-icons.txt), except aa, ns and me, ' +
+      'which are our own designs.\n',
+  );
+  writeFileSync(
+    join(outDir, 'flag-placeholder.png'),
+    render(FLAG_PLACEHOLDER, FLAG_WIDTH, FLAG_HEIGHT).asPng(),
+  );
+  writeFileSync(
+    join(outDir, 'printer-placeholder.png'),
+    render(PRINTER_PLACEHOLDER, PRINTER_SIZE, PRINTER_SIZE).asPng(),
+  );
+  return codes;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const at = process.argv.indexOf('--out');
+  const outDir = at >= 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]) : undefined;
+  const codes = await makeFlags(outDir);
+  console.log(`make-flags: ${codes.length} flags and 2 placeholders written`);
+}
