@@ -1,0 +1,238 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { CatalogueEntry } from '../services/types';
+import { languages, type CatalogueLocaleKey } from './languages';
+
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+const imgDir = join(root, 'public/img');
+
+/** The locale keys of the 79 translation tables, in their order. */
+const LOCALE_KEYS = [
+  'cs_CZ',
+  'da_DK',
+  'de_DE',
+  'de_AT',
+  'de_CH',
+  'en_AA',
+  'en_AU',
+  'en_CA',
+  'en_CN',
+  'en_HR',
+  'en_CY',
+  'en_EE',
+  'en_HK',
+  'en_IN',
+  'en_ID',
+  'en_IE',
+  'en_KR',
+  'en_LV',
+  'en_LT',
+  'en_MY',
+  'en_ME',
+  'en_NZ',
+  'en_PH',
+  'en_RO',
+  'en_SA',
+  'en_CS',
+  'en_SG',
+  'en_ZA',
+  'en_TW',
+  'en_TH',
+  'en_AE',
+  'en_GB',
+  'en_US',
+  'en_VN',
+  'es_ES',
+  'es_AR',
+  'es_BO',
+  'es_NS',
+  'es_CL',
+  'es_CO',
+  'es_EC',
+  'es_MX',
+  'es_PY',
+  'es_PE',
+  'es_PR',
+  'es_UY',
+  'es_VE',
+  'fr_AA',
+  'fr_BE',
+  'fr_CA',
+  'fr_FR',
+  'fr_LU',
+  'fr_CH',
+  'it_IT',
+  'hu_HU',
+  'nl_BE',
+  'nl_NL',
+  'no_NO',
+  'pl_PL',
+  'pt_BR',
+  'pt_PT',
+  'ru_BY',
+  'ru_KZ',
+  'ru_RU',
+  'ru_UA',
+  'ro_RO',
+  'sk_SK',
+  'sl_SI',
+  'fi_FI',
+  'sv_SE',
+  'tr_TR',
+  'el_GR',
+  'bg_BG',
+  'he_IL',
+  'ko_KR',
+  'zh_CN',
+  'ja_JP',
+  'zh_TW',
+  'zh_HK',
+] as const satisfies readonly CatalogueLocaleKey[];
+
+// Compile-time checks of the derived key type: every pair is a key, nothing else is.
+const _pairKey: CatalogueLocaleKey = 'es_NS';
+// @ts-expect-error Español (Latinoamérica) does not serve the United States
+const _notAPair: CatalogueLocaleKey = 'es_US';
+void [_pairKey, _notAPair];
+
+const pairs = languages.flatMap((language) =>
+  language.supportedCountries.map((country) => ({ language, country })),
+);
+const countryCodes = [...new Set(pairs.map(({ country }) => country.code))];
+const codePoints = (text: string) =>
+  [...text].map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`);
+
+describe('the language catalogue', () => {
+  it('holds 28 languages, 79 pairs and 70 distinct country codes', () => {
+    expect(languages).toHaveLength(28);
+    expect(pairs).toHaveLength(79);
+    expect(countryCodes).toHaveLength(70);
+  });
+
+  it('yields the 79 locale keys one for one, in table order', () => {
+    const keys = pairs.map(
+      ({ language, country }) => `${language.code}_${country.code.toUpperCase()}`,
+    );
+    expect(keys).toEqual(LOCALE_KEYS);
+    expect(new Set(keys).size).toBe(79);
+  });
+
+  it('uses two lower-case letters for every code and no country twice in a language', () => {
+    for (const language of languages) {
+      expect(language.code).toMatch(/^[a-z]{2}$/);
+      const codes = language.supportedCountries.map((country) => country.code);
+      for (const code of codes) expect(code).toMatch(/^[a-z]{2}$/);
+      expect(new Set(codes).size).toBe(codes.length);
+    }
+  });
+
+  it('keeps the languages of a shared code apart by label, with no country in common', () => {
+    const byCode = new Map<string, CatalogueEntry[]>();
+    for (const language of languages) {
+      byCode.set(language.code, [...(byCode.get(language.code) ?? []), language]);
+    }
+    const shared = [...byCode].filter(([, group]) => group.length > 1);
+    expect(shared.map(([code, group]) => [code, group.map((l) => l.label)])).toEqual([
+      ['es', ['Español', 'Español (Latinoamérica)']],
+      ['pt', ['Português Brasil', 'Português Portugal']],
+      ['zh', ['中文（简体）', '漢語﹙繁體﹚']],
+    ]);
+    for (const [, [a, b]] of shared) {
+      const inA = new Set(a!.supportedCountries.map((c) => c.code));
+      expect(b!.supportedCountries.filter((c) => inA.has(c.code))).toEqual([]);
+    }
+  });
+
+  it.each([
+    [15, ['U+0050', 'U+0443', 'U+0441', 'U+0441', 'U+043A', 'U+0438', 'U+0439']],
+    [26, ['U+4E2D', 'U+6587', 'U+FF08', 'U+7B80', 'U+4F53', 'U+FF09']],
+    [28, ['U+6F22', 'U+8A9E', 'U+FE59', 'U+7E41', 'U+9AD4', 'U+FE5A']],
+  ])('spells row %i with its exact characters', (row, expected) => {
+    expect(codePoints(languages[row - 1]!.label)).toEqual(expected);
+  });
+
+  it('writes the Latin-American label with ordinary parentheses after a space', () => {
+    expect(languages[5].label).toBe('Espa\u00f1ol (Latinoam\u00e9rica)');
+  });
+
+  it.each([
+    ['English', 'aa', 'Africa'],
+    ['Français', 'aa', 'Afrique'],
+    ['Nederlands', 'be', 'België'],
+    ['Pусский', 'by', 'Беларусь'],
+    ['Español (Latinoamérica)', 'ar', 'Argentina'],
+    ['漢語﹙繁體﹚', 'tw', '台灣'],
+  ])('gives %s the default location %s (%s), its first country', (label, code, country) => {
+    const language = languages.find((l) => l.label === label);
+    expect(language?.supportedCountries[0]).toMatchObject({ code, label: country });
+  });
+
+  it('shortlists exactly the featured countries', () => {
+    const shortlisted = pairs
+      .filter(({ country }) => country.isShortlisted)
+      .map(({ language, country }) => `${language.code}_${country.code}`);
+    expect(shortlisted).toEqual([
+      'da_dk',
+      'de_de',
+      'en_au',
+      'en_ca',
+      'en_in',
+      'en_gb',
+      'en_us',
+      'fr_be',
+      'fr_fr',
+      'fr_ch',
+      'no_no',
+      'pt_br',
+      'ru_ru',
+      'ko_kr',
+      'zh_cn',
+    ]);
+  });
+
+  it('names a shared country per language and keeps its code ("Belgique", "België")', () => {
+    const be = pairs.filter(({ country }) => country.code === 'be');
+    expect(be.map(({ language, country }) => [language.label, country.label])).toEqual([
+      ['Français', 'Belgique'],
+      ['Nederlands', 'België'],
+    ]);
+  });
+});
+
+describe('the flag pictures', () => {
+  beforeAll(() => {
+    const wanted = [...countryCodes.map((c) => `flags/${c}.gif`), 'flag-placeholder.png'];
+    if (wanted.some((file) => !existsSync(join(imgDir, file)))) {
+      execFileSync(process.execPath, [join(root, 'scripts/make-flags.mjs')], { cwd: root });
+    }
+  }, 60_000);
+
+  it('has a real, whole 4:3 GIF at img/flags/<code>.gif for each of the 70 codes', () => {
+    const faults = countryCodes.flatMap((code) => {
+      const file = join(imgDir, 'flags', `${code}.gif`);
+      if (!existsSync(file)) return [`${code}: missing`];
+      const bytes = readFileSync(file);
+      const width = bytes.readUInt16LE(6);
+      const height = bytes.readUInt16LE(8);
+      if (!/^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return [`${code}: not GIF`];
+      if (width < 40 || width > 200 || width * 3 !== height * 4) {
+        return [`${code}: ${width}×${height}`];
+      }
+      // The trailer byte: the picture was written whole.
+      return bytes.at(-1) === 0x3b ? [] : [`${code}: truncated`];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it.each([
+    ['flag-placeholder.png', 80, 60],
+    ['printer-placeholder.png', 96, 96],
+  ])('%s is a real PNG of %i × %i', (file, width, height) => {
+    const bytes = readFileSync(join(imgDir, file));
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]));
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([width, height]);
+  });
+});
