@@ -1,0 +1,22 @@
+import type { TextSet } from '../message-keys';
+
+/** Bulgarian: the "bg_BG" table. */
+export const bg: TextSet = {
+  hyAppScanInvalid: 'Невалидно сканиране',
+  hyAppScanFailed: 'Неуспешно сканиране',
+  hyAppVerifyZarnCartridges: 'Проверка на касети Zarn',
+  hyAppScan: 'Сканиране',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'Съжаляваме. Възникна проблем. Моля, опитайте отново.',
+  dismiss: 'Затвори',
+  back: 'Назад',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Проверка на касети',
+  hyAppSettings: 'Настройки',
+  hyAppUpdateLanguage: 'Промяна на езика',
+  hyAppPleaseSelectYourLanguage: 'Моля, изберете език',
+  hyAppPleaseSelectYourLocation: 'Моля, изберете регион',
+  hyAppUpdateLocation: 'Промяна на региона',
+  hyAppMyLocale: 'Език и регион',
+  hyAppLanguage: 'Език',
+  hyAppLocation: 'Регион',
+};

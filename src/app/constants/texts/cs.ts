@@ -1,0 +1,23 @@
+import type { TextSet } from '../message-keys';
+
+/** Czech: the "cs_CZ" table. */
+export const cs: TextSet = {
+  hyAppScanInvalid: 'Neplatný sken',
+  hyAppScanFailed: 'Skenování se nezdařilo',
+  hyAppVerifyZarnCartridges: 'Ověření kazet Zarn',
+  hyAppScan: 'Skenovat',
+  weAreSorryThereHasBeenAProblemPleaseRetry:
+    'Omlouváme se. Došlo k problému. Zkuste to prosím znovu.',
+  dismiss: 'Zavřít',
+  back: 'Zpět',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Ověření kazet',
+  hyAppSettings: 'Nastavení',
+  hyAppUpdateLanguage: 'Změnit jazyk',
+  hyAppPleaseSelectYourLanguage: 'Vyberte prosím svůj jazyk',
+  hyAppPleaseSelectYourLocation: 'Vyberte prosím svou oblast',
+  hyAppUpdateLocation: 'Změnit oblast',
+  hyAppMyLocale: 'Jazyk a oblast',
+  hyAppLanguage: 'Jazyk',
+  hyAppLocation: 'Oblast',
+};

@@ -1,0 +1,22 @@
+import type { TextSet } from '../message-keys';
+
+/** Danish: the "da_DK" table. */
+export const da: TextSet = {
+  hyAppScanInvalid: 'Ugyldig scanning',
+  hyAppScanFailed: 'Scanningen mislykkedes',
+  hyAppVerifyZarnCartridges: 'Kontrollér Zarn-patroner',
+  hyAppScan: 'Scan',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'Vi beklager. Der er opstået et problem. Prøv igen.',
+  dismiss: 'Luk',
+  back: 'Tilbage',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Kontrollér patroner',
+  hyAppSettings: 'Indstillinger',
+  hyAppUpdateLanguage: 'Skift sprog',
+  hyAppPleaseSelectYourLanguage: 'Vælg dit sprog',
+  hyAppPleaseSelectYourLocation: 'Vælg dit område',
+  hyAppUpdateLocation: 'Skift område',
+  hyAppMyLocale: 'Sprog og område',
+  hyAppLanguage: 'Sprog',
+  hyAppLocation: 'Område',
+};

@@ -1,0 +1,23 @@
+import type { TextSet } from '../message-keys';
+
+/** German: the three Deutsch tables ("de_DE", "de_AT", "de_CH"), in the formal address. */
+export const de: TextSet = {
+  hyAppScanInvalid: 'Ungültiger Scan',
+  hyAppScanFailed: 'Scan fehlgeschlagen',
+  hyAppVerifyZarnCartridges: 'Zarn-Patronen prüfen',
+  hyAppScan: 'Scannen',
+  weAreSorryThereHasBeenAProblemPleaseRetry:
+    'Es tut uns leid. Es ist ein Problem aufgetreten. Bitte versuchen Sie es erneut.',
+  dismiss: 'Schließen',
+  back: 'Zurück',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Patronen prüfen',
+  hyAppSettings: 'Einstellungen',
+  hyAppUpdateLanguage: 'Sprache ändern',
+  hyAppPleaseSelectYourLanguage: 'Bitte wählen Sie Ihre Sprache',
+  hyAppPleaseSelectYourLocation: 'Bitte wählen Sie Ihre Region',
+  hyAppUpdateLocation: 'Region ändern',
+  hyAppMyLocale: 'Sprache und Region',
+  hyAppLanguage: 'Sprache',
+  hyAppLocation: 'Region',
+};

@@ -1,0 +1,22 @@
+import type { TextSet } from '../message-keys';
+
+/** Greek: the "el_GR" table. */
+export const el: TextSet = {
+  hyAppScanInvalid: 'Μη έγκυρη σάρωση',
+  hyAppScanFailed: 'Η σάρωση απέτυχε',
+  hyAppVerifyZarnCartridges: 'Επαλήθευση κασετών Zarn',
+  hyAppScan: 'Σάρωση',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'Λυπούμαστε. Παρουσιάστηκε πρόβλημα. Δοκιμάστε ξανά.',
+  dismiss: 'Κλείσιμο',
+  back: 'Πίσω',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Επαλήθευση κασετών',
+  hyAppSettings: 'Ρυθμίσεις',
+  hyAppUpdateLanguage: 'Αλλαγή γλώσσας',
+  hyAppPleaseSelectYourLanguage: 'Επιλέξτε τη γλώσσα σας',
+  hyAppPleaseSelectYourLocation: 'Επιλέξτε την περιοχή σας',
+  hyAppUpdateLocation: 'Αλλαγή περιοχής',
+  hyAppMyLocale: 'Γλώσσα και περιοχή',
+  hyAppLanguage: 'Γλώσσα',
+  hyAppLocation: 'Περιοχή',
+};

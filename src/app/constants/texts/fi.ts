@@ -1,0 +1,22 @@
+import type { TextSet } from '../message-keys';
+
+/** Finnish: the "fi_FI" table. */
+export const fi: TextSet = {
+  hyAppScanInvalid: 'Virheellinen skannaus',
+  hyAppScanFailed: 'Skannaus epäonnistui',
+  hyAppVerifyZarnCartridges: 'Zarn-kasettien tarkistus',
+  hyAppScan: 'Skannaa',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'Pahoittelemme. Tapahtui virhe. Yritä uudelleen.',
+  dismiss: 'Sulje',
+  back: 'Takaisin',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Kasettien tarkistus',
+  hyAppSettings: 'Asetukset',
+  hyAppUpdateLanguage: 'Vaihda kieli',
+  hyAppPleaseSelectYourLanguage: 'Valitse kieli',
+  hyAppPleaseSelectYourLocation: 'Valitse alue',
+  hyAppUpdateLocation: 'Vaihda alue',
+  hyAppMyLocale: 'Kieli ja alue',
+  hyAppLanguage: 'Kieli',
+  hyAppLocation: 'Alue',
+};

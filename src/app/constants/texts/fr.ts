@@ -1,0 +1,23 @@
+import type { TextSet } from '../message-keys';
+
+/** French: the six Français tables ("fr_AA", "fr_BE", "fr_CA", "fr_FR", "fr_LU", "fr_CH"). */
+export const fr: TextSet = {
+  hyAppScanInvalid: 'Scan non valide',
+  hyAppScanFailed: 'Échec du scan',
+  hyAppVerifyZarnCartridges: 'Vérifier les cartouches Zarn',
+  hyAppScan: 'Scanner',
+  weAreSorryThereHasBeenAProblemPleaseRetry:
+    'Nous sommes désolés. Un problème est survenu. Veuillez réessayer.',
+  dismiss: 'Fermer',
+  back: 'Retour',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Vérifier les cartouches',
+  hyAppSettings: 'Paramètres',
+  hyAppUpdateLanguage: 'Changer de langue',
+  hyAppPleaseSelectYourLanguage: 'Veuillez sélectionner votre langue',
+  hyAppPleaseSelectYourLocation: 'Veuillez sélectionner votre région',
+  hyAppUpdateLocation: 'Changer de région',
+  hyAppMyLocale: 'Langue et région',
+  hyAppLanguage: 'Langue',
+  hyAppLocation: 'Région',
+};

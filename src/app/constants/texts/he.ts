@@ -1,0 +1,22 @@
+import type { TextSet } from '../message-keys';
+
+/** Hebrew: the "he_IL" table. Plain text, with no direction marks or other control characters. */
+export const he: TextSet = {
+  hyAppScanInvalid: 'סריקה לא תקינה',
+  hyAppScanFailed: 'הסריקה נכשלה',
+  hyAppVerifyZarnCartridges: 'אימות מחסניות Zarn',
+  hyAppScan: 'סריקה',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'אנו מצטערים. אירעה בעיה. נא לנסות שוב.',
+  dismiss: 'סגירה',
+  back: 'חזרה',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'אימות מחסניות',
+  hyAppSettings: 'הגדרות',
+  hyAppUpdateLanguage: 'שינוי שפה',
+  hyAppPleaseSelectYourLanguage: 'נא לבחור את השפה שלך',
+  hyAppPleaseSelectYourLocation: 'נא לבחור את האזור שלך',
+  hyAppUpdateLocation: 'שינוי אזור',
+  hyAppMyLocale: 'שפה ואזור',
+  hyAppLanguage: 'שפה',
+  hyAppLocation: 'אזור',
+};

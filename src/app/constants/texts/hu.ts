@@ -1,0 +1,22 @@
+import type { TextSet } from '../message-keys';
+
+/** Hungarian: the "hu_HU" table. */
+export const hu: TextSet = {
+  hyAppScanInvalid: 'Érvénytelen beolvasás',
+  hyAppScanFailed: 'Sikertelen beolvasás',
+  hyAppVerifyZarnCartridges: 'Zarn-patronok ellenőrzése',
+  hyAppScan: 'Beolvasás',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'Sajnáljuk. Hiba történt. Kérjük, próbálja újra.',
+  dismiss: 'Bezárás',
+  back: 'Vissza',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Patronok ellenőrzése',
+  hyAppSettings: 'Beállítások',
+  hyAppUpdateLanguage: 'Nyelv módosítása',
+  hyAppPleaseSelectYourLanguage: 'Kérjük, válassza ki a nyelvet',
+  hyAppPleaseSelectYourLocation: 'Kérjük, válassza ki a régiót',
+  hyAppUpdateLocation: 'Régió módosítása',
+  hyAppMyLocale: 'Nyelv és régió',
+  hyAppLanguage: 'Nyelv',
+  hyAppLocation: 'Régió',
+};

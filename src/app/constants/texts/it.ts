@@ -1,0 +1,23 @@
+import type { TextSet } from '../message-keys';
+
+/** Italian: the "it_IT" table. */
+export const it: TextSet = {
+  hyAppScanInvalid: 'Scansione non valida',
+  hyAppScanFailed: 'Scansione non riuscita',
+  hyAppVerifyZarnCartridges: 'Verifica cartucce Zarn',
+  hyAppScan: 'Scansiona',
+  weAreSorryThereHasBeenAProblemPleaseRetry:
+    'Siamo spiacenti. Si è verificato un problema. Riprova.',
+  dismiss: 'Chiudi',
+  back: 'Indietro',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Verifica cartucce',
+  hyAppSettings: 'Impostazioni',
+  hyAppUpdateLanguage: 'Cambia lingua',
+  hyAppPleaseSelectYourLanguage: 'Seleziona la tua lingua',
+  hyAppPleaseSelectYourLocation: 'Seleziona la tua zona',
+  hyAppUpdateLocation: 'Cambia zona',
+  hyAppMyLocale: 'Lingua e zona',
+  hyAppLanguage: 'Lingua',
+  hyAppLocation: 'Zona',
+};

@@ -1,0 +1,23 @@
+import type { TextSet } from '../message-keys';
+
+/** Japanese: the "ja_JP" table. */
+export const ja: TextSet = {
+  hyAppScanInvalid: '無効なスキャン',
+  hyAppScanFailed: 'スキャンに失敗しました',
+  hyAppVerifyZarnCartridges: 'Zarn カートリッジの確認',
+  hyAppScan: 'スキャン',
+  weAreSorryThereHasBeenAProblemPleaseRetry:
+    '申し訳ありません。問題が発生しました。もう一度お試しください。',
+  dismiss: '閉じる',
+  back: '戻る',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'カートリッジの確認',
+  hyAppSettings: '設定',
+  hyAppUpdateLanguage: '言語の変更',
+  hyAppPleaseSelectYourLanguage: '言語を選択してください',
+  hyAppPleaseSelectYourLocation: '地域を選択してください',
+  hyAppUpdateLocation: '地域の変更',
+  hyAppMyLocale: '言語と地域',
+  hyAppLanguage: '言語',
+  hyAppLocation: '地域',
+};

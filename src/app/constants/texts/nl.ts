@@ -1,0 +1,23 @@
+import type { TextSet } from '../message-keys';
+
+/** Dutch: the two Nederlands tables ("nl_BE", "nl_NL"), in the formal address usual in Belgium. */
+export const nl: TextSet = {
+  hyAppScanInvalid: 'Ongeldige scan',
+  hyAppScanFailed: 'Scannen mislukt',
+  hyAppVerifyZarnCartridges: 'Zarn-cartridges controleren',
+  hyAppScan: 'Scannen',
+  weAreSorryThereHasBeenAProblemPleaseRetry:
+    'Het spijt ons. Er is een probleem opgetreden. Probeer het opnieuw.',
+  dismiss: 'Sluiten',
+  back: 'Terug',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Cartridges controleren',
+  hyAppSettings: 'Instellingen',
+  hyAppUpdateLanguage: 'Taal wijzigen',
+  hyAppPleaseSelectYourLanguage: 'Selecteer uw taal',
+  hyAppPleaseSelectYourLocation: 'Selecteer uw regio',
+  hyAppUpdateLocation: 'Regio wijzigen',
+  hyAppMyLocale: 'Taal en regio',
+  hyAppLanguage: 'Taal',
+  hyAppLocation: 'Regio',
+};

@@ -1,0 +1,23 @@
+import type { TextSet } from '../message-keys';
+
+/** Norwegian (Bokmål): the "no_NO" table. */
+export const no: TextSet = {
+  hyAppScanInvalid: 'Ugyldig skanning',
+  hyAppScanFailed: 'Skanningen mislyktes',
+  hyAppVerifyZarnCartridges: 'Kontroller Zarn-patroner',
+  hyAppScan: 'Skann',
+  weAreSorryThereHasBeenAProblemPleaseRetry:
+    'Vi beklager. Det har oppstått et problem. Prøv igjen.',
+  dismiss: 'Lukk',
+  back: 'Tilbake',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Kontroller patroner',
+  hyAppSettings: 'Innstillinger',
+  hyAppUpdateLanguage: 'Endre språk',
+  hyAppPleaseSelectYourLanguage: 'Velg språket ditt',
+  hyAppPleaseSelectYourLocation: 'Velg regionen din',
+  hyAppUpdateLocation: 'Endre region',
+  hyAppMyLocale: 'Språk og region',
+  hyAppLanguage: 'Språk',
+  hyAppLocation: 'Region',
+};

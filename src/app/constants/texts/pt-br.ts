@@ -1,0 +1,25 @@
+import type { TextSet } from '../message-keys';
+
+/**
+ * Brazilian Portuguese: the "pt_BR" table. Brazilian usage where it parts from
+ * European Portuguese: "escanear", "Configurações", "idioma", the possessive without article.
+ */
+export const ptBR: TextSet = {
+  hyAppScanInvalid: 'Escaneamento inválido',
+  hyAppScanFailed: 'Falha no escaneamento',
+  hyAppVerifyZarnCartridges: 'Verificar cartuchos Zarn',
+  hyAppScan: 'Escanear',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'Desculpe. Ocorreu um problema. Tente novamente.',
+  dismiss: 'Fechar',
+  back: 'Voltar',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Verificar cartuchos',
+  hyAppSettings: 'Configurações',
+  hyAppUpdateLanguage: 'Alterar idioma',
+  hyAppPleaseSelectYourLanguage: 'Selecione seu idioma',
+  hyAppPleaseSelectYourLocation: 'Selecione sua região',
+  hyAppUpdateLocation: 'Alterar região',
+  hyAppMyLocale: 'Idioma e região',
+  hyAppLanguage: 'Idioma',
+  hyAppLocation: 'Região',
+};

@@ -1,0 +1,25 @@
+import type { TextSet } from '../message-keys';
+
+/**
+ * European Portuguese: the "pt_PT" table. European usage where it parts from Brazilian
+ * Portuguese: "ler" for scanning a code, "Definições", "língua", the article before the possessive.
+ */
+export const ptPT: TextSet = {
+  hyAppScanInvalid: 'Leitura inválida',
+  hyAppScanFailed: 'A leitura falhou',
+  hyAppVerifyZarnCartridges: 'Verificar cartuchos Zarn',
+  hyAppScan: 'Ler',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'Lamentamos. Ocorreu um problema. Tente novamente.',
+  dismiss: 'Fechar',
+  back: 'Retroceder',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Verificar cartuchos',
+  hyAppSettings: 'Definições',
+  hyAppUpdateLanguage: 'Alterar língua',
+  hyAppPleaseSelectYourLanguage: 'Selecione a sua língua',
+  hyAppPleaseSelectYourLocation: 'Selecione a sua região',
+  hyAppUpdateLocation: 'Alterar região',
+  hyAppMyLocale: 'Língua e região',
+  hyAppLanguage: 'Língua',
+  hyAppLocation: 'Região',
+};

@@ -1,0 +1,22 @@
+import type { TextSet } from '../message-keys';
+
+/** Romanian: the "ro_RO" table (ș and ț with the comma below, as Romanian spells them). */
+export const ro: TextSet = {
+  hyAppScanInvalid: 'Scanare nevalidă',
+  hyAppScanFailed: 'Scanare eșuată',
+  hyAppVerifyZarnCartridges: 'Verificare cartușe Zarn',
+  hyAppScan: 'Scanați',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'Ne pare rău. A apărut o problemă. Încercați din nou.',
+  dismiss: 'Închideți',
+  back: 'Înapoi',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Verificare cartușe',
+  hyAppSettings: 'Setări',
+  hyAppUpdateLanguage: 'Schimbați limba',
+  hyAppPleaseSelectYourLanguage: 'Selectați limba',
+  hyAppPleaseSelectYourLocation: 'Selectați regiunea',
+  hyAppUpdateLocation: 'Schimbați regiunea',
+  hyAppMyLocale: 'Limbă și regiune',
+  hyAppLanguage: 'Limbă',
+  hyAppLocation: 'Regiune',
+};

@@ -1,0 +1,23 @@
+import type { TextSet } from '../message-keys';
+
+/** Russian: the four Pусский tables ("ru_BY", "ru_KZ", "ru_RU", "ru_UA"). */
+export const ru: TextSet = {
+  hyAppScanInvalid: 'Недопустимый код',
+  hyAppScanFailed: 'Не удалось отсканировать',
+  hyAppVerifyZarnCartridges: 'Проверка картриджей Zarn',
+  hyAppScan: 'Сканировать',
+  weAreSorryThereHasBeenAProblemPleaseRetry:
+    'Приносим извинения. Возникла проблема. Повторите попытку.',
+  dismiss: 'Закрыть',
+  back: 'Назад',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Проверка картриджей',
+  hyAppSettings: 'Настройки',
+  hyAppUpdateLanguage: 'Изменить язык',
+  hyAppPleaseSelectYourLanguage: 'Выберите язык',
+  hyAppPleaseSelectYourLocation: 'Выберите регион',
+  hyAppUpdateLocation: 'Изменить регион',
+  hyAppMyLocale: 'Язык и регион',
+  hyAppLanguage: 'Язык',
+  hyAppLocation: 'Регион',
+};

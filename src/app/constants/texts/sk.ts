@@ -1,0 +1,23 @@
+import type { TextSet } from '../message-keys';
+
+/** Slovak: the "sk_SK" table. */
+export const sk: TextSet = {
+  hyAppScanInvalid: 'Neplatné skenovanie',
+  hyAppScanFailed: 'Skenovanie zlyhalo',
+  hyAppVerifyZarnCartridges: 'Overenie kaziet Zarn',
+  hyAppScan: 'Skenovať',
+  weAreSorryThereHasBeenAProblemPleaseRetry:
+    'Ospravedlňujeme sa. Vyskytol sa problém. Skúste to znova.',
+  dismiss: 'Zavrieť',
+  back: 'Späť',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Overenie kaziet',
+  hyAppSettings: 'Nastavenia',
+  hyAppUpdateLanguage: 'Zmeniť jazyk',
+  hyAppPleaseSelectYourLanguage: 'Vyberte svoj jazyk',
+  hyAppPleaseSelectYourLocation: 'Vyberte svoju oblasť',
+  hyAppUpdateLocation: 'Zmeniť oblasť',
+  hyAppMyLocale: 'Jazyk a oblasť',
+  hyAppLanguage: 'Jazyk',
+  hyAppLocation: 'Oblasť',
+};

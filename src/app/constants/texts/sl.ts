@@ -1,0 +1,23 @@
+import type { TextSet } from '../message-keys';
+
+/** Slovenian: the "sl_SI" table. */
+export const sl: TextSet = {
+  hyAppScanInvalid: 'Neveljavno skeniranje',
+  hyAppScanFailed: 'Skeniranje ni uspelo',
+  hyAppVerifyZarnCartridges: 'Preverjanje kartuš Zarn',
+  hyAppScan: 'Skeniraj',
+  weAreSorryThereHasBeenAProblemPleaseRetry:
+    'Opravičujemo se. Prišlo je do težave. Poskusite znova.',
+  dismiss: 'Zapri',
+  back: 'Nazaj',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Preverjanje kartuš',
+  hyAppSettings: 'Nastavitve',
+  hyAppUpdateLanguage: 'Spremeni jezik',
+  hyAppPleaseSelectYourLanguage: 'Izberite jezik',
+  hyAppPleaseSelectYourLocation: 'Izberite regijo',
+  hyAppUpdateLocation: 'Spremeni regijo',
+  hyAppMyLocale: 'Jezik in regija',
+  hyAppLanguage: 'Jezik',
+  hyAppLocation: 'Regija',
+};

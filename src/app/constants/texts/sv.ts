@@ -1,0 +1,22 @@
+import type { TextSet } from '../message-keys';
+
+/** Swedish: the "sv_SE" table. */
+export const sv: TextSet = {
+  hyAppScanInvalid: 'Ogiltig skanning',
+  hyAppScanFailed: 'Skanningen misslyckades',
+  hyAppVerifyZarnCartridges: 'Kontrollera Zarn-patroner',
+  hyAppScan: 'Skanna',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'Vi beklagar. Ett problem har uppstått. Försök igen.',
+  dismiss: 'Stäng',
+  back: 'Tillbaka',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Kontrollera patroner',
+  hyAppSettings: 'Inställningar',
+  hyAppUpdateLanguage: 'Ändra språk',
+  hyAppPleaseSelectYourLanguage: 'Välj ditt språk',
+  hyAppPleaseSelectYourLocation: 'Välj din region',
+  hyAppUpdateLocation: 'Ändra region',
+  hyAppMyLocale: 'Språk och region',
+  hyAppLanguage: 'Språk',
+  hyAppLocation: 'Region',
+};

@@ -1,0 +1,22 @@
+import type { TextSet } from '../message-keys';
+
+/** Turkish: the "tr_TR" table. */
+export const tr: TextSet = {
+  hyAppScanInvalid: 'Geçersiz tarama',
+  hyAppScanFailed: 'Tarama başarısız',
+  hyAppVerifyZarnCartridges: 'Zarn kartuşlarını doğrula',
+  hyAppScan: 'Tara',
+  weAreSorryThereHasBeenAProblemPleaseRetry: 'Üzgünüz. Bir sorun oluştu. Lütfen tekrar deneyin.',
+  dismiss: 'Kapat',
+  back: 'Geri',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: 'Kartuşları doğrula',
+  hyAppSettings: 'Ayarlar',
+  hyAppUpdateLanguage: 'Dili değiştir',
+  hyAppPleaseSelectYourLanguage: 'Lütfen dilinizi seçin',
+  hyAppPleaseSelectYourLocation: 'Lütfen bölgenizi seçin',
+  hyAppUpdateLocation: 'Bölgeyi değiştir',
+  hyAppMyLocale: 'Dil ve bölge',
+  hyAppLanguage: 'Dil',
+  hyAppLocation: 'Bölge',
+};

@@ -1,0 +1,25 @@
+import type { TextSet } from '../message-keys';
+
+/**
+ * Chinese, traditional characters and Taiwan usage: the two 漢語﹙繁體﹚ tables
+ * ("zh_TW", "zh_HK").
+ */
+export const zhTW: TextSet = {
+  hyAppScanInvalid: '掃描無效',
+  hyAppScanFailed: '掃描失敗',
+  hyAppVerifyZarnCartridges: '驗證 Zarn 墨水匣',
+  hyAppScan: '掃描',
+  weAreSorryThereHasBeenAProblemPleaseRetry: '很抱歉，發生問題。請再試一次。',
+  dismiss: '關閉',
+  back: '返回',
+  ambrel: 'Ambrel',
+  hyAppVerifyCartridges: '驗證墨水匣',
+  hyAppSettings: '設定',
+  hyAppUpdateLanguage: '變更語言',
+  hyAppPleaseSelectYourLanguage: '請選擇您的語言',
+  hyAppPleaseSelectYourLocation: '請選擇您的地區',
+  hyAppUpdateLocation: '變更地區',
+  hyAppMyLocale: '語言與地區',
+  hyAppLanguage: '語言',
+  hyAppLocation: '地區',
+};
