@@ -1,52 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryCaches } from './memory-caches';
 import { cacheNameFor, Precache, REVISION_HEADER, type PrecacheManifest } from './precache';
 
 const SCOPE = 'https://app.test/ambrel/';
-
-/** An in-memory CacheStorage: enough of the real one for the precache. */
-class MemoryCaches implements CacheStorage {
-  readonly stores = new Map<string, MemoryCache>();
-
-  async open(name: string): Promise<Cache> {
-    let cache = this.stores.get(name);
-    if (!cache) this.stores.set(name, (cache = new MemoryCache()));
-    return cache as unknown as Cache;
-  }
-  async keys(): Promise<string[]> {
-    return [...this.stores.keys()];
-  }
-  async delete(name: string): Promise<boolean> {
-    return this.stores.delete(name);
-  }
-  async has(name: string): Promise<boolean> {
-    return this.stores.has(name);
-  }
-  async match(): Promise<Response | undefined> {
-    throw new Error('not used');
-  }
-}
-
-class MemoryCache {
-  readonly entries = new Map<string, Response>();
-
-  async match(request: RequestInfo | URL): Promise<Response | undefined> {
-    return this.entries.get(urlOf(request))?.clone();
-  }
-  async put(request: RequestInfo | URL, response: Response): Promise<void> {
-    this.entries.set(urlOf(request), response.clone());
-  }
-  async delete(request: RequestInfo | URL): Promise<boolean> {
-    return this.entries.delete(urlOf(request));
-  }
-}
-
-function urlOf(request: RequestInfo | URL): string {
-  return typeof request === 'string'
-    ? request
-    : request instanceof URL
-      ? request.href
-      : request.url;
-}
 
 /** A server of fixed files that records what was asked of it. */
 function fakeNetwork(files: Record<string, string>, status: Record<string, number> = {}) {

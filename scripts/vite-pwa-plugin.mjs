@@ -1,0 +1,282 @@
+// Vite plugin that makes the build an installable offline web app: it emits the web manifest
+// and its icons, compiles the service worker (src/sw/sw.ts) into sw.js with the precache list of
+// every file of the build, and puts the Content-Security-Policy into the built index.html.
+// Build only: the dev server serves the app without any of it.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, relative, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { iconFiles } from './pwa-icons.mjs';
+
+/**
+ * The page's Content-Security-Policy: scripts, styles, pictures and connections from the app
+ * itself only; WebAssembly (the decoder) allowed, no other eval; camera video as blob/stream.
+ *
+ * `frame-ancestors` cannot be set from a meta element: a server should send it as a header.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self'",
+  "img-src 'self' blob: data:",
+  "connect-src 'self'",
+  "media-src 'self' blob: mediastream:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** File names the service worker and the web manifest get in the build. */
+export const SERVICE_WORKER_FILE = 'sw.js';
+export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
+
+const VERSION_PLACEHOLDER = '__AMBREL_PRECACHE_VERSION__';
+const MANIFEST_MODULE = 'virtual:precache-manifest';
+
+/**
+ * The web manifest of the app.
+ *
+ * @example
+ *   webManifest({ themeColor: '#0b4f8a', backgroundColor: '#ffffff', icons })
+ */
+export function webManifest({ themeColor, backgroundColor, icons }) {
+  return {
+    name: 'Ambrel',
+    short_name: 'Ambrel',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: themeColor,
+    background_color: backgroundColor,
+    icons,
+  };
+}
+
+/**
+ * The content hash that names one file's revision in the precache.
+ *
+ * @example
+ *   revisionOf(Buffer.from('x')) // '2d711642b726b044'
+ */
+export function revisionOf(content) {
+  return createHash('sha256').update(content).digest('hex').slice(0, 16);
+}
+
+/**
+ * What the built index.html holds that the CSP would block: inline scripts, inline event
+ * handlers and style attributes. Empty when the page is clean.
+ */
+export function inlineCodeIn(html) {
+  const found = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (!/\bsrc\s*=/i.test(match[1]) && match[2].trim() !== '') found.push('inline <script>');
+  }
+  for (const match of html.matchAll(/<[a-z][^>]*\s(on[a-z]+|style)\s*=/gi)) {
+    found.push(`${match[1].toLowerCase()}= attribute`);
+  }
+  return [...new Set(found)];
+}
+
+/**
+ * Files of the public folder as paths relative to it, with "/" separators; dot files skipped.
+ */
+export function publicFiles(dir) {
+  if (!dir || !existsSync(dir)) return [];
+  const out = [];
+  const walk = (folder) => {
+    for (const name of readdirSync(folder).sort()) {
+      if (name.startsWith('.')) continue;
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else out.push(relative(dir, path).split(sep).join('/'));
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+function escapeAttribute(text) {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+}
+
+/** True for build outputs that are not part of the running app. */
+function notPrecached(fileName) {
+  return (
+    fileName === SERVICE_WORKER_FILE || fileName.endsWith('.map') || fileName.startsWith('.vite/')
+  );
+}
+
+/**
+ * Compiles the service worker with Vite's own bundler (rolldown), the precache manifest supplied
+ * as the module `virtual:precache-manifest`, and returns its code and version.
+ *
+ * The version is a hash over the worker's code with the whole manifest in it, so any change of
+ * a file or of the worker gives a new cache name and the old version's files stay untouched
+ * while it still runs.
+ */
+export async function compileServiceWorker({ entry, entries, minify = true }) {
+  const { rolldown } = await loadRolldown();
+  const manifestSource = `export default ${JSON.stringify({ version: VERSION_PLACEHOLDER, entries })};`;
+  const bundle = await rolldown({
+    input: entry,
+    platform: 'browser',
+    plugins: [
+      {
+        name: 'precache-manifest',
+        resolveId: (id) => (id === MANIFEST_MODULE ? `\0${MANIFEST_MODULE}` : null),
+        load: (id) => (id === `\0${MANIFEST_MODULE}` ? manifestSource : null),
+      },
+    ],
+  });
+  try {
+    const { output } = await bundle.generate({ format: 'iife', minify });
+    const code = output[0].code;
+    if (!code.includes(VERSION_PLACEHOLDER)) {
+      throw new Error('The service worker does not use its precache manifest.');
+    }
+    const version = revisionOf(code);
+    return { code: code.replaceAll(VERSION_PLACEHOLDER, version), version };
+  } finally {
+    await bundle.close();
+  }
+}
+
+/** rolldown as Vite ships it (a dependency of Vite, not of this project). */
+async function loadRolldown() {
+  const fromVite = createRequire(import.meta.resolve('vite/package.json'));
+  return import(pathToFileURL(fromVite.resolve('rolldown')).href);
+}
+
+/**
+ * The plugin. Options: `swEntry` (the worker's source, default `src/sw/sw.ts` under the root),
+ * `themeColor`, `backgroundColor`, `csp` (the policy text; `false` leaves the page without).
+ *
+ * Caveat: the precache lists every file the build writes and every file of the public folder,
+ * so whatever lands there is downloaded by every installed app; keep large files elsewhere.
+ *
+ * @example
+ *   // vite.config.ts
+ *   import { pwaPlugin } from './scripts/vite-pwa-plugin.mjs';
+ *   export default defineConfig({ plugins: [pwaPlugin()] });
+ */
+export function pwaPlugin(options = {}) {
+  const themeColor = options.themeColor ?? '#0b4f8a';
+  const backgroundColor = options.backgroundColor ?? '#ffffff';
+  const csp = options.csp ?? CONTENT_SECURITY_POLICY;
+  let config;
+
+  return {
+    name: 'ambrel:pwa',
+    apply: 'build',
+    enforce: 'post',
+
+    configResolved(resolved) {
+      config = resolved;
+    },
+
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tags = [];
+        // The policy covers only what follows it, so it goes first in the head (after the
+        // charset, which must open the document).
+        const hasPolicy = /http-equiv=["']Content-Security-Policy["']/i.test(html);
+        if (csp && !hasPolicy) {
+          const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(csp)}">`;
+          const charset = /<meta\s+charset\s*=[^>]*>/i.exec(html);
+          if (charset) {
+            const at = charset.index + charset[0].length;
+            html = `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
+          } else {
+            tags.push({
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: csp },
+              injectTo: 'head-prepend',
+            });
+          }
+        }
+        tags.push({
+          tag: 'link',
+          attrs: { rel: 'manifest', href: WEB_MANIFEST_FILE },
+          injectTo: 'head',
+        });
+        if (!/<meta[^>]+name=["']theme-color["']/i.test(html)) {
+          tags.push({
+            tag: 'meta',
+            attrs: { name: 'theme-color', content: themeColor },
+            injectTo: 'head',
+          });
+        }
+        if (!/<link[^>]+rel=["'](shortcut )?icon["']/i.test(html)) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'icon', href: 'icons/icon.svg', type: 'image/svg+xml' },
+            injectTo: 'head',
+          });
+        }
+        if (!/<link[^>]+rel=["']apple-touch-icon["']/i.test(html)) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'apple-touch-icon', href: 'icons/apple-touch-icon.png' },
+            injectTo: 'head',
+          });
+        }
+        return { html, tags };
+      },
+    },
+
+    generateBundle: {
+      order: 'post',
+      async handler(_outputOptions, bundle) {
+        const contents = new Map();
+        for (const file of Object.values(bundle)) {
+          contents.set(file.fileName, file.type === 'chunk' ? file.code : file.source);
+        }
+
+        const page = contents.get('index.html');
+        if (page !== undefined && csp) {
+          const inline = inlineCodeIn(String(page));
+          if (inline.length > 0) {
+            this.error(
+              `index.html holds ${inline.join(', ')}, which its Content-Security-Policy blocks. ` +
+                'Move scripts into modules, handlers into code and styles into CSS files.',
+            );
+          }
+        }
+
+        const { files: icons, manifestIcons } = iconFiles({ background: themeColor });
+        const manifestText = JSON.stringify(
+          webManifest({ themeColor, backgroundColor, icons: manifestIcons }),
+          null,
+          2,
+        );
+        const emitted = { ...icons, [WEB_MANIFEST_FILE]: manifestText };
+        for (const [fileName, source] of Object.entries(emitted)) {
+          this.emitFile({ type: 'asset', fileName, source });
+          contents.set(fileName, source);
+        }
+
+        if (config.build.copyPublicDir !== false) {
+          for (const path of publicFiles(config.publicDir)) {
+            if (!contents.has(path)) contents.set(path, readFileSync(join(config.publicDir, path)));
+          }
+        }
+
+        const entries = [...contents]
+          .filter(([fileName]) => !notPrecached(fileName))
+          .map(([fileName, source]) => ({ url: fileName, revision: revisionOf(source) }))
+          .sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
+        const { code } = await compileServiceWorker({
+          entry: resolve(config.root, options.swEntry ?? 'src/sw/sw.ts'),
+          entries,
+          minify: config.build.minify !== false,
+        });
+        this.emitFile({ type: 'asset', fileName: SERVICE_WORKER_FILE, source: code });
+      },
+    },
+  };
+}
