@@ -204,7 +204,8 @@ export function createLocaleService(
   function storedChoice(): { language: LanguageRecord; location: LocationRecord } | undefined {
     const language = getLanguage();
     const location = getLocation();
-    if (!language || !location || !isCatalogueLanguage(language)) return undefined;
+    if (!language || !location) return undefined;
+    // A language outside the catalogue has no locations, so this also rejects it.
     return findSupportedLocation(language, location.code) ? { language, location } : undefined;
   }
 

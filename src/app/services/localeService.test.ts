@@ -1,0 +1,671 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openCache, storageKey } from '../../kit/cache';
+import { createEventBus } from '../../kit/events';
+import { TranslationRegistry } from '../../kit/translate';
+import { UpdatePasses } from '../../kit/updates';
+import type { GlobalizationPlugin, NativeBridge } from '../../native/ports';
+import { events } from '../constants/events';
+import { languages } from '../constants/languages';
+import type { MessageKey, TextSet } from '../constants/message-keys';
+import { en } from '../constants/texts/en';
+import type { LanguageRecord, LocationRecord } from './types';
+import {
+  CACHE_NAME,
+  LANG_CACHE_KEY,
+  LOC_CACHE_KEY,
+  createLocaleService,
+  parseLocaleName,
+} from './localeService';
+
+const LANG_ITEM = storageKey(CACHE_NAME, LANG_CACHE_KEY);
+const LOC_ITEM = storageKey(CACHE_NAME, LOC_CACHE_KEY);
+
+/** One table per catalogue pair; German tables are marked so a test can see German is in force. */
+const TABLES: { key: string; data: TextSet }[] = languages.flatMap((language) =>
+  language.supportedCountries.map((country) => ({
+    key: `${language.code}_${country.code.toUpperCase()}`,
+    data: language.code === 'de' ? { ...en, hyAppSettings: 'Einstellungen' } : en,
+  })),
+);
+
+class MemoryStorage implements Storage {
+  readonly map = new Map<string, string>();
+  onSet: (key: string, value: string) => void = () => {};
+  constructor(items: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(items)) this.map.set(key, value);
+  }
+  get length() {
+    return this.map.size;
+  }
+  clear() {
+    this.map.clear();
+  }
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.onSet(key, value);
+    this.map.set(key, value);
+  }
+}
+
+/** A device-locale plugin that answers when the test says so. */
+class FakeGlobalization implements GlobalizationPlugin {
+  calls = 0;
+  private pending: [(locale: { value: string }) => void, (error: unknown) => void][] = [];
+  getLocaleName(success: (locale: { value: string }) => void, failure: (error: unknown) => void) {
+    this.calls += 1;
+    this.pending.push([success, failure]);
+  }
+  answer(value: string) {
+    for (const [success] of this.pending.splice(0)) success({ value });
+  }
+  fail() {
+    for (const [, failure] of this.pending.splice(0)) failure(new Error('no locale'));
+  }
+}
+
+interface Options {
+  storage?: Storage;
+  /** The platform's own language tag. */
+  platform?: string | undefined;
+  /** Without it the bridge has no device-locale plugin. */
+  plugin?: FakeGlobalization;
+  tables?: { key: string; data: TextSet }[];
+}
+
+/** A locale service over fakes; `log` records writes, events and switches in their order. */
+function harness(options: Options = {}) {
+  const storage = options.storage ?? new MemoryStorage();
+  const log: string[] = [];
+  if (storage instanceof MemoryStorage) {
+    storage.onSet = (key, value) => log.push(`write ${key.replace(`${CACHE_NAME}.`, '')} ${value}`);
+  }
+  const passes = new UpdatePasses();
+  const translate = new TranslationRegistry<MessageKey>(passes);
+  for (const { key, data } of options.tables ?? TABLES) translate.register(key, data);
+  translate.preferred('en_US');
+  const use = translate.use.bind(translate);
+  translate.use = (key) => {
+    log.push(`switch ${key}`);
+    return use(key);
+  };
+  const bus = createEventBus();
+  bus.on(events.localeService.locationChanged, (location: LocationRecord) =>
+    log.push(`locationChanged ${location.code} ${location.label}`),
+  );
+  bus.on(events.localeService.localeChanged, (language: LanguageRecord, location: LocationRecord) =>
+    log.push(`localeChanged ${language.label} ${location.label} (${translate.current()})`),
+  );
+  const bridge = {
+    platformLanguage: () => options.platform,
+    globalization: () => options.plugin,
+  } as Partial<NativeBridge> as NativeBridge;
+  const service = createLocaleService(
+    bus,
+    translate,
+    events,
+    bridge,
+    (name) => openCache(name, storage),
+    passes,
+  );
+  return {
+    service,
+    storage,
+    translate,
+    passes,
+    log,
+    /** The log without the writes. */
+    heard: () => log.filter((line) => !line.startsWith('write ')),
+    stored: () => [storage.getItem(LANG_ITEM), storage.getItem(LOC_ITEM)],
+  };
+}
+
+const catalogueLanguage = (label: string): LanguageRecord => {
+  const entry = languages.find((language) => language.label === label);
+  if (!entry) throw new Error(`no ${label}`);
+  return { code: entry.code, label: entry.label };
+};
+const catalogueLocation = (languageLabel: string, code: string): LocationRecord => {
+  const country = languages
+    .find((language) => language.label === languageLabel)
+    ?.supportedCountries.find((c) => c.code === code);
+  if (!country) throw new Error(`no ${code} in ${languageLabel}`);
+  return { code, label: country.label, flagUrl: `img/flags/${code}.gif` };
+};
+/** The stored JSON texts, members in their order. */
+const languageJson = (code: string, label: string) => `{"code":"${code}","label":"${label}"}`;
+const locationJson = (code: string, label: string) =>
+  `{"code":"${code}","label":"${label}","flagUrl":"img/flags/${code}.gif"}`;
+const storedPair = (language: string, location: string): Record<string, string> => {
+  const lang = catalogueLanguage(language);
+  const loc = catalogueLocation(language, location);
+  return {
+    [LANG_ITEM]: languageJson(lang.code, lang.label),
+    [LOC_ITEM]: locationJson(loc.code, loc.label),
+  };
+};
+
+/** Settles a promise into what the tests compare. */
+const outcome = (promise: Promise<void>) =>
+  promise.then(
+    () => 'resolves',
+    (reason: unknown) => (reason === undefined ? 'rejects, no reason' : reason),
+  );
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('localeService at the first start', () => {
+  // Device's locale name → language, location, language code and table, outcome.
+  it.each([
+    ['en-US', 'English', 'us', 'en_US', 'resolves'],
+    ['en-UK', 'English', 'gb', 'en_GB', 'resolves'],
+    ['en-JP', 'English', 'us', 'en_US', 'resolves'],
+    ['en', 'English', 'us', 'en_US', 'resolves'],
+    ['ar-AE', 'English', 'us', 'en_US', 'resolves'],
+    ['nb-NO', 'English', 'us', 'en_US', 'resolves'],
+    ['en_US', 'English', 'us', 'en_US', 'resolves'],
+    ['de-LU', 'Deutsch', 'de', 'de_DE', 'rejects, no reason'],
+    ['fr', 'Français', 'aa', 'fr_AA', 'rejects, no reason'],
+    ['nl', 'Nederlands', 'be', 'nl_BE', 'rejects, no reason'],
+    ['es-ES', 'Español', 'es', 'es_ES', 'resolves'],
+    ['es-MX', 'Español (Latinoamérica)', 'mx', 'es_MX', 'resolves'],
+    ['es-US', 'Español (Latinoamérica)', 'ar', 'es_AR', 'rejects, no reason'],
+    ['pt-PT', 'Português Portugal', 'pt', 'pt_PT', 'resolves'],
+    ['zh-TW', '漢語﹙繁體﹚', 'tw', 'zh_TW', 'resolves'],
+    ['zh-Hans-CN', '漢語﹙繁體﹚', 'tw', 'zh_TW', 'rejects, no reason'],
+  ])('%s → %s, %s, table %s, initialise %s', async (name, language, location, table, result) => {
+    const plugin = new FakeGlobalization();
+    const h = harness({ plugin, platform: 'xx-XX' });
+
+    const started = outcome(h.service.initialise(languages));
+    // Until the device answers nothing is stored and the preferred table stays in force.
+    expect(plugin.calls).toBe(1);
+    expect(h.stored()).toEqual([null, null]);
+    expect(h.translate.current()).toBe('en_US');
+
+    plugin.answer(name);
+    expect(await started).toBe(result);
+
+    const lang = catalogueLanguage(language);
+    const loc = catalogueLocation(language, location);
+    expect(h.stored()).toEqual([
+      languageJson(lang.code, lang.label),
+      locationJson(loc.code, loc.label),
+    ]);
+    expect(h.translate.current()).toBe(table);
+    expect(h.heard()).toEqual([
+      `locationChanged ${loc.code} ${loc.label}`,
+      `switch ${table}`,
+      `localeChanged ${lang.label} ${loc.label} (${table})`,
+    ]);
+    expect(h.service.isInit).toBe(false);
+  });
+
+  it('stores a found location quietly after the first one, then announces, switches, confirms', async () => {
+    const h = harness({ platform: 'en-US' });
+    await h.service.initialise(languages);
+    expect(h.log).toEqual([
+      `write language ${languageJson('en', 'English')}`,
+      `write location ${locationJson('aa', 'Africa')}`,
+      `write location ${locationJson('us', 'United States')}`,
+      'locationChanged us United States',
+      'switch en_US',
+      'localeChanged English United States (en_US)',
+    ]);
+  });
+
+  it('stores the language and its first location before announcing when the country is not found', async () => {
+    const h = harness({ platform: 'de-LU' });
+    await expect(h.service.initialise(languages)).rejects.toBeUndefined();
+    expect(h.log).toEqual([
+      `write language ${languageJson('de', 'Deutsch')}`,
+      `write location ${locationJson('de', 'Deutschland')}`,
+      'locationChanged de Deutschland',
+      'switch de_DE',
+      'localeChanged Deutsch Deutschland (de_DE)',
+    ]);
+  });
+
+  it.each([
+    ['EN-us', 'en_US'],
+    ['en-uk', 'en_GB'],
+    ['EN-UK-x-private', 'en_GB'],
+  ])('lower-cases the whole name %s and reads uk as gb → %s', async (name, table) => {
+    const h = harness({ platform: name });
+    await h.service.initialise(languages);
+    expect(h.translate.current()).toBe(table);
+  });
+
+  it.each([
+    ['plugin answers', 'answer', 'fr-CH', 'fr_CH'],
+    ['plugin fails: the platform tag serves', 'fail', 'de-AT', 'de_AT'],
+  ] as const)('asks the device-locale plugin first (%s)', async (_, how, platform, table) => {
+    const plugin = new FakeGlobalization();
+    const h = harness({ plugin, platform });
+    const started = h.service.initialise(languages);
+    if (how === 'answer') plugin.answer('fr-CH');
+    else plugin.fail();
+    await started;
+    expect(h.translate.current()).toBe(table);
+  });
+
+  it('uses the platform tag when there is no plugin', async () => {
+    const h = harness({ platform: 'pt-BR' });
+    await h.service.initialise(languages);
+    expect(h.service.getLanguage()).toEqual({ code: 'pt', label: 'Português Brasil' });
+  });
+
+  it('with no locale name at all stores nothing, stays in English and tries again next start', async () => {
+    const storage = new MemoryStorage();
+    const first = harness({ storage, platform: undefined });
+    await expect(first.service.initialise(languages)).rejects.toBeInstanceOf(TypeError);
+    expect(first.stored()).toEqual([null, null]);
+    expect(first.heard()).toEqual([]);
+    expect(first.translate.current()).toBe('en_US');
+    expect(first.service.isInit).toBe(false);
+
+    const next = harness({ storage, platform: 'it-IT' });
+    await next.service.initialise(languages);
+    expect(next.translate.current()).toBe('it_IT');
+  });
+
+  it('follows the device answer with an update pass that sees the new table', async () => {
+    const plugin = new FakeGlobalization();
+    const h = harness({ plugin });
+    const seen: (string | undefined)[] = [];
+    h.passes.add(() => seen.push(h.translate.current()));
+    const started = h.service.initialise(languages);
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    plugin.answer('de-AT');
+    await started;
+    await Promise.resolve();
+    expect(seen.at(-1)).toBe('de_AT');
+  });
+
+  it('resolves a second initialise at once and changes nothing, even while the first is under way', async () => {
+    const plugin = new FakeGlobalization();
+    const h = harness({ plugin });
+    const started = h.service.initialise(languages);
+    const supported = h.service.getSupportedLanguages();
+    await expect(h.service.initialise([])).resolves.toBeUndefined();
+    expect(plugin.calls).toBe(1);
+    expect(h.service.getSupportedLanguages()).toBe(supported);
+    expect(h.log).toEqual([]);
+    plugin.answer('fr-BE');
+    await started;
+    expect(h.translate.current()).toBe('fr_BE');
+  });
+
+  describe('with a Location record left behind without a language', () => {
+    const leftover = (code: string, label: string) =>
+      new MemoryStorage({ [LOC_ITEM]: locationJson(code, label) });
+
+    it('keeps it when the country is not found and the language has its code (Canada, fr)', async () => {
+      const h = harness({ storage: leftover('ca', 'Canada'), platform: 'fr' });
+      await expect(h.service.initialise(languages)).rejects.toBeUndefined();
+      expect(h.stored()).toEqual([languageJson('fr', 'Français'), locationJson('ca', 'Canada')]);
+      expect(h.heard()).toEqual(['switch fr_CA', 'localeChanged Français Canada (fr_CA)']);
+    });
+
+    it('keeps the previous language label of the record it keeps', async () => {
+      const h = harness({ storage: leftover('be', 'België'), platform: 'fr' });
+      await expect(h.service.initialise(languages)).rejects.toBeUndefined();
+      expect(h.service.getLocation()).toEqual(catalogueLocation('Nederlands', 'be'));
+      expect(h.translate.current()).toBe('fr_BE');
+    });
+
+    it('replaces it when the device country is found', async () => {
+      const h = harness({ storage: leftover('ca', 'Canada'), platform: 'fr-FR' });
+      await h.service.initialise(languages);
+      expect(h.stored()[1]).toBe(locationJson('fr', 'France'));
+      expect(h.heard()).toEqual([
+        'locationChanged fr France',
+        'switch fr_FR',
+        'localeChanged Français France (fr_FR)',
+      ]);
+    });
+  });
+
+  it('always settles with a table that exists and a stored pair that names it', () => {
+    const catalogueTag = fc
+      .tuple(
+        fc.constantFrom(...new Set(languages.map((l) => l.code)), 'xx', 'nb', ''),
+        fc.constantFrom(...new Set(TABLES.map((t) => t.key.slice(3))), 'UK', 'Hans', 'jp', ''),
+        fc.constantFrom('', '-CN', '-x'),
+        fc.boolean(),
+      )
+      .map(([l, c, rest, upper]) => {
+        const tag = c ? `${l}-${c}${rest}` : l;
+        return upper ? tag.toUpperCase() : tag;
+      });
+    return fc.assert(
+      fc.asyncProperty(fc.oneof(catalogueTag, fc.string()), async (name) => {
+        const h = harness({ platform: name });
+        await h.service.initialise(languages).catch(() => {});
+        const language = h.service.getLanguage();
+        const location = h.service.getLocation();
+        expect(language && location).toBeTruthy();
+        expect(h.service.getSupportedLocations()?.some((l) => l.code === location?.code)).toBe(
+          true,
+        );
+        expect(h.translate.current()).toBe(`${language?.code}_${location?.code.toUpperCase()}`);
+        expect(h.service.isInit).toBe(false);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('localeService with a stored choice', () => {
+  it('switches once, synchronously, to the stored pair, writes nothing and announces no location', async () => {
+    const h = harness({ storage: new MemoryStorage(storedPair('Français', 'ch')) });
+    const started = h.service.initialise(languages);
+    expect(h.translate.current()).toBe('fr_CH');
+    await started;
+    expect(h.log).toEqual(['switch fr_CH', 'localeChanged Français Suisse (fr_CH)']);
+  });
+
+  it('applies a carried-over location record as it stands', async () => {
+    const storage = new MemoryStorage({
+      [LANG_ITEM]: languageJson('zh', '中文（简体）'),
+      [LOC_ITEM]: locationJson('cn', 'China'),
+    });
+    const h = harness({ storage });
+    await h.service.initialise(languages);
+    expect(h.log).toEqual(['switch zh_CN', 'localeChanged 中文（简体） China (zh_CN)']);
+  });
+
+  it('passes a failed switch on, announces nothing and keeps what is stored', async () => {
+    const tables = TABLES.filter((table) => table.key !== 'fr_CH');
+    const stored = storedPair('Français', 'ch');
+    const h = harness({ storage: new MemoryStorage(stored), tables });
+    await expect(h.service.initialise(languages)).rejects.toThrow(/fr_CH/);
+    expect(h.heard()).toEqual(['switch fr_CH']);
+    expect(h.stored()).toEqual([stored[LANG_ITEM], stored[LOC_ITEM]]);
+    expect(h.translate.current()).toBe('en_US');
+  });
+});
+
+describe('localeService with damaged storage', () => {
+  const german = [languageJson('de', 'Deutsch'), locationJson('at', 'Österreich')];
+
+  it.each([
+    [
+      'language text that is not JSON',
+      { [LANG_ITEM]: '{"code":"en",', [LOC_ITEM]: locationJson('us', 'United States') },
+    ],
+    [
+      'a language of the wrong shape',
+      { [LANG_ITEM]: '"English"', [LOC_ITEM]: locationJson('us', 'United States') },
+    ],
+    [
+      'a language with a number for a code',
+      {
+        [LANG_ITEM]: '{"code":1,"label":"English"}',
+        [LOC_ITEM]: locationJson('us', 'United States'),
+      },
+    ],
+    ['a language without a location', { [LANG_ITEM]: languageJson('en', 'English') }],
+    [
+      'a location of the wrong shape',
+      { [LANG_ITEM]: languageJson('en', 'English'), [LOC_ITEM]: '{"code":"us"}' },
+    ],
+    [
+      'a location text that is not JSON',
+      { [LANG_ITEM]: languageJson('en', 'English'), [LOC_ITEM]: 'us' },
+    ],
+    [
+      'a language not in the catalogue',
+      {
+        [LANG_ITEM]: languageJson('xx', 'Klingon'),
+        [LOC_ITEM]: locationJson('us', 'United States'),
+      },
+    ],
+    [
+      'row 15 spelt with a Cyrillic first letter',
+      { [LANG_ITEM]: languageJson('ru', 'Русский'), [LOC_ITEM]: locationJson('ru', 'Россия') },
+    ],
+    [
+      'a location the language does not serve',
+      { [LANG_ITEM]: languageJson('en', 'English'), [LOC_ITEM]: locationJson('ch', 'Suisse') },
+    ],
+  ])('treats %s as no stored choice and chooses from the device again', async (_, items) => {
+    const h = harness({ storage: new MemoryStorage(items), platform: 'de-AT' });
+    await h.service.initialise(languages);
+    expect(h.stored()).toEqual(german);
+    expect(h.translate.current()).toBe('de_AT');
+    expect(h.translate.instant('hyAppSettings')).toBe('Einstellungen');
+  });
+
+  const throwingOn = (methods: string[]) =>
+    new Proxy(new MemoryStorage(), {
+      get(target, prop, receiver) {
+        if (typeof prop === 'string' && methods.includes(prop)) {
+          return () => {
+            throw new DOMException('refused', 'SecurityError');
+          };
+        }
+        const value: unknown = Reflect.get(target, prop, receiver);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+
+  it.each([
+    ['throws on every call (private mode)', ['getItem', 'setItem', 'removeItem']],
+    ['refuses writes (quota)', ['setItem']],
+  ])('keeps the choice in memory for the run when storage %s', async (_, methods) => {
+    const h = harness({ storage: throwingOn(methods), platform: 'de-AT' });
+    await h.service.initialise(languages);
+    expect(h.translate.current()).toBe('de_AT');
+    expect(h.service.getLanguage()).toEqual({ code: 'de', label: 'Deutsch' });
+    await h.service.setLocale(catalogueLanguage('Français'), catalogueLocation('Français', 'ch'));
+    expect(h.service.getLocation()).toEqual(catalogueLocation('Français', 'ch'));
+    expect(h.translate.current()).toBe('fr_CH');
+  });
+});
+
+describe('localeService changes', () => {
+  async function started(language: string, location: string) {
+    const h = harness({ storage: new MemoryStorage(storedPair(language, location)) });
+    await h.service.initialise(languages);
+    h.log.length = 0;
+    return h;
+  }
+
+  it('changes English/United Kingdom to Français/Suisse in the documented order', async () => {
+    const h = await started('English', 'gb');
+    const change = h.service.setLocale(
+      catalogueLanguage('Français'),
+      catalogueLocation('Français', 'ch'),
+    );
+    expect(h.service.isInit).toBe(true);
+    await expect(change).resolves.toBeUndefined();
+    expect(h.log).toEqual([
+      `write language ${languageJson('fr', 'Français')}`,
+      `write location ${locationJson('aa', 'Afrique')}`,
+      `write location ${locationJson('ch', 'Suisse')}`,
+      'locationChanged ch Suisse',
+      'switch fr_CH',
+      'localeChanged Français Suisse (fr_CH)',
+    ]);
+    expect(h.service.isInit).toBe(false);
+
+    // The next start applies the stored pair and writes nothing.
+    const next = harness({ storage: h.storage });
+    await next.service.initialise(languages);
+    expect(next.log).toEqual(['switch fr_CH', 'localeChanged Français Suisse (fr_CH)']);
+  });
+
+  it('keeps a stored location of the same code while the language changes (Canada)', async () => {
+    const h = await started('English', 'ca');
+    await h.service.setLocale(catalogueLanguage('Français'), catalogueLocation('Français', 'ca'));
+    expect(h.log).toEqual([
+      `write language ${languageJson('fr', 'Français')}`,
+      `write location ${locationJson('ca', 'Canada')}`,
+      `write location ${locationJson('ca', 'Canada')}`,
+      'locationChanged ca Canada',
+      'switch fr_CA',
+      'localeChanged Français Canada (fr_CA)',
+    ]);
+  });
+
+  it('makes one switch and both events even when nothing differs', async () => {
+    const h = await started('Deutsch', 'ch');
+    await h.service.setLocale(catalogueLanguage('Deutsch'), catalogueLocation('Deutsch', 'ch'));
+    expect(h.heard()).toEqual([
+      'locationChanged ch Schweiz',
+      'switch de_CH',
+      'localeChanged Deutsch Schweiz (de_CH)',
+    ]);
+  });
+
+  it('rejects a location of another language, keeping the new language with its first location', async () => {
+    const h = await started('English', 'gb');
+    await expect(
+      h.service.setLocale(catalogueLanguage('Deutsch'), catalogueLocation('English', 'ca')),
+    ).rejects.toThrow(new Error('Location is not supported'));
+    expect(h.stored()).toEqual([languageJson('de', 'Deutsch'), locationJson('de', 'Deutschland')]);
+    expect(h.heard()).toEqual([]);
+    expect(h.translate.current()).toBe('en_GB');
+    expect(h.service.isInit).toBe(false);
+  });
+
+  it.each([
+    ['a Cyrillic first letter', { code: 'ru', label: 'Русский' }],
+    ['a code alone', { code: 'es', label: 'Español (Latinoamerica)' }],
+    ['an unknown language', { code: 'xx', label: 'Klingon' }],
+  ])('rejects a language with %s and writes nothing', async (_, language) => {
+    const h = await started('English', 'gb');
+    await expect(h.service.setLanguage(language)).rejects.toThrow(
+      new Error('Language is not supported'),
+    );
+    await expect(h.service.setLocale(language, catalogueLocation('English', 'us'))).rejects.toThrow(
+      new Error('Language is not supported'),
+    );
+    expect(h.log).toEqual([]);
+    expect(h.service.isInit).toBe(false);
+  });
+
+  it('setLanguage alone keeps a stored record of the same code, label included', async () => {
+    const h = await started('English', 'cn');
+    await h.service.setLanguage(catalogueLanguage('中文（简体）'));
+    expect(h.log).toEqual([
+      `write language ${languageJson('zh', '中文（简体）')}`,
+      `write location ${locationJson('cn', 'China')}`,
+      'switch zh_CN',
+      'localeChanged 中文（简体） China (zh_CN)',
+    ]);
+  });
+
+  it('setLocation without the unchanged flag announces and switches again for the same location', async () => {
+    const h = await started('Nederlands', 'nl');
+    await h.service.setLocation(catalogueLocation('Nederlands', 'nl'));
+    expect(h.heard()).toEqual([
+      'locationChanged nl Nederland',
+      'switch nl_NL',
+      'localeChanged Nederlands Nederland (nl_NL)',
+    ]);
+    h.log.length = 0;
+    await h.service.setLocation(catalogueLocation('Nederlands', 'be'), true);
+    expect(h.heard()).toEqual(['switch nl_BE', 'localeChanged Nederlands België (nl_BE)']);
+  });
+
+  it('writes only the record members, in their order', async () => {
+    const h = await started('English', 'gb');
+    const language = { extra: 1, label: 'Svenska', code: 'sv' } as LanguageRecord;
+    await h.service.setLanguage(language);
+    const location = { selected: true, flagUrl: 'img/flags/se.gif', label: 'Sverige', code: 'se' };
+    await h.service.setLocation(location);
+    expect(h.stored()).toEqual([languageJson('sv', 'Svenska'), locationJson('se', 'Sverige')]);
+  });
+
+  it('sets <html lang> to the table switched to', async () => {
+    const documentElement = { lang: 'en' };
+    vi.stubGlobal('document', { documentElement });
+    const h = await started('English', 'gb');
+    expect(documentElement.lang).toBe('en-GB');
+    await h.service.setLocale(catalogueLanguage('Français'), catalogueLocation('Français', 'ch'));
+    expect(documentElement.lang).toBe('fr-CH');
+  });
+});
+
+describe('localeService lists and records', () => {
+  async function initialised() {
+    const h = harness({ storage: new MemoryStorage(storedPair('Español (Latinoamérica)', 'mx')) });
+    await h.service.initialise(languages);
+    return h;
+  }
+
+  it('gives nothing before initialise and rejects setters', async () => {
+    const h = harness();
+    expect(h.service.getSupportedLanguages()).toBeUndefined();
+    expect(h.service.getSupportedLocations()).toBeUndefined();
+    expect(h.service.getLanguage()).toBeUndefined();
+    await expect(h.service.setLanguage(catalogueLanguage('English'))).rejects.toThrow(Error);
+  });
+
+  it('lists the 28 languages as code and label only, the same list at every call', async () => {
+    const h = await initialised();
+    const list = h.service.getSupportedLanguages();
+    expect(list).toBe(h.service.getSupportedLanguages());
+    expect(list).toEqual(languages.map(({ code, label }) => ({ code, label })));
+  });
+
+  it.each([
+    ['Español', ['es']],
+    [
+      'Español (Latinoamérica)',
+      ['ar', 'bo', 'ns', 'cl', 'co', 'ec', 'mx', 'py', 'pe', 'pr', 'uy', 've'],
+    ],
+    ['Português Portugal', ['pt']],
+    ['中文（简体）', ['cn']],
+    ['漢語﹙繁體﹚', ['tw', 'hk']],
+  ])('lists the locations of %s by its exact label', async (label, codes) => {
+    const h = await initialised();
+    const list = h.service.getSupportedLocations(catalogueLanguage(label));
+    expect(list?.map((l) => l.code)).toEqual(codes);
+    expect(list?.[0]).toEqual({
+      code: codes[0],
+      label: list?.[0]?.label,
+      flagUrl: `img/flags/${codes[0]}.gif`,
+    });
+  });
+
+  it('lists the stored language without an argument, nothing for an unknown key', async () => {
+    const h = await initialised();
+    expect(h.service.getSupportedLocations()?.[2]).toEqual(
+      catalogueLocation('Español (Latinoamérica)', 'ns'),
+    );
+    expect(h.service.getSupportedLocations({ code: 'es', label: 'Espanol' })).toBeUndefined();
+  });
+
+  it('reads a fresh record at every call', async () => {
+    const h = await initialised();
+    expect(h.service.getLanguage()).not.toBe(h.service.getLanguage());
+    expect(h.service.getLocation()).toEqual(h.service.getLocation());
+    expect(h.service.getLocation()).not.toBe(h.service.getLocation());
+  });
+});
+
+describe('parseLocaleName', () => {
+  it.each([
+    ['EN-us', 'en', 'us'],
+    ['en-UK', 'en', 'gb'],
+    ['zh-Hans-CN', 'zh', 'hans'],
+    ['en_US', 'en_us', ''],
+    ['', '', ''],
+  ])('%s → %s, %s', (name, language, location) => {
+    expect(parseLocaleName(name)).toEqual({ language, location });
+  });
+});
