@@ -1,0 +1,66 @@
+/**
+ * The web bridge: the plugins a plain browser gets in place of the native shell's, a camera
+ * scanner with its own view and a browser that opens new tabs.
+ *
+ * In the start bundle: keep it tiny. The scanner view and the decoder (JavaScript and
+ * WebAssembly) are behind the dynamic `import()` in `scan()`, fetched on the first scan only.
+ */
+import type { BarcodeScannerPlugin, InAppBrowserPlugin, ScanResult } from '../ports';
+import { createWebBrowser } from './browser';
+import { ScannerError } from './scanner-error';
+
+export { ScannerError, type ScannerErrorCode } from './scanner-error';
+
+/** The web bridge's plugin registry entries. */
+export interface WebPlugins {
+  barcodeScanner: BarcodeScannerPlugin;
+  InAppBrowser: InAppBrowserPlugin;
+}
+
+/**
+ * The web bridge's plugins, shaped like the native ones.
+ *
+ * `barcodeScanner.scan(success, failure)` opens the full-screen camera view and ends with one
+ * call: `success` with `{ text, format, cancelled }` (format named as the native scanner names
+ * it, "QR_CODE", "EAN_13", …; `cancelled: true` when the user left a working view), or
+ * `failure` with a `ScannerError` (the user left after the camera was refused or missing, the
+ * view or decoder could not be loaded, or a scan was already open). Its `options` are ignored.
+ *
+ * @example
+ *   const { barcodeScanner } = createWebPlugins();
+ *   barcodeScanner.scan((result) => console.log(result.format), console.error);
+ */
+export function createWebPlugins(): WebPlugins {
+  let scanning = false;
+
+  const barcodeScanner: BarcodeScannerPlugin = {
+    scan(success, failure) {
+      if (scanning) {
+        failure(new ScannerError('busy', 'A scan is already in progress.'));
+        return;
+      }
+      scanning = true;
+      const fail = (error: ScannerError) => {
+        scanning = false;
+        failure(error);
+      };
+      const loadFailed = (cause: unknown) =>
+        fail(new ScannerError('reader-unavailable', 'The scanner could not be loaded.', { cause }));
+      import('./scanner-view').then(({ openScannerView }) => {
+        try {
+          openScannerView({
+            onScan: (result: ScanResult) => {
+              scanning = false;
+              success(result);
+            },
+            onFailure: fail,
+          });
+        } catch (cause) {
+          loadFailed(cause);
+        }
+      }, loadFailed);
+    },
+  };
+
+  return { barcodeScanner, InAppBrowser: createWebBrowser() };
+}
