@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogueEntry } from '../services/types';
 import { languages, type CatalogueLocaleKey } from './languages';
+import { translations } from './translations';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const imgDir = join(root, 'public/img');
@@ -112,12 +113,14 @@ describe('the language catalogue', () => {
     expect(countryCodes).toHaveLength(70);
   });
 
-  it('yields the 79 locale keys one for one, in table order', () => {
+  it('yields the 79 locale keys one for one with the translation tables, in order', () => {
     const keys = pairs.map(
       ({ language, country }) => `${language.code}_${country.code.toUpperCase()}`,
     );
     expect(keys).toEqual(LOCALE_KEYS);
     expect(new Set(keys).size).toBe(79);
+    // …and each names exactly one translation table.
+    expect(translations.map((table) => table.key)).toEqual(keys);
   });
 
   it('uses two lower-case letters for every code and no country twice in a language', () => {

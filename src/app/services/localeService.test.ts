@@ -7,8 +7,9 @@ import { UpdatePasses } from '../../kit/updates';
 import type { GlobalizationPlugin, NativeBridge } from '../../native/ports';
 import { events } from '../constants/events';
 import { languages } from '../constants/languages';
-import type { MessageKey, TextSet } from '../constants/message-keys';
-import { en } from '../constants/texts/en';
+import type { MessageKey } from '../constants/message-keys';
+import { translations } from '../constants/translations';
+import type { TranslationEntry } from '../registry';
 import type { LanguageRecord, LocationRecord } from './types';
 import {
   CACHE_NAME,
@@ -21,13 +22,7 @@ import {
 const LANG_ITEM = storageKey(CACHE_NAME, LANG_CACHE_KEY);
 const LOC_ITEM = storageKey(CACHE_NAME, LOC_CACHE_KEY);
 
-/** One table per catalogue pair; German tables are marked so a test can see German is in force. */
-const TABLES: { key: string; data: TextSet }[] = languages.flatMap((language) =>
-  language.supportedCountries.map((country) => ({
-    key: `${language.code}_${country.code.toUpperCase()}`,
-    data: language.code === 'de' ? { ...en, hyAppSettings: 'Einstellungen' } : en,
-  })),
-);
+const TABLES: readonly TranslationEntry[] = translations;
 
 class MemoryStorage implements Storage {
   readonly map = new Map<string, string>();
@@ -78,7 +73,7 @@ interface Options {
   platform?: string | undefined;
   /** Without it the bridge has no device-locale plugin. */
   plugin?: FakeGlobalization;
-  tables?: { key: string; data: TextSet }[];
+  tables?: readonly TranslationEntry[];
 }
 
 /** A locale service over fakes; `log` records writes, events and switches in their order. */
