@@ -1,0 +1,44 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const script = fileURLToPath(new URL('./make-flags.mjs', import.meta.url));
+const dirs: string[] = [];
+
+function make(dir = mkdtempSync(join(tmpdir(), 'flags-'))): string {
+  dirs.push(dir);
+  execFileSync(process.execPath, [script, '--out', dir]);
+  return dir;
+}
+
+const files = (dir: string) =>
+  [
+    ...readdirSync(dir).filter((name) => name.endsWith('.png')),
+    ...readdirSync(join(dir, 'flags')).map((name) => `flags/${name}`),
+  ].sort();
+
+afterAll(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('make-flags', () => {
+  it('writes the same bytes on every run', () => {
+    const a = make();
+    const b = make();
+    expect(files(a)).toEqual(files(b));
+    expect(files(a).filter((name) => name.endsWith('.gif'))).toHaveLength(70);
+    for (const name of files(a)) {
+      expect(readFileSync(join(b, name)).equals(readFileSync(join(a, name))), name).toBe(true);
+    }
+  }, 30_000);
+
+  it('removes the pictures of codes the catalogue no longer has', () => {
+    const dir = make();
+    writeFileSync(join(dir, 'flags', 'zz.gif'), 'stale');
+    make(dir);
+    expect(readdirSync(join(dir, 'flags'))).not.toContain('zz.gif');
+  }, 30_000);
+});
