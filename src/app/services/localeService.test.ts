@@ -242,13 +242,15 @@ describe('localeService at the first start', () => {
   });
 
   it.each([
-    ['plugin answers', 'answer', 'fr-CH', 'fr_CH'],
-    ['plugin fails: the platform tag serves', 'fail', 'de-AT', 'de_AT'],
-  ] as const)('asks the device-locale plugin first (%s)', async (_, how, platform, table) => {
+    ['plugin answers', 'answer', 'fr_CH'],
+    ['plugin fails: the platform tag serves', 'fail', 'de_AT'],
+    ['plugin answers without a name: the platform tag serves', 'empty', 'de_AT'],
+  ] as const)('asks the device-locale plugin first (%s)', async (_, how, table) => {
     const plugin = new FakeGlobalization();
-    const h = harness({ plugin, platform });
+    const h = harness({ plugin, platform: 'de-AT' });
     const started = h.service.initialise(languages);
     if (how === 'answer') plugin.answer('fr-CH');
+    else if (how === 'empty') plugin.answer(undefined as unknown as string);
     else plugin.fail();
     await started;
     expect(h.translate.current()).toBe(table);

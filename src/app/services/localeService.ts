@@ -225,7 +225,8 @@ export function createLocaleService(
     }
     try {
       plugin.getLocaleName(
-        (locale) => once(locale?.value),
+        // An answer without a name is no locale name: the platform's tag serves, as on an error.
+        (locale) => once(typeof locale?.value === 'string' ? locale.value : platformTag),
         () => once(platformTag),
       );
     } catch {
