@@ -19,9 +19,15 @@ export interface CodeReader {
   ready(): Promise<void>;
   /**
    * The first code in the image as the native scanner would deliver it, or `null` when there is
-   * none. Accepts RGBA pixels (a canvas's `ImageData`) or an encoded picture file.
+   * none. Accepts RGBA pixels (a canvas's `ImageData`) or an encoded picture file; rejects
+   * with a `PictureError` when the file is no picture the decoder can open.
    */
   read(image: ImageData | Blob): Promise<ScanResult | null>;
+}
+
+/** A picked file that the decoder could not open as a picture. */
+export class PictureError extends Error {
+  override readonly name = 'PictureError';
 }
 
 // One overrides object for the page's lifetime: the decoder keeps its module while the
@@ -58,10 +64,14 @@ export function createCodeReader(): CodeReader {
     ready: prepare,
     async read(image) {
       await prepare();
-      for (const read of await readBarcodes(image, READER_OPTIONS)) {
+      const reads = await readBarcodes(image, READER_OPTIONS);
+      for (const read of reads) {
         const result = toScanResult(read);
         if (result) return result;
       }
+      // A file the decoder cannot open comes back as one invalid read that says so.
+      const unopened = reads.find((read) => !read.isValid && read.error);
+      if (unopened && !(image instanceof ImageData)) throw new PictureError(unopened.error);
       return null;
     },
   };

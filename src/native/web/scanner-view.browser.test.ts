@@ -1,0 +1,333 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScanResult } from '../ports';
+import type { CodeReader } from './decoder';
+import { ScannerError } from './scanner-error';
+import { SCANNER_TEXTS } from './scanner-texts';
+import { openScannerView, type CameraSource, type ScannerViewOptions } from './scanner-view';
+import {
+  fakeCamera,
+  mediaError,
+  pick,
+  pngFile,
+  qrCanvas,
+  type FakeCamera,
+} from './testing/browser-fixtures';
+
+const LINK = 'http://zarn.example/go/qr?id=Cartridge-42';
+
+let cameras: FakeCamera[] = [];
+let opener: HTMLButtonElement;
+
+beforeEach(() => {
+  opener = document.createElement('button');
+  opener.textContent = 'Scan';
+  document.body.append(opener);
+  opener.focus();
+});
+
+afterEach(() => {
+  for (const camera of cameras) camera.dispose();
+  cameras = [];
+  document.body.replaceChildren();
+});
+
+function camera(scene: HTMLCanvasElement | null): FakeCamera {
+  const fake = fakeCamera(scene);
+  cameras.push(fake);
+  return fake;
+}
+
+function open(overrides: Partial<ScannerViewOptions> = {}) {
+  const onScan = vi.fn<(result: ScanResult) => void>();
+  const onFailure = vi.fn<(error: ScannerError) => void>();
+  const vibrate = vi.fn<(ms: number) => void>();
+  const view = openScannerView({ onScan, onFailure, vibrate, ...overrides });
+  const dialog = view.element;
+  const button = (name: string | RegExp) => {
+    const found = [...dialog.querySelectorAll('button')].find((b) =>
+      typeof name === 'string' ? b.textContent?.trim() === name : name.test(b.textContent ?? ''),
+    );
+    if (!found) throw new Error(`no button ${String(name)}`);
+    return found;
+  };
+  const fileInput = () => dialog.querySelector<HTMLInputElement>('input[type=file]')!;
+  const video = () => dialog.querySelector('video')!;
+  return { view, dialog, onScan, onFailure, vibrate, button, fileInput, video };
+}
+
+const refusing = (name: string): CameraSource => ({
+  getUserMedia: () => Promise.reject(mediaError(name)),
+});
+
+const CANCELLED: ScanResult = { text: '', format: '', cancelled: true };
+
+describe('the scanner view', () => {
+  it('is a labelled modal dialog with focus inside that asks for the rear camera, not exactly', async () => {
+    const fake = camera(null);
+    const { dialog, video } = open({ mediaDevices: fake.source });
+
+    expect(dialog.getAttribute('role')).toBe('dialog');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.open).toBe(true);
+    const title = document.getElementById(dialog.getAttribute('aria-labelledby')!);
+    expect(title?.textContent).toBe(SCANNER_TEXTS.title);
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(fake.source.calls).toEqual([{ video: { facingMode: 'environment' }, audio: false }]);
+    await vi.waitFor(() => expect(video().srcObject).toBe(fake.stream));
+    expect(dialog.textContent).toContain(SCANNER_TEXTS.hint);
+  });
+
+  it('reads a QR code from the camera, buzzes, stops the camera, closes and gives focus back', async () => {
+    const fake = camera(await qrCanvas(LINK));
+    const { dialog, onScan, onFailure, vibrate } = open({ mediaDevices: fake.source });
+
+    await vi.waitFor(() => expect(onScan).toHaveBeenCalled(), { timeout: 10_000 });
+    expect(onScan).toHaveBeenCalledExactlyOnceWith({
+      text: LINK,
+      format: 'QR_CODE',
+      cancelled: false,
+    });
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(vibrate).toHaveBeenCalledOnce();
+    expect(fake.track.readyState).toBe('ended');
+    expect(dialog.isConnected).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['the Cancel button', (v: ReturnType<typeof open>) => v.button(SCANNER_TEXTS.cancel).click()],
+    [
+      'Escape',
+      (v: ReturnType<typeof open>) =>
+        document.activeElement!.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+        ),
+    ],
+    [
+      'the dialog’s close request',
+      (v: ReturnType<typeof open>) =>
+        v.dialog.dispatchEvent(new Event('cancel', { cancelable: true })),
+    ],
+  ])('leaving a working view by %s is a cancel and stops the camera', async (_, leave) => {
+    const fake = camera(null);
+    const view = open({ mediaDevices: fake.source });
+    await vi.waitFor(() => expect(view.video().srcObject).toBe(fake.stream));
+    const pageKeys = vi.fn();
+    document.addEventListener('keydown', pageKeys);
+
+    leave(view);
+    document.removeEventListener('keydown', pageKeys);
+
+    expect(view.onScan).toHaveBeenCalledExactlyOnceWith(CANCELLED);
+    expect(view.onFailure).not.toHaveBeenCalled();
+    expect(pageKeys).not.toHaveBeenCalled();
+    expect(fake.track.readyState).toBe('ended');
+    expect(view.dialog.isConnected).toBe(false);
+  });
+
+  it('stops a camera that the browser grants only after the view was left', async () => {
+    const fake = camera(null);
+    let grant: (stream: MediaStream) => void = () => {};
+    const late: CameraSource = {
+      getUserMedia: () => new Promise<MediaStream>((resolve) => (grant = resolve)),
+    };
+    const view = open({ mediaDevices: late });
+    expect(view.dialog.textContent).toContain(SCANNER_TEXTS.starting);
+
+    view.button(SCANNER_TEXTS.cancel).click();
+    grant(fake.stream);
+    await vi.waitFor(() => expect(fake.track.readyState).toBe('ended'));
+    expect(view.onScan).toHaveBeenCalledExactlyOnceWith(CANCELLED);
+  });
+
+  describe('without a camera', () => {
+    it.each([
+      ['refused', refusing('NotAllowedError'), 'camera-refused', SCANNER_TEXTS.refusedBody],
+      ['absent', refusing('NotFoundError'), 'camera-absent', SCANNER_TEXTS.absentBody],
+      [
+        'without a rear one',
+        refusing('OverconstrainedError'),
+        'camera-absent',
+        SCANNER_TEXTS.absentBody,
+      ],
+      ['in a browser without cameras', undefined, 'camera-absent', SCANNER_TEXTS.absentBody],
+      [
+        'busy elsewhere',
+        refusing('NotReadableError'),
+        'camera-unavailable',
+        SCANNER_TEXTS.unavailableBody,
+      ],
+    ])('(%s) says so, stays open, and leaving it is a failure', async (_, media, code, body) => {
+      const view = open({ mediaDevices: media });
+
+      await vi.waitFor(() => expect(view.dialog.textContent).toContain(body));
+      expect(view.dialog.isConnected).toBe(true);
+      expect(view.button(SCANNER_TEXTS.choosePhoto)).toBeTruthy();
+      expect(view.onScan).not.toHaveBeenCalled();
+      expect(view.onFailure).not.toHaveBeenCalled();
+
+      view.button(SCANNER_TEXTS.cancel).click();
+
+      expect(view.onScan).not.toHaveBeenCalled();
+      expect(view.onFailure).toHaveBeenCalledOnce();
+      const error = view.onFailure.mock.calls[0]![0];
+      expect(error).toBeInstanceOf(ScannerError);
+      expect(error.code).toBe(code);
+      expect(error.message).not.toBe('');
+      expect(view.dialog.isConnected).toBe(false);
+    });
+
+    it('tells how to allow the camera in the site settings when it was refused', async () => {
+      const view = open({ mediaDevices: refusing('NotAllowedError') });
+      await vi.waitFor(() => expect(view.dialog.textContent).toMatch(/site settings/));
+      expect(view.dialog.textContent).toMatch(/choose a photo/i);
+    });
+
+    it('tries the camera again when asked, and scans once it is allowed', async () => {
+      const fake = camera(null);
+      let allowed = false;
+      const media: CameraSource = {
+        getUserMedia: (c) =>
+          allowed ? fake.source.getUserMedia(c) : Promise.reject(mediaError('NotAllowedError')),
+      };
+      const view = open({ mediaDevices: media });
+      await vi.waitFor(() => view.button(SCANNER_TEXTS.retryCamera));
+
+      allowed = true;
+      view.button(SCANNER_TEXTS.retryCamera).click();
+      await vi.waitFor(() => expect(view.video().srcObject).toBe(fake.stream));
+      view.button(SCANNER_TEXTS.cancel).click();
+      expect(view.onScan).toHaveBeenCalledExactlyOnceWith(CANCELLED);
+    });
+  });
+
+  describe('Choose a photo', () => {
+    it('reads the code in a picked photo, also after the camera was refused', async () => {
+      const view = open({ mediaDevices: refusing('NotAllowedError') });
+      await vi.waitFor(() => expect(view.dialog.textContent).toContain(SCANNER_TEXTS.refusedBody));
+
+      pick(view.fileInput(), await pngFile(await qrCanvas(LINK)));
+
+      await vi.waitFor(() => expect(view.onScan).toHaveBeenCalled(), { timeout: 10_000 });
+      expect(view.onScan).toHaveBeenCalledExactlyOnceWith({
+        text: LINK,
+        format: 'QR_CODE',
+        cancelled: false,
+      });
+      expect(view.onFailure).not.toHaveBeenCalled();
+      expect(view.dialog.isConnected).toBe(false);
+    });
+
+    it('says so when a photo holds no code, and reads the next one', async () => {
+      const fake = camera(null);
+      const view = open({ mediaDevices: fake.source });
+
+      pick(view.fileInput(), await pngFile(null));
+      await vi.waitFor(
+        () => expect(view.dialog.textContent).toContain(SCANNER_TEXTS.photoWithoutCode),
+        { timeout: 10_000 },
+      );
+      expect(view.onScan).not.toHaveBeenCalled();
+      expect(view.dialog.isConnected).toBe(true);
+
+      pick(view.fileInput(), await pngFile(await qrCanvas('second try')));
+      await vi.waitFor(() => expect(view.onScan).toHaveBeenCalled(), { timeout: 10_000 });
+      expect(view.onScan.mock.calls[0]![0]).toMatchObject({
+        text: 'second try',
+        format: 'QR_CODE',
+      });
+      expect(fake.track.readyState).toBe('ended');
+    });
+
+    it('says so when the file is no picture', async () => {
+      const view = open({ mediaDevices: refusing('NotFoundError') });
+      pick(view.fileInput(), new File(['not a picture'], 'notes.png', { type: 'image/png' }));
+      await vi.waitFor(
+        () => expect(view.dialog.textContent).toContain(SCANNER_TEXTS.photoUnreadable),
+        { timeout: 10_000 },
+      );
+      expect(view.onScan).not.toHaveBeenCalled();
+      expect(view.dialog.isConnected).toBe(true);
+    });
+  });
+
+  describe('the light', () => {
+    it('is offered only when the camera has one', async () => {
+      const fake = camera(null);
+      const view = open({ mediaDevices: fake.source });
+      await vi.waitFor(() => expect(view.video().srcObject).toBe(fake.stream));
+      expect(() => view.button(SCANNER_TEXTS.torch)).toThrow();
+    });
+
+    it('switches the torch of the camera track and shows its state', async () => {
+      const fake = camera(null);
+      const applied: MediaTrackConstraints[] = [];
+      const track = fake.track as MediaStreamTrack & { getCapabilities(): unknown };
+      track.getCapabilities = () => ({ torch: true });
+      track.applyConstraints = (c?: MediaTrackConstraints) => {
+        applied.push(c ?? {});
+        return Promise.resolve();
+      };
+      const view = open({ mediaDevices: fake.source });
+      const torch = await vi.waitFor(() => view.button(SCANNER_TEXTS.torch));
+      expect(torch.getAttribute('aria-pressed')).toBe('false');
+
+      torch.click();
+      await vi.waitFor(() => expect(torch.getAttribute('aria-pressed')).toBe('true'));
+      torch.click();
+      await vi.waitFor(() => expect(torch.getAttribute('aria-pressed')).toBe('false'));
+      expect(applied).toEqual([{ advanced: [{ torch: true }] }, { advanced: [{ torch: false }] }]);
+    });
+  });
+
+  describe('the decoder', () => {
+    it('works on one frame at a time', async () => {
+      const fake = camera(null);
+      let finishRead: (r: ScanResult | null) => void = () => {};
+      const reader: CodeReader = {
+        ready: () => Promise.resolve(),
+        read: vi.fn(() => new Promise<ScanResult | null>((resolve) => (finishRead = resolve))),
+      };
+      const view = open({ mediaDevices: fake.source, reader });
+      await vi.waitFor(() => expect(reader.read).toHaveBeenCalledOnce());
+      // Many frames pass while the first read is still working.
+      for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+      expect(reader.read).toHaveBeenCalledOnce();
+
+      finishRead(null);
+      await vi.waitFor(() => expect(reader.read).toHaveBeenCalledTimes(2));
+      finishRead({ text: 'x', format: 'QR_CODE', cancelled: false });
+      await vi.waitFor(() => expect(view.onScan).toHaveBeenCalledOnce());
+    });
+
+    it('that cannot be loaded is said, and leaving then is a failure', async () => {
+      const fake = camera(null);
+      const reader: CodeReader = {
+        ready: () => Promise.reject(new Error('offline')),
+        read: () => Promise.reject(new Error('offline')),
+      };
+      const view = open({ mediaDevices: fake.source, reader });
+      await vi.waitFor(() =>
+        expect(view.dialog.textContent).toContain(SCANNER_TEXTS.readerFailedTitle),
+      );
+
+      view.button(SCANNER_TEXTS.cancel).click();
+      expect(view.onScan).not.toHaveBeenCalled();
+      expect(view.onFailure.mock.calls[0]![0].code).toBe('reader-unavailable');
+      expect(fake.track.readyState).toBe('ended');
+    });
+
+    it('is fetched from this site, never from another host', async () => {
+      const view = open({ mediaDevices: refusing('NotFoundError') });
+      pick(view.fileInput(), await pngFile(await qrCanvas(LINK)));
+      await vi.waitFor(() => expect(view.onScan).toHaveBeenCalled(), { timeout: 10_000 });
+
+      const wasm = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.pathname.endsWith('.wasm'));
+      expect(wasm.length).toBeGreaterThan(0);
+      for (const url of wasm) expect(url.origin).toBe(location.origin);
+    });
+  });
+});
