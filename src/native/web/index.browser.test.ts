@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ScanResult } from '../ports';
+import { createWebPlugins, ScannerError } from './index';
+import { SCANNER_TEXTS } from './scanner-texts';
+
+// Runs in a page of its own: nothing here has loaded the scanner view or the decoder before.
+
+const fetched = (pattern: RegExp) =>
+  performance.getEntriesByType('resource').some((entry) => pattern.test(entry.name));
+
+function cancelButton(): HTMLButtonElement {
+  const button = [...document.querySelectorAll<HTMLButtonElement>('dialog button')].find(
+    (b) => b.textContent?.trim() === SCANNER_TEXTS.cancel,
+  );
+  if (!button) throw new Error('no open scanner view');
+  return button;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
+
+describe('the web plugins', () => {
+  it('fetch neither the scanner view nor the decoder before the first scan', async () => {
+    const plugins = createWebPlugins();
+    expect(fetched(/scanner-view|zxing/)).toBe(false);
+
+    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(
+      new DOMException('denied', 'NotAllowedError'),
+    );
+    const success = vi.fn<(result: ScanResult) => void>();
+    const failure = vi.fn<(error: unknown) => void>();
+    plugins.barcodeScanner.scan(success, failure);
+
+    await vi.waitFor(() => cancelButton(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(fetched(/zxing_reader.*\.wasm/)).toBe(true), { timeout: 10_000 });
+    expect(fetched(/scanner-view/)).toBe(true);
+    cancelButton().click();
+
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledOnce();
+    expect((failure.mock.calls[0]![0] as ScannerError).code).toBe('camera-refused');
+  });
+
+  it('refuse a second scan while one is open, and take a new one after it ended', async () => {
+    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(
+      new DOMException('none', 'NotFoundError'),
+    );
+    const { barcodeScanner } = createWebPlugins();
+    const first = vi.fn<(result: ScanResult) => void>();
+    const second = vi.fn<(error: unknown) => void>();
+    barcodeScanner.scan(first, vi.fn());
+    barcodeScanner.scan(vi.fn(), second);
+
+    expect(second).toHaveBeenCalledOnce();
+    expect(second.mock.calls[0]![0]).toBeInstanceOf(ScannerError);
+    expect((second.mock.calls[0]![0] as ScannerError).code).toBe('busy');
+
+    await vi.waitFor(() => cancelButton());
+    cancelButton().click();
+
+    const third = vi.fn<(error: unknown) => void>();
+    barcodeScanner.scan(vi.fn(), third);
+    await vi.waitFor(() => cancelButton());
+    cancelButton().click();
+    expect(third).toHaveBeenCalledOnce();
+    expect((third.mock.calls[0]![0] as ScannerError).code).toBe('camera-absent');
+  });
+
+  it('open both browser targets in a new tab with noopener', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { InAppBrowser } = createWebPlugins();
+    InAppBrowser.open('http://zarn.example/go/qr?id=1', '_system');
+    InAppBrowser.open('http://zarn.example/go/qr?id=2', '_blank', 'location=no');
+    expect(open.mock.calls).toEqual([
+      ['http://zarn.example/go/qr?id=1', '_blank', 'noopener'],
+      ['http://zarn.example/go/qr?id=2', '_blank', 'noopener'],
+    ]);
+  });
+});
