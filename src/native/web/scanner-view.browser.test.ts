@@ -98,7 +98,7 @@ describe('the scanner view', () => {
     ['the Cancel button', (v: ReturnType<typeof open>) => v.button(SCANNER_TEXTS.cancel).click()],
     [
       'Escape',
-      (v: ReturnType<typeof open>) =>
+      () =>
         document.activeElement!.dispatchEvent(
           new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
         ),
