@@ -1,0 +1,183 @@
+/**
+ * The HTTP client: `fetch` with one seam, the response-error hook, which sees every failed
+ * response before its requester does.
+ *
+ * A failure stays a failure: hooks are told, then the request rejects with an `HttpError`. What
+ * a hook receives is a small record with no headers, no body, no query, no fragment and no user
+ * name or password in the address, so a hook may hand it to a reporting channel as it stands.
+ */
+import type { UpdatePasses } from './updates';
+
+/** What a request names. `url` may be relative to the page. */
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  body?: BodyInit | null;
+}
+
+/** A response with a status in 200–299, its body read as text. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Headers;
+  /** The body as text ('' when there is none). */
+  readonly text: string;
+  /** The body parsed as JSON; throws a `SyntaxError` when it is not JSON. */
+  json(): unknown;
+}
+
+/**
+ * What a response-error hook receives about a failed response. `status` is 0 when no response
+ * arrived at all (network failure, refused request). `url` holds scheme, host, port and path
+ * only.
+ */
+export interface HttpFailureRecord {
+  readonly status: number;
+  readonly statusText: string;
+  readonly method: string;
+  readonly url: string;
+}
+
+/** Called for every failed response, before the requester sees the rejection. */
+export type ResponseErrorHook = (failure: HttpFailureRecord) => void;
+
+/**
+ * The rejection of a failed request. `response` is there when a response arrived with a status
+ * outside 200–299 (its body may explain the failure); `cause` holds the network error otherwise.
+ */
+export class HttpError extends Error {
+  override name = 'HttpError';
+
+  constructor(
+    readonly failure: HttpFailureRecord,
+    readonly response?: HttpResponse,
+    options?: { cause: unknown },
+  ) {
+    super(
+      failure.status === 0
+        ? `${failure.method} ${failure.url} failed without a response`
+        : `${failure.method} ${failure.url} failed with ${failure.status} ${failure.statusText}`.trim(),
+      options,
+    );
+  }
+}
+
+/** What the client is built from; every member has a default. */
+export interface HttpClientOptions {
+  /** Defaults to the global `fetch`. */
+  fetch?: typeof fetch;
+  /** A pass is requested once each request settles, so screens show its outcome. */
+  passes?: UpdatePasses;
+  /** Where a hook that throws is reported; defaults to the console. */
+  log?: Pick<Console, 'error'>;
+}
+
+/**
+ * The address of a request as a failure record may carry it: no query, no fragment and no user
+ * information ("name:password@"). A relative address stays relative.
+ *
+ * @example
+ *   addressWithoutQuery('https://u:p@api.example/v1/items?token=x#top'); // 'https://api.example/v1/items'
+ */
+export function addressWithoutQuery(url: string): string {
+  // The URL parser ignores surrounding controls and spaces and every tab or line break, so a
+  // password hidden behind them still reaches the server; read the address as it will.
+  // eslint-disable-next-line no-control-regex
+  const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  const cut = cleaned.search(/[?#]/);
+  const head = cut === -1 ? cleaned : cleaned.slice(0, cut);
+  // The authority ends at the first slash or backslash; its user information at its last "@".
+  return head.replace(/^([a-z][a-z0-9+.-]*:[/\\]*|[/\\]{2})[^/\\]*@/i, '$1');
+}
+
+/**
+ * @example
+ *   const http = new HttpClient();
+ *   http.onResponseError((failure) => analytics.trackException(failure));
+ *   const response = await http.request({ method: 'GET', url: '/api/status' });
+ */
+export class HttpClient {
+  private readonly hooks = new Set<ResponseErrorHook>();
+  private readonly fetchFn: typeof fetch;
+  private readonly passes: UpdatePasses | undefined;
+  private readonly log: Pick<Console, 'error'>;
+
+  constructor(options: HttpClientOptions = {}) {
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.passes = options.passes;
+    this.log = options.log ?? console;
+  }
+
+  /**
+   * Adds a hook run for every failed response (network failure or status outside 200–299), in
+   * the order added; returns its removal. A hook that throws is logged and changes nothing for
+   * the requester or the other hooks.
+   */
+  onResponseError(hook: ResponseErrorHook): () => void {
+    // Wrapped so that the same function added twice runs twice, and each removal removes one.
+    const entry: ResponseErrorHook = (failure) => hook(failure);
+    this.hooks.add(entry);
+    return () => void this.hooks.delete(entry);
+  }
+
+  /**
+   * Sends one request. Resolves with the response when its status is in 200–299; otherwise
+   * every hook is called and the promise rejects with an `HttpError`.
+   *
+   * Caveat: the body is read in full before the promise settles; this client is for small
+   * JSON or text exchanges, not downloads.
+   */
+  request(request: HttpRequest): Promise<HttpResponse> {
+    const result = this.send(request);
+    return this.passes ? this.passes.after(result) : result;
+  }
+
+  private async send({ method, url, headers, body }: HttpRequest): Promise<HttpResponse> {
+    const init: RequestInit = { method };
+    if (headers !== undefined) init.headers = headers;
+    if (body !== undefined) init.body = body;
+    let raw: Response;
+    let text: string;
+    try {
+      raw = await this.fetchFn(url, init);
+      text = await raw.text();
+    } catch (cause) {
+      throw this.fail({ status: 0, statusText: '', method, url }, undefined, cause);
+    }
+    const response: HttpResponse = {
+      status: raw.status,
+      statusText: raw.statusText,
+      headers: raw.headers,
+      text,
+      json: () => JSON.parse(text) as unknown,
+    };
+    if (raw.status >= 200 && raw.status <= 299) return response;
+    throw this.fail(
+      { status: raw.status, statusText: raw.statusText, method, url },
+      response,
+      undefined,
+    );
+  }
+
+  private fail(
+    details: HttpFailureRecord,
+    response: HttpResponse | undefined,
+    cause: unknown,
+  ): HttpError {
+    const failure: HttpFailureRecord = Object.freeze({
+      status: details.status,
+      statusText: details.statusText,
+      method: details.method,
+      url: addressWithoutQuery(details.url),
+    });
+    for (const hook of [...this.hooks]) {
+      try {
+        hook(failure);
+      } catch (error) {
+        this.log.error(error);
+      }
+    }
+    return new HttpError(failure, response, cause === undefined ? undefined : { cause });
+  }
+}
