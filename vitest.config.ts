@@ -18,6 +18,15 @@ export default defineConfig({
       },
       {
         publicDir: 'public',
+        // Pre-bundled up front, so a fresh machine does not reload the page mid-run.
+        optimizeDeps: {
+          include: [
+            'lit',
+            'lit/directive.js',
+            'lit/async-directive.js',
+            'lit/directives/class-map.js',
+          ],
+        },
         test: {
           name: 'browser',
           include: browserTests,
