@@ -1,0 +1,498 @@
+/**
+ * The state router: a table of named states with address parts, an abstract root, the view slot
+ * each state's template fills, parameters with defaults that are not part of the address, and a
+ * fallback address. Addresses live in the URL hash (`#/app/settings`), so a build runs from a
+ * file, a WebView or any web path.
+ *
+ * A state change runs the `resolve` step of every state it enters (a step may fail), then the
+ * prepare listeners (the shell builds the screens there; a throw fails the change), then commits:
+ * the current state and the address change, commit listeners run (the navigation history), and
+ * last the success hooks. A failed change leaves the current state as it was and goes to the
+ * error hooks; one that no hook marks handled (`preventDefault`) is re-raised: `go` rejects with
+ * it, and it is logged.
+ *
+ * First-paint module: keep it small.
+ */
+
+/** Parameters of a state: names to values. None of them is part of an address. */
+export type Params = Record<string, unknown>;
+
+/**
+ * One row of the state table.
+ *
+ * Caveat: the parent is named by the dotted name (`app.settings` is a child of `app`) and must be
+ * registered first; a state's full address is its parent's full address followed by `url`.
+ *
+ * @example
+ *   router.state({ name: 'app', url: '/app', abstract: true, template: 'app/layout/menu-layout' });
+ *   router.state({ name: 'app.settings', url: '/settings', view: 'mainContent', cache: true,
+ *     params: { googleData: { pageName: 'Settings' } } });
+ */
+export interface StateDefinition {
+  /** Dotted path under the root state: `app.settings`. */
+  readonly name: string;
+  /** The state's own address part ("/settings"). */
+  readonly url: string;
+  /** An abstract state is entered only together with a child; its address selects nothing. */
+  readonly abstract?: boolean;
+  /** Key of the state's template in the template store. */
+  readonly template?: string;
+  /** Name of the controller made each time the state's screen is built. */
+  readonly controller?: string;
+  /** The view slot of the parent's template that this state's template fills; absent: the root view. */
+  readonly view?: string;
+  /** A cached state's screen and model may be kept after it is left and shown again on return. */
+  readonly cache?: boolean;
+  /** The parameters the state takes, each with its default (given values replace them). */
+  readonly params?: Readonly<Params>;
+  /** Runs before the state is entered; a throw or a rejection fails the state change. */
+  readonly resolve?: (params: Params, change: StateChange) => void | Promise<void>;
+}
+
+/** A registered state: its definition with its parent, full address and path from the root. */
+export interface State extends StateDefinition {
+  readonly parent: State | undefined;
+  /** The full address: the parent's full address followed by the own part. */
+  readonly address: string;
+  /** The states from the root down to this one. */
+  readonly path: readonly State[];
+}
+
+/** What `go` may say about a navigation; the router hands it on to every listener unchanged. */
+export interface GoOptions {
+  /** A free-form mark for listeners (the navigation history marks its own back moves). */
+  readonly intent?: unknown;
+}
+
+/** One state change: where it goes, where it comes from, and both parameter sets. */
+export interface StateChange {
+  readonly toState: State;
+  readonly toParams: Params;
+  /** The state left; null for the first change of a run. */
+  readonly fromState: State | null;
+  /** The parameters of the state left; empty for the first change. */
+  readonly fromParams: Params;
+  readonly intent: unknown;
+}
+
+/** What error hooks receive: the change, the error value, and the way to mark it handled. */
+export interface StateChangeErrorEvent extends StateChange {
+  readonly error: unknown;
+  /** Marks the failure handled, so that it is neither re-raised nor logged. */
+  preventDefault(): void;
+  readonly defaultPrevented: boolean;
+}
+
+/** Runs after every successful state change. */
+export type SuccessHook = (
+  toState: State,
+  toParams: Params,
+  fromState: State | null,
+  fromParams: Params,
+) => void;
+
+/** Runs for every failed state change; a hook that throws re-raises what it throws. */
+export type ErrorHook = (
+  event: StateChangeErrorEvent,
+  toState: State,
+  toParams: Params,
+  fromState: State | null,
+  fromParams: Params,
+  error: unknown,
+) => void;
+
+/** How a navigation attempt ended, for settle listeners. */
+export type Outcome = 'success' | 'error' | 'ignored' | 'superseded';
+
+/** The place addresses are read from and written to. */
+export interface AddressBar {
+  /** The address shown now ("" when there is none). */
+  read(): string;
+  /** Shows `address` without adding a browser history entry. */
+  write(address: string): void;
+  /** Calls `listener` with the new address whenever the user or the browser changes it. */
+  listen(listener: (address: string) => void): () => void;
+}
+
+/**
+ * The URL hash as address bar: `#/app/settings` shows the address "/app/settings".
+ *
+ * Caveat: writes replace the current browser history entry (keeping its state object), so the
+ * browser's own history does not grow with every screen; going back is the navigation history's
+ * job, fed by the shell's back key.
+ */
+export function hashAddressBar(win: Window = window): AddressBar {
+  const read = () => win.location.hash.replace(/^#/, '');
+  return {
+    read,
+    write(address) {
+      if (read() !== address) win.history.replaceState(win.history.state, '', `#${address}`);
+    },
+    listen(listener) {
+      const onChange = () => listener(read());
+      win.addEventListener('hashchange', onChange);
+      return () => win.removeEventListener('hashchange', onChange);
+    },
+  };
+}
+
+/** An address bar in memory, for tests: `type(address)` acts as the user typing an address. */
+export interface MemoryAddressBar extends AddressBar {
+  type(address: string): void;
+}
+
+/** Makes an address bar in memory that starts at `initial`. */
+export function memoryAddressBar(initial = ''): MemoryAddressBar {
+  let address = initial;
+  const listeners = new Set<(address: string) => void>();
+  return {
+    read: () => address,
+    write: (next) => void (address = next),
+    listen(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    type(next) {
+      address = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+  };
+}
+
+/** Construction options of a router. */
+export interface RouterOptions {
+  /** Where addresses are shown; the URL hash by default in a browser, memory elsewhere. */
+  readonly addressBar?: AddressBar;
+  /** Where re-raised failures are logged. */
+  readonly log?: Pick<Console, 'error'>;
+}
+
+/**
+ * @example
+ *   const router = new Router();
+ *   states.forEach((s) => router.state(s));
+ *   router.otherwise('/app/cartridges/verifyCartridges');
+ *   router.onSuccess((to, toParams, from, fromParams) => track(toParams));
+ *   router.start();
+ *   await router.go('app.changeLocation', { language });
+ */
+export class Router {
+  private readonly states = new Map<string, State>();
+  private readonly byAddress = new Map<string, State>();
+  private fallback: string | undefined;
+  private readonly bar: AddressBar;
+  private readonly log: Pick<Console, 'error'>;
+  private readonly successHooks = new Set<SuccessHook>();
+  private readonly errorHooks = new Set<ErrorHook>();
+  private readonly prepareListeners = new Set<(change: StateChange) => void>();
+  private readonly commitListeners = new Set<(change: StateChange) => void>();
+  private readonly settleListeners = new Set<(change: StateChange, outcome: Outcome) => void>();
+  private currentState: State | null = null;
+  private currentParams: Params = {};
+  private latest = 0;
+  private busy = false;
+  private readonly deferred: (() => void)[] = [];
+  private stopListening: (() => void) | undefined;
+
+  constructor(options: RouterOptions = {}) {
+    this.bar =
+      options.addressBar ??
+      (typeof window === 'undefined' ? memoryAddressBar() : hashAddressBar(window));
+    this.log = options.log ?? console;
+  }
+
+  /** Registers a state. Throws for a duplicate name or a parent that is not registered yet. */
+  state(definition: StateDefinition): this {
+    if (this.states.has(definition.name)) {
+      throw new Error(`State ${definition.name} is registered twice`);
+    }
+    const dot = definition.name.lastIndexOf('.');
+    const parentName = dot < 0 ? undefined : definition.name.slice(0, dot);
+    const parent = parentName === undefined ? undefined : this.states.get(parentName);
+    if (parentName !== undefined && !parent) {
+      throw new Error(`State ${definition.name} needs its parent ${parentName} registered first`);
+    }
+    const address = (parent?.address ?? '') + definition.url;
+    const path: State[] = [...(parent?.path ?? [])];
+    const state: State = { ...definition, parent, address, path };
+    path.push(state);
+    this.states.set(state.name, state);
+    if (!state.abstract) this.byAddress.set(address, state);
+    return this;
+  }
+
+  /** Sets the fallback address, used for every address that selects no state. */
+  otherwise(address: string): this {
+    this.fallback = address;
+    return this;
+  }
+
+  /** The registered state `name`, or undefined. */
+  get(name: string): State | undefined {
+    return this.states.get(name);
+  }
+
+  /** The state in force, or null before the first change. */
+  get current(): State | null {
+    return this.currentState;
+  }
+
+  /** The parameters of the state in force. */
+  get params(): Params {
+    return this.currentParams;
+  }
+
+  /** True while the state in force is `name` or one of its children. */
+  includes(name: string): boolean {
+    return this.currentState?.path.some((state) => state.name === name) ?? false;
+  }
+
+  /** The link to state `name`: "#" followed by its full address. */
+  href(name: string): string {
+    const state = this.states.get(name);
+    if (!state) throw new Error(`Unknown state ${name}`);
+    return `#${state.address}`;
+  }
+
+  /** The state an address selects: the non-abstract state with that full address, else none. */
+  match(address: string): State | undefined {
+    return this.byAddress.get(address);
+  }
+
+  /** Adds a hook run after every successful change; returns its removal. */
+  onSuccess(hook: SuccessHook): () => void {
+    this.successHooks.add(hook);
+    return () => void this.successHooks.delete(hook);
+  }
+
+  /** Adds a hook run for every failed change; returns its removal. */
+  onError(hook: ErrorHook): () => void {
+    this.errorHooks.add(hook);
+    return () => void this.errorHooks.delete(hook);
+  }
+
+  /**
+   * Adds a listener run after the `resolve` steps, before the change is committed; a throw
+   * fails the change. The shell builds screens here.
+   */
+  onPrepare(listener: (change: StateChange) => void): () => void {
+    this.prepareListeners.add(listener);
+    return () => void this.prepareListeners.delete(listener);
+  }
+
+  /** Adds a listener run at every commit, before the success hooks (the navigation history). */
+  onCommit(listener: (change: StateChange) => void): () => void {
+    this.commitListeners.add(listener);
+    return () => void this.commitListeners.delete(listener);
+  }
+
+  /** Adds a listener told how every navigation attempt ended. */
+  onSettle(listener: (change: StateChange, outcome: Outcome) => void): () => void {
+    this.settleListeners.add(listener);
+    return () => void this.settleListeners.delete(listener);
+  }
+
+  /**
+   * Follows the address bar from now on and enters the state of the address shown now (or the
+   * fallback). Resolves when that first change has ended.
+   */
+  start(): Promise<StateChange | null> {
+    this.stopListening ??= this.bar.listen((address) => {
+      if (address !== this.currentState?.address) void this.navigateToAddress(address);
+    });
+    return this.navigateToAddress(this.bar.read());
+  }
+
+  /** Stops following the address bar. */
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /**
+   * Enters the state an address selects, or the fallback's state when it selects none. Nobody
+   * waits on such a change, so a failure that no hook handles is logged, never rejected; while
+   * no state is in force yet, the fallback is tried once after such a failure.
+   */
+  async navigateToAddress(address: string): Promise<StateChange | null> {
+    const state = this.match(address) ?? (this.fallback ? this.match(this.fallback) : undefined);
+    if (!state) {
+      this.log.error(new Error(`No state for the address ${address} and no fallback`));
+      return null;
+    }
+    let change: StateChange | null = null;
+    try {
+      change = await this.go(state.name);
+    } catch {
+      // Logged on the failure path already.
+    }
+    if (this.currentState) {
+      // The address bar always shows the address of the state in force, also after "/app" or a
+      // failed change.
+      this.bar.write(this.currentState.address);
+      return change;
+    }
+    const fallback = this.fallback ? this.match(this.fallback) : undefined;
+    if (!fallback || fallback === state) return null;
+    return this.go(fallback.name).catch(() => null);
+  }
+
+  /**
+   * Changes to state `name` with `params` (missing ones take their defaults; names the state
+   * does not declare are dropped). Resolves with the change once committed, or with null when the
+   * change was ignored (the same state with equal parameters), overtaken by a later one, or failed
+   * with a failure a hook handled. Rejects with a failure no hook handled.
+   */
+  go(name: string, params: Params = {}, options: GoOptions = {}): Promise<StateChange | null> {
+    if (this.busy) {
+      // A navigation asked for while a change is being finished (by a controller as its screen
+      // is built, or by a hook) starts once that change has ended, hooks included.
+      return new Promise((resolve, reject) => {
+        this.deferred.push(() => this.go(name, params, options).then(resolve, reject));
+      });
+    }
+    const toState = this.states.get(name);
+    if (!toState) return Promise.reject(new Error(`Unknown state ${name}`));
+    if (toState.abstract) {
+      return Promise.reject(new Error(`State ${name} is abstract and cannot be entered`));
+    }
+    const change: StateChange = {
+      toState,
+      toParams: withDefaults(toState, params),
+      fromState: this.currentState,
+      fromParams: this.currentParams,
+      intent: options.intent,
+    };
+    const id = ++this.latest;
+    if (toState === this.currentState && sameParams(change.toParams, this.currentParams)) {
+      this.settle(change, 'ignored');
+      return Promise.resolve(null);
+    }
+    const resolves = toState.path.filter(
+      (state) => state.resolve && (state === toState || !this.includes(state.name)),
+    );
+    // Without resolve steps the change completes within this call, so a tap and its new screen
+    // land in the same update pass.
+    if (resolves.length === 0) return this.finish(change, id);
+    const run = async () => {
+      for (const state of resolves) await state.resolve?.(change.toParams, change);
+    };
+    return run().then(
+      () => this.finish(change, id),
+      (error: unknown) =>
+        id === this.latest
+          ? this.exclusive(() => this.fail(change, error))
+          : this.superseded(change),
+    );
+  }
+
+  private finish(change: StateChange, id: number): Promise<StateChange | null> {
+    if (id !== this.latest) return Promise.resolve(this.superseded(change));
+    // The previous state stays in force until the screens are built, so a build that fails
+    // leaves everything as it was.
+    return this.exclusive(() => {
+      try {
+        for (const listener of [...this.prepareListeners]) listener(change);
+      } catch (error) {
+        return this.fail(change, error);
+      }
+      this.currentState = change.toState;
+      this.currentParams = change.toParams;
+      this.bar.write(change.toState.address);
+      for (const listener of [...this.commitListeners]) this.guard(() => listener(change));
+      for (const hook of [...this.successHooks]) {
+        this.guard(() =>
+          hook(change.toState, change.toParams, change.fromState, change.fromParams),
+        );
+      }
+      this.settle(change, 'success');
+      return Promise.resolve(change);
+    });
+  }
+
+  private exclusive<T>(fn: () => T): T {
+    this.busy = true;
+    try {
+      return fn();
+    } finally {
+      this.busy = false;
+      for (const start of this.deferred.splice(0)) start();
+    }
+  }
+
+  private fail(change: StateChange, error: unknown): Promise<null> {
+    let prevented = false;
+    let raised: { value: unknown } | undefined;
+    const event: StateChangeErrorEvent = {
+      ...change,
+      error,
+      preventDefault: () => void (prevented = true),
+      get defaultPrevented() {
+        return prevented;
+      },
+    };
+    for (const hook of [...this.errorHooks]) {
+      try {
+        hook(event, change.toState, change.toParams, change.fromState, change.fromParams, error);
+      } catch (thrown) {
+        raised ??= { value: thrown };
+      }
+    }
+    this.settle(change, 'error');
+    if (!raised && prevented) return Promise.resolve(null);
+    const value = raised ? raised.value : error;
+    this.log.error(value);
+    return Promise.reject(value);
+  }
+
+  private superseded(change: StateChange): null {
+    this.settle(change, 'superseded');
+    return null;
+  }
+
+  private settle(change: StateChange, outcome: Outcome): void {
+    for (const listener of [...this.settleListeners]) this.guard(() => listener(change, outcome));
+  }
+
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.log.error(error);
+    }
+  }
+}
+
+/** The declared parameters of `state`: given values, defaults for the missing ones. */
+function withDefaults(state: State, given: Params): Params {
+  const params: Params = {};
+  for (const [name, fallback] of Object.entries(state.params ?? {})) {
+    params[name] = given[name] !== undefined ? given[name] : copy(fallback);
+  }
+  return params;
+}
+
+// A default is copied for every change, so a screen that changes its parameters cannot change
+// the defaults of the next visit.
+function copy(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  try {
+    return structuredClone(value);
+  } catch {
+    return value;
+  }
+}
+
+function sameParams(a: Params, b: Params): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.is(a[key], b[key]) || sameJson(a[key], b[key]));
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
