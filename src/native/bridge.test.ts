@@ -1,0 +1,208 @@
+import { describe, expect, it, vi } from 'vitest';
+import { chooseBridge, type ChooserHost } from './bridge';
+import { createCordovaBridge } from './cordova/index';
+import type { AnalyticsTrackerPlugin, BridgeObject, NativeBridge } from './ports';
+
+/** A page stand-in: a document and a window that dispatch events, and the bridge globals. */
+function fakePage(
+  options: {
+    cordova?: BridgeObject;
+    readyState?: DocumentReadyState;
+    shellScript?: boolean;
+    platform?: string;
+  } = {},
+) {
+  const doc = new EventTarget() as EventTarget & {
+    readyState: DocumentReadyState;
+    querySelector(selector: string): unknown;
+  };
+  doc.readyState = options.readyState ?? 'loading';
+  // The selector itself is checked against a real document in bridge.browser.test.ts.
+  doc.querySelector = () => (options.shellScript ? {} : null);
+  const win = new EventTarget() as EventTarget & ChooserHost;
+  Object.assign(win, {
+    document: doc,
+    navigator: { platform: options.platform ?? 'Linux armv8l', language: 'de-CH' },
+    location: { search: '' },
+  });
+  if (options.cordova) win.cordova = options.cordova;
+  return { win, doc, load: () => win.dispatchEvent(new Event('load')) };
+}
+
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  return done;
+}
+
+const tracker = { startTrackerWithId: vi.fn() } as unknown as AnalyticsTrackerPlugin;
+
+describe('chooseBridge', () => {
+  it('takes the shell when window.cordova is there at start, even with ?bridge=none', async () => {
+    const scan = vi.fn();
+    const cordova: BridgeObject = { plugins: { barcodeScanner: { scan } }, platformId: 'android' };
+    const { win, doc } = fakePage({ cordova, readyState: 'complete' });
+    win.ga = tracker;
+    const bridge = chooseBridge(win, '?bridge=none');
+    expect(win.cordova).toBe(cordova);
+    expect([bridge.hasBridgeObject(), bridge.isComplete()]).toEqual([true, true]);
+    expect(bridge.scanner()).toBe(cordova.plugins!.barcodeScanner);
+    expect(bridge.tracker()).toBe(tracker);
+    // Under the shell only deviceready counts, not the page load.
+    expect(await settled(bridge.whenReady())).toBe(false);
+    doc.dispatchEvent(new Event('deviceready'));
+    expect(await settled(bridge.whenReady())).toBe(true);
+  });
+
+  it('takes the shell when the start page loads cordova.js, before window.cordova exists', () => {
+    const { win } = fakePage({ shellScript: true });
+    const bridge = chooseBridge(win, '');
+    expect(win.cordova).toBeUndefined();
+    expect(bridge.hasBridgeObject()).toBe(false);
+    win.cordova = { plugins: {} };
+    expect(bridge.hasBridgeObject()).toBe(true);
+    expect(bridge.scanner()).toBeUndefined();
+  });
+
+  it.each(['?bridge=none', '?lang=de&bridge=none'])(
+    'offers nothing with %s, whatever the host holds, and is ready at page load',
+    async (search) => {
+      const { win, load } = fakePage({ platform: 'MacIntel' });
+      win.ga = tracker;
+      win.StatusBar = { styleDefault: vi.fn() };
+      const bridge = chooseBridge(win, search);
+      expect(win.cordova).toBeUndefined();
+      expect(bridge.hasBridgeObject()).toBe(false);
+      expect(bridge.isComplete()).toBe(false);
+      expect(
+        [bridge.scanner(), bridge.browser(), bridge.tracker(), bridge.statusBar()].filter(Boolean),
+      ).toEqual([]);
+      expect(bridge.platformText()).toBe('MacIntel');
+      expect(bridge.platformLanguage()).toBe('de-CH');
+      expect(await settled(bridge.whenReady())).toBe(false);
+      load();
+      expect(await settled(bridge.whenReady())).toBe(true);
+    },
+  );
+
+  it.each(['', '?bridge=None', '?bridge=web', '?x=none'])(
+    'installs the web bridge as window.cordova with %j',
+    async (search) => {
+      const { win } = fakePage({ readyState: 'complete' });
+      const bridge = chooseBridge(win, search);
+      expect(bridge.hasBridgeObject()).toBe(true);
+      expect(bridge.isComplete()).toBe(true);
+      expect(typeof win.cordova?.plugins?.barcodeScanner?.scan).toBe('function');
+      expect(bridge.scanner()).toBe(win.cordova?.plugins?.barcodeScanner);
+      expect(bridge.browser()).toBe(win.cordova?.InAppBrowser);
+      expect(bridge.tracker()).toBeUndefined();
+      expect(bridge.statusBar()).toBeUndefined();
+      expect([bridge.isIOS(), bridge.isFullScreen()]).toEqual([false, false]);
+      // The page had loaded already: ready at once.
+      expect(await settled(bridge.whenReady())).toBe(true);
+    },
+  );
+
+  it('reads the address from the page when no search text is given', () => {
+    const { win } = fakePage();
+    win.location = { search: '?bridge=none' };
+    expect(chooseBridge(win).hasBridgeObject()).toBe(false);
+  });
+});
+
+describe('Cordova adapters', () => {
+  function shell(cordova?: BridgeObject) {
+    const page = fakePage(cordova ? { cordova } : {});
+    return { ...page, bridge: createCordovaBridge(page.win) as NativeBridge };
+  }
+
+  it('reads every plugin live, so one added after start is found', () => {
+    const { win, bridge } = shell();
+    expect([bridge.hasBridgeObject(), bridge.isComplete(), bridge.browser()]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+    win.cordova = {};
+    expect([bridge.hasBridgeObject(), bridge.isComplete()]).toEqual([true, false]);
+    const open = vi.fn();
+    win.cordova = { plugins: {}, InAppBrowser: { open } };
+    expect(bridge.isComplete()).toBe(true);
+    expect(bridge.browser()?.open).toBe(open);
+  });
+
+  it.each<[string, (win: ChooserHost) => void, (b: NativeBridge) => unknown]>([
+    [
+      'a scanner without scan',
+      (w) => (w.cordova = { plugins: { barcodeScanner: {} as never } }),
+      (b) => b.scanner(),
+    ],
+    [
+      'a browser without open',
+      (w) => (w.cordova = { InAppBrowser: {} as never }),
+      (b) => b.browser(),
+    ],
+    ['a tracker without startTrackerWithId', (w) => (w.ga = {} as never), (b) => b.tracker()],
+    ['a status bar without styleDefault', (w) => (w.StatusBar = {} as never), (b) => b.statusBar()],
+    [
+      'a globalization without getLocaleName',
+      (w) => (w.navigator.globalization = {} as never),
+      (b) => b.globalization(),
+    ],
+    [
+      'a plugin registry that is not an object',
+      (w) => (w.cordova = { plugins: 'x' as never }),
+      (b) => b.isComplete() || undefined,
+    ],
+  ])('treats %s as absent', (_, install, read) => {
+    const { win, bridge } = shell();
+    install(win);
+    expect(read(bridge)).toBeUndefined();
+  });
+
+  it.each<[string, BridgeObject, boolean]>([
+    ['ios', { platformId: 'ios' }, true],
+    ['android', { platformId: 'android' }, false],
+    ['no platform id', {}, false],
+  ])('isIOS with %s', (_, cordova, expected) => {
+    expect(shell(cordova).bridge.isIOS()).toBe(expected);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['hidden status bar', { styleDefault() {}, isVisible: false }, true],
+    ['visible status bar', { styleDefault() {}, isVisible: true }, false],
+    ['no status bar plugin', undefined, false],
+  ])('isFullScreen with a %s', (_, bar, expected) => {
+    const { win, bridge } = shell({});
+    if (bar) win.StatusBar = bar as never;
+    expect(bridge.isFullScreen()).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, string, string | undefined]>([
+    [{ platform: 'iPhone', userLanguage: 'fr-CA', language: 'en-US' }, 'iPhone', 'fr-CA'],
+    [{ platform: 'Linux', language: 'en-US' }, 'Linux', 'en-US'],
+    [{ userLanguage: '', language: '' }, '', undefined],
+  ])('platform text and language of %j', (navigator, text, language) => {
+    const { win, bridge } = shell();
+    win.navigator = navigator as ChooserHost['navigator'];
+    expect(bridge.platformText()).toBe(text);
+    expect(bridge.platformLanguage()).toBe(language);
+  });
+
+  it('delivers back-key presses until the listener is removed', () => {
+    const { doc, bridge } = shell({});
+    const listener = vi.fn();
+    const remove = bridge.onBackButton(listener);
+    doc.dispatchEvent(new Event('backbutton'));
+    remove();
+    doc.dispatchEvent(new Event('backbutton'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('is ready at deviceready even when nobody asked before it fired', async () => {
+    const { doc, bridge } = shell({});
+    doc.dispatchEvent(new Event('deviceready'));
+    expect(await settled(bridge.whenReady())).toBe(true);
+  });
+});

@@ -1,0 +1,97 @@
+/**
+ * The choice of native bridge, made once at start:
+ *
+ * - under the native shell (`window.cordova` is already there, or the start page loads the
+ *   shell's `cordova.js`): the Cordova adapters, ready at `deviceready`;
+ * - with `?bridge=none` in the address: no bridge at all (a plain page, to try that mode);
+ * - otherwise: the web bridge, installed as `window.cordova` with a camera scanner and a
+ *   browser that opens new tabs, ready at page load.
+ *
+ * First-paint module: the web scanner's view and decoder are loaded by its `scan()`, never here.
+ */
+import { createCordovaBridge, pluginLookups, type CordovaHost } from './cordova/index';
+import type { BridgeHost, NativeBridge } from './ports';
+import { createWebPlugins } from './web/index';
+
+/** The value of the address's `bridge` parameter that starts the app without any bridge. */
+export const NO_BRIDGE = 'none';
+
+/** What the choice reads from the page: the bridge globals, the document and the load event. */
+export type ChooserHost = CordovaHost & {
+  document: CordovaHost['document'] & {
+    readyState?: DocumentReadyState;
+    querySelector?(selectors: string): unknown;
+  };
+  addEventListener(type: 'load', listener: () => void, options?: { once: boolean }): void;
+  location?: { search: string };
+};
+
+/**
+ * Picks and, for a plain browser, installs the bridge.
+ *
+ * Caveat: call it once, before anything reads `window.cordova`; in a plain browser it writes
+ * `window.cordova`, so a second call would find that and take the Cordova adapters.
+ *
+ * @example
+ *   const bridge = chooseBridge(window as Window & BridgeHost);
+ *   await bridge.whenReady();
+ */
+export function chooseBridge(
+  win: (Window & BridgeHost) | ChooserHost,
+  search: string = win.location?.search ?? '',
+): NativeBridge {
+  const host = win as ChooserHost;
+  if (host.cordova !== undefined || builtForShell(host.document)) {
+    return createCordovaBridge(host);
+  }
+  const ready = whenPageLoaded(host);
+  if (new URLSearchParams(search).get('bridge') === NO_BRIDGE) return createNoBridge(host, ready);
+  const { barcodeScanner, InAppBrowser } = createWebPlugins();
+  host.cordova = { plugins: { barcodeScanner }, InAppBrowser };
+  return {
+    ...pluginLookups(host),
+    // A browser tab is no shell: not iOS, never full-screen. Back comes from Escape and the
+    // browser's own back, which the touch shell handles itself.
+    isIOS: () => false,
+    isFullScreen: () => false,
+    whenReady: () => ready,
+    onBackButton: () => () => undefined,
+  };
+}
+
+/** True when the start page loads the shell's `cordova.js`, as the native build's page does. */
+function builtForShell(doc: ChooserHost['document']): boolean {
+  return Boolean(doc.querySelector?.('script[src="cordova.js"], script[src$="/cordova.js"]'));
+}
+
+/** Resolves once the page has loaded (at once when it already has). */
+function whenPageLoaded(host: ChooserHost): Promise<void> {
+  return new Promise((resolve) => {
+    if (host.document.readyState === 'complete') resolve();
+    else host.addEventListener('load', () => resolve(), { once: true });
+  });
+}
+
+/**
+ * A bridge that offers nothing: no bridge object, no plugins, no tracker, whatever the host
+ * holds. Only the platform text and language, which belong to the browser, are read.
+ */
+function createNoBridge(host: ChooserHost, ready: Promise<void>): NativeBridge {
+  const live = pluginLookups(host);
+  return {
+    host,
+    hasBridgeObject: () => false,
+    isComplete: () => false,
+    platformText: live.platformText,
+    platformLanguage: live.platformLanguage,
+    scanner: () => undefined,
+    browser: () => undefined,
+    globalization: () => undefined,
+    statusBar: () => undefined,
+    tracker: () => undefined,
+    isIOS: () => false,
+    isFullScreen: () => false,
+    whenReady: () => ready,
+    onBackButton: () => () => undefined,
+  };
+}

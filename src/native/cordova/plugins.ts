@@ -1,0 +1,101 @@
+/**
+ * Live look-ups of the native bridge and its plugins on the host (`window`). Nothing is cached:
+ * every call reads the host again, because the shell may add a plugin after start-up.
+ *
+ * A plugin counts as present only when the method the app calls on it is a function, so a
+ * half-installed plugin is treated like a missing one instead of failing at the call.
+ */
+import type {
+  AnalyticsTrackerPlugin,
+  BarcodeScannerPlugin,
+  BridgeHost,
+  BridgeObject,
+  GlobalizationPlugin,
+  InAppBrowserPlugin,
+  PluginRegistry,
+  StatusBarPlugin,
+} from '../ports';
+
+/** True when `value` is an object whose member `method` is a function. */
+function offers<T>(value: unknown, method: string): value is T {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as Record<string, unknown>)[method] === 'function'
+  );
+}
+
+/** `window.cordova`, when the host has one. */
+export function bridgeObject(host: BridgeHost): BridgeObject | undefined {
+  const cordova: unknown = host.cordova;
+  return typeof cordova === 'object' && cordova !== null ? (cordova as BridgeObject) : undefined;
+}
+
+/** `window.cordova.plugins`, when both are there. */
+export function pluginRegistry(host: BridgeHost): PluginRegistry | undefined {
+  const plugins: unknown = bridgeObject(host)?.plugins;
+  return typeof plugins === 'object' && plugins !== null ? (plugins as PluginRegistry) : undefined;
+}
+
+/** `cordova.plugins.barcodeScanner`, when it can `scan`. */
+export function barcodeScanner(host: BridgeHost): BarcodeScannerPlugin | undefined {
+  const plugin = pluginRegistry(host)?.barcodeScanner;
+  return offers<BarcodeScannerPlugin>(plugin, 'scan') ? plugin : undefined;
+}
+
+/** `cordova.InAppBrowser`, when it can `open`. */
+export function inAppBrowser(host: BridgeHost): InAppBrowserPlugin | undefined {
+  const plugin = bridgeObject(host)?.InAppBrowser;
+  return offers<InAppBrowserPlugin>(plugin, 'open') ? plugin : undefined;
+}
+
+/** `navigator.globalization`, when it can `getLocaleName`. */
+export function globalization(host: BridgeHost): GlobalizationPlugin | undefined {
+  const plugin = host.navigator?.globalization;
+  return offers<GlobalizationPlugin>(plugin, 'getLocaleName') ? plugin : undefined;
+}
+
+/** `window.StatusBar`, when it can `styleDefault`. */
+export function statusBar(host: BridgeHost): StatusBarPlugin | undefined {
+  const plugin = host.StatusBar;
+  return offers<StatusBarPlugin>(plugin, 'styleDefault') ? plugin : undefined;
+}
+
+/** `window.ga`, the analytics tracker, when it can `startTrackerWithId`. */
+export function analyticsTracker(host: BridgeHost): AnalyticsTrackerPlugin | undefined {
+  const plugin = host.ga;
+  return offers<AnalyticsTrackerPlugin>(plugin, 'startTrackerWithId') ? plugin : undefined;
+}
+
+/** `navigator.platform` as the host gives it ('' when it gives none). */
+export function platformText(host: BridgeHost): string {
+  const platform: unknown = host.navigator?.platform;
+  return typeof platform === 'string' ? platform : '';
+}
+
+/** The user-interface platform's own language tag: the user language first, else the language. */
+export function platformLanguage(host: BridgeHost): string | undefined {
+  const { userLanguage, language } = host.navigator ?? {};
+  return (
+    (typeof userLanguage === 'string' && userLanguage) ||
+    (typeof language === 'string' && language) ||
+    undefined
+  );
+}
+
+/** True when the shell reports iOS (`cordova.platformId`). */
+export function isIOS(host: BridgeHost): boolean {
+  return bridgeObject(host)?.platformId === 'ios';
+}
+
+/**
+ * True when the status bar is hidden, so the app has the whole screen. The status-bar plugin
+ * keeps that state in `StatusBar.isVisible`; without the plugin the shell's default (a visible
+ * status bar) holds.
+ */
+export function isFullScreen(host: BridgeHost): boolean {
+  const bar: unknown = host.StatusBar;
+  return (
+    typeof bar === 'object' && bar !== null && (bar as { isVisible?: unknown }).isVisible === false
+  );
+}
