@@ -88,32 +88,39 @@ test('the built page carries the policy, before anything it governs', async ({ p
     .toEqual([expect.objectContaining({ directive: 'style-src-elem' })]);
 });
 
-test('no violation while the app starts, moves through its screens and scans', async ({ page }) => {
+test('no violation while the app starts and runs the web scanner', async ({ page }) => {
   await start(page);
-
-  await page.goto(`${server.url}index.html#/app/settings`);
-  await expect(page.getByText(en.hyAppMyLocale)).toBeVisible();
-  await page.goto(`${server.url}index.html#/app/settings/changeLanguage`);
-  await page.getByText('Deutsch', { exact: true }).click();
-  await page.getByText('Deutschland', { exact: true }).click();
-  await expect(page.getByText(de.hyAppMyLocale)).toBeVisible();
-
-  await page.goto(`${server.url}index.html#/app/cartridges/verifyCartridges`);
-  const menu = page.locator('button[aria-expanded]').first();
-  await menu.click();
-  await expect(menu).toHaveAttribute('aria-expanded', 'true');
-  await page.keyboard.press('Escape');
-  await expect(menu).toHaveAttribute('aria-expanded', 'false');
-
-  // The web scanner: its decoder (script and WebAssembly) and the camera's video.
+  // The decoder (script and WebAssembly) loads at the first scan; the camera plays as a stream.
   const decoder = page.waitForResponse((response) => response.url().endsWith('.wasm'));
-  await page.getByRole('button', { name: de.hyAppScan }).click();
+  await page.getByRole('button', { name: en.hyAppScan }).click();
   const scanner = page.getByRole('dialog');
   await expect(scanner).toBeVisible();
   expect((await decoder).ok()).toBe(true);
   await expect(scanner.locator('video')).toHaveJSProperty('paused', false);
   await page.keyboard.press('Escape');
   await expect(scanner).toBeHidden();
+
+  expect(await violations(page)).toEqual([]);
+  expect(consoleReports).toEqual([]);
+});
+
+test('no violation while moving through the screens and the menu', async ({ page }) => {
+  await start(page);
+  await page.goto(`${server.url}index.html#/app/settings`);
+  await expect(page.getByText(en.hyAppMyLocale)).toBeVisible();
+  await page.goto(`${server.url}index.html#/app/settings/changeLanguage`);
+  await page.getByText('Deutsch', { exact: true }).click();
+  await page.getByText('Deutschland', { exact: true }).click();
+  // Back on Settings, in the new language, with its flag picture.
+  await expect(page.getByText(de.hyAppMyLocale)).toBeVisible();
+
+  await page.goto(`${server.url}index.html#/app/cartridges/verifyCartridges`);
+  await expect(page.getByRole('button', { name: de.hyAppScan })).toBeEnabled();
+  const menu = page.locator('button[aria-expanded]').first();
+  await menu.click();
+  await expect(menu).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
 
   expect(await violations(page)).toEqual([]);
   expect(consoleReports).toEqual([]);

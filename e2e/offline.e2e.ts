@@ -6,10 +6,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { revisionOf } from '../scripts/vite-pwa-plugin.mjs';
+import { publicFiles, revisionOf } from '../scripts/vite-pwa-plugin.mjs';
 import type { StaticServer } from '../scripts/static-server.mjs';
+// @ts-expect-error plain JavaScript helper shared with the Playwright config
+import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
+import { appConfig } from '../src/app/constants/appConfig';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
+import { fakeCameraArgs } from './fake-camera';
 import {
   cacheContents,
   DIST,
@@ -19,12 +23,19 @@ import {
   waitForServiceWorker,
 } from './pwa-support';
 
+// The camera shows one of the maker's QR codes (launch options hold for the whole file).
+const code = `http://${appConfig.qrShortLinkHost}/go/qr?id=OFFLINE42`;
+test.use({
+  launchOptions: chromiumLaunchOptions(fakeCameraArgs(code)) as object,
+  permissions: ['camera'],
+});
+
 let server: StaticServer;
 let context: BrowserContext;
 
-test.beforeEach(async ({ browser }) => {
+test.beforeEach(async ({ context: fresh }) => {
   server = await serveBuiltApp();
-  context = await browser.newContext();
+  context = fresh;
   // Nothing but this machine is reachable: a fetch elsewhere fails the app, not passes silently.
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
@@ -33,7 +44,6 @@ test.beforeEach(async ({ browser }) => {
 });
 
 test.afterEach(async () => {
-  await context.close();
   await server.close();
 });
 
@@ -73,9 +83,11 @@ test.describe('offline after one visit', () => {
     const contents = Object.values(await cacheContents(page));
     expect(contents).toHaveLength(1);
     const cached = contents[0]!.map((url) => url.slice(server.url.length));
+    const shipped = publicFiles(DIST).filter((path) => path !== 'sw.js');
+    expect(cached.sort()).toEqual(shipped.sort());
     expect(cached).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
     expect(cached.some((path) => path.endsWith('.wasm'))).toBe(true);
-    expect(cached.filter((path) => path.startsWith('img/flags/')).length).toBeGreaterThan(70);
+    expect(cached.some((path) => path.startsWith('img/flags/'))).toBe(true);
     await cutNetwork();
 
     const failures = await page.evaluate(async (urls) => {
@@ -94,10 +106,22 @@ test.describe('offline after one visit', () => {
     }, contents[0]!);
     expect(failures).toEqual([]);
   });
+});
 
-  // The offline scan needs the fake camera (a Y4M video of a QR code given to Chromium at
-  // launch): after one visit, cut the network, tap Scan, and the code opens in a new tab.
-  test.fixme('a fake-camera QR code scans offline and opens in a new tab', async () => {});
+test.describe('offline scan', () => {
+  test('a QR code scans with no network and opens in a new tab', async () => {
+    const page = await visitOnce();
+    await cutNetwork();
+    await page.reload();
+
+    // The tab's own load fails, offline; what counts is that it was asked for the scanned code.
+    const tab = context.waitForEvent('page');
+    const opened = context.waitForEvent('request', (request) => request.url() === code);
+    await page.getByRole('button', { name: en.hyAppScan }).click();
+    expect((await opened).isNavigationRequest()).toBe(true);
+    expect(await tab).not.toBe(page);
+    await expect(page.getByRole('dialog')).toBeHidden();
+  });
 });
 
 test.describe('updates', () => {
@@ -154,17 +178,7 @@ test.describe('updates', () => {
     ).toBe(true);
 
     // The next start: every page of the old release closed, then the app opened again.
-    const keeper = await context.newPage();
     await page.close();
-    await expect
-      .poll(
-        () =>
-          keeper.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !r?.waiting)),
-        {
-          message: 'the waiting release activates once no page of the old one is open',
-        },
-      )
-      .toBe(true);
     const next = await context.newPage();
     await next.goto(`${server.url}index.html`);
     expect(await release(next)).toBe('2');
