@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '../ports';
 import type { CodeReader } from './decoder';
@@ -123,6 +124,16 @@ describe('the scanner view', () => {
     expect(pageKeys).not.toHaveBeenCalled();
     expect(fake.track.readyState).toBe('ended');
     expect(view.dialog.isConnected).toBe(false);
+  });
+
+  it.each([
+    ['with a live camera', () => camera(null).source],
+    ['after a refusal', () => refusing('NotAllowedError')],
+  ])('has no accessibility violations %s', async (_, media) => {
+    const view = open({ mediaDevices: media() });
+    await vi.waitFor(() => expect(view.dialog.textContent).not.toContain(SCANNER_TEXTS.starting));
+    const { violations } = await axe.run(view.dialog);
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
   });
 
   it('stops a camera that the browser grants only after the view was left', async () => {

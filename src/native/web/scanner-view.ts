@@ -137,27 +137,33 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
     const live = camera.kind === 'live';
     const photoLabel = photo === 'idle' ? texts.choosePhoto : texts.chooseAnotherPhoto;
     return html`
-      <div class="web-scanner__stage">
-        <video
-          class="web-scanner__video"
-          ${ref(videoRef)}
-          .muted=${true}
-          muted
-          autoplay
-          playsinline
-          aria-hidden="true"
-          ?hidden=${!live}
-        ></video>
-        ${
-          live && !readerFailed
-            ? html`<div class="web-scanner__finder" aria-hidden="true"><span></span></div>`
-            : nothing
-        }
-        <div class="web-scanner__message" id="${id}-message" aria-live="polite">${message()}</div>
-      </div>
+      <video
+        class="web-scanner__video"
+        ${ref(videoRef)}
+        .muted=${true}
+        muted
+        autoplay
+        playsinline
+        aria-hidden="true"
+        ?hidden=${!live}
+      ></video>
       <header class="web-scanner__top">
         <h2 class="web-scanner__title" id="${id}-title">${texts.title}</h2>
       </header>
+      <div
+        class="web-scanner__middle ${live && !readerFailed ? 'web-scanner__middle--live' : ''}"
+        id="${id}-message"
+        aria-live="polite"
+      >
+        ${
+          live && !readerFailed
+            ? html`<div class="web-scanner__finder" aria-hidden="true">
+                <span class="web-scanner__corners"><span></span></span>
+              </div>`
+            : nothing
+        }
+        ${message()}
+      </div>
       <div class="web-scanner__bottom">
         <p class="web-scanner__status" role="status">${photoMessage()}</p>
         <div class="web-scanner__bar">
