@@ -23,11 +23,13 @@ import {
   waitForServiceWorker,
 } from './pwa-support';
 
-// The camera shows one of the maker's QR codes (launch options hold for the whole file).
+// The camera shows one of the maker's QR codes (launch options hold for the whole file), and
+// service workers run here even where the suite blocks them elsewhere.
 const code = `http://${appConfig.qrShortLinkHost}/go/qr?id=OFFLINE42`;
 test.use({
   launchOptions: chromiumLaunchOptions(fakeCameraArgs(code)) as object,
   permissions: ['camera'],
+  serviceWorkers: 'allow',
 });
 
 let server: StaticServer;

@@ -60,6 +60,8 @@ export interface PwaPluginOptions {
   backgroundColor?: string;
   /** The policy text; `false` leaves the page without one. */
   csp?: string | false;
+  /** `false`: no sw.js (for a build that never registers a worker, e.g. the native shell's). */
+  serviceWorker?: boolean;
 }
 
 /** Manifest, icons, service worker with precache, and the CSP meta element; build only. */

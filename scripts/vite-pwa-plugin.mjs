@@ -153,7 +153,8 @@ async function loadRolldown() {
 
 /**
  * The plugin. Options: `swEntry` (the worker's source, default `src/sw/sw.ts` under the root),
- * `themeColor`, `backgroundColor`, `csp` (the policy text; `false` leaves the page without).
+ * `themeColor`, `backgroundColor`, `csp` (the policy text; `false` leaves the page without),
+ * `serviceWorker` (`false` for a build that never registers one, e.g. the native shell's).
  *
  * Caveat: the precache lists every file the build writes and every file of the public folder,
  * so whatever lands there is downloaded by every installed app; keep large files elsewhere.
@@ -266,6 +267,7 @@ export function pwaPlugin(options = {}) {
           }
         }
 
+        if (options.serviceWorker === false) return;
         const entries = [...contents]
           .filter(([fileName]) => !notPrecached(fileName))
           .map(([fileName, source]) => ({ url: fileName, revision: revisionOf(source) }))
