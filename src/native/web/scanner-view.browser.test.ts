@@ -73,7 +73,7 @@ describe('the scanner view', () => {
     const title = document.getElementById(dialog.getAttribute('aria-labelledby')!);
     expect(title?.textContent).toBe(SCANNER_TEXTS.title);
     expect(dialog.contains(document.activeElement)).toBe(true);
-    expect(fake.source.calls).toEqual([{ video: { facingMode: 'environment' }, audio: false }]);
+    expect(fake.source.calls).toEqual([{ video: { facingMode: 'environment' } }]);
     await vi.waitFor(() => expect(video().srcObject).toBe(fake.stream));
     expect(dialog.textContent).toContain(SCANNER_TEXTS.hint);
   });
@@ -205,7 +205,9 @@ describe('the scanner view', () => {
       await vi.waitFor(() => view.button(SCANNER_TEXTS.retryCamera));
 
       allowed = true;
+      view.button(SCANNER_TEXTS.retryCamera).focus();
       view.button(SCANNER_TEXTS.retryCamera).click();
+      expect(view.dialog.contains(document.activeElement)).toBe(true);
       await vi.waitFor(() => expect(view.video().srcObject).toBe(fake.stream));
       view.button(SCANNER_TEXTS.cancel).click();
       expect(view.onScan).toHaveBeenCalledExactlyOnceWith(CANCELLED);

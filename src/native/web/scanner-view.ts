@@ -46,7 +46,6 @@ export interface ScannerView {
 /** The only constraint asked of the camera: `exact` would fail on a one-camera device. */
 export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
   video: { facingMode: 'environment' },
-  audio: false,
 };
 
 /** How long the phone buzzes on a read, in milliseconds. */
@@ -170,7 +169,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
           <button
             type="button"
             class="web-scanner__button web-scanner__button--photo"
-            ?disabled=${photo === 'reading'}
+            aria-disabled=${photo === 'reading' ? 'true' : 'false'}
             @click=${choosePhoto}
           >
             ${PHOTO_ICON}<span>${photoLabel}</span>
@@ -240,7 +239,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
           ? html`<button
               type="button"
               class="web-scanner__button web-scanner__button--retry"
-              @click=${startCamera}
+              @click=${retryCamera}
             >
               ${texts.retryCamera}
             </button>`
@@ -410,7 +409,14 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
   }
 
   function choosePhoto(): void {
-    fileRef.value?.click();
+    // Marked busy rather than disabled while a photo is read, so keyboard focus stays put.
+    if (photo !== 'reading') fileRef.value?.click();
+  }
+
+  function retryCamera(): void {
+    // The retry button goes with the message it sits in; focus must not fall out of the view.
+    cancelRef.value?.focus();
+    startCamera();
   }
 
   function photoPicked(): void {
