@@ -9,6 +9,7 @@ function fakeHost(overrides: Partial<ServiceWorkerHost> = {}) {
   const host: ServiceWorkerHost = {
     production: true,
     protocol: 'https:',
+    nativeShell: false,
     container: { register },
     whenLoaded: () => load,
     warn: vi.fn(),
@@ -32,7 +33,8 @@ describe('registerServiceWorker', () => {
     ['a development build', { production: false }, {}],
     ['a browser without service workers', { container: undefined }, {}],
     ['a page opened from a file', { protocol: 'file:' }, {}],
-    ['the native shell', {}, { nativeShell: true }],
+    ['the native shell', { nativeShell: true }, {}],
+    ['the native shell, as the caller says', {}, { nativeShell: true }],
   ])('does nothing in %s', async (_name, hostChanges, options) => {
     const { host, register, loaded } = fakeHost(hostChanges);
     loaded();

@@ -12,6 +12,8 @@ export interface ServiceWorkerHost {
   readonly production: boolean;
   /** The page's protocol, e.g. "https:". */
   readonly protocol: string;
+  /** True when the start page loads the native shell's `cordova.js` (the native build). */
+  readonly nativeShell: boolean;
   /** `navigator.serviceWorker`, or undefined where the browser has none. */
   readonly container: Pick<ServiceWorkerContainer, 'register'> | undefined;
   /** Resolves once the page has loaded. */
@@ -22,7 +24,10 @@ export interface ServiceWorkerHost {
 
 /** Options of `registerServiceWorker`. */
 export interface RegisterServiceWorkerOptions {
-  /** True under the native shell, whose files are already on the device: no worker then. */
+  /**
+   * True under the native shell, whose files are already on the device: no worker then.
+   * By default, true when the start page loads the shell's `cordova.js`.
+   */
   readonly nativeShell?: boolean;
   readonly host?: ServiceWorkerHost;
 }
@@ -41,14 +46,15 @@ export const SERVICE_WORKER_SCOPE = './';
  * the next start); the worker is fetched past the HTTP cache so updates are seen at once.
  *
  * @example
- *   void registerServiceWorker({ nativeShell: bridgeIsNative });
+ *   void registerServiceWorker();
  */
 export async function registerServiceWorker(
   options: RegisterServiceWorkerOptions = {},
 ): Promise<ServiceWorkerRegistration | undefined> {
   const host = options.host ?? browserHost();
   const served = host.protocol === 'https:' || host.protocol === 'http:';
-  if (!host.production || options.nativeShell || !served || !host.container) return undefined;
+  const native = options.nativeShell ?? host.nativeShell;
+  if (!host.production || native || !served || !host.container) return undefined;
   await host.whenLoaded();
   try {
     return await host.container.register(SERVICE_WORKER_URL, {
@@ -65,6 +71,8 @@ function browserHost(): ServiceWorkerHost {
   return {
     production: import.meta.env.PROD,
     protocol: location.protocol,
+    nativeShell:
+      document.querySelector('script[src="cordova.js"], script[src$="/cordova.js"]') !== null,
     container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     whenLoaded: () =>
       new Promise<void>((resolve) => {
