@@ -1,15 +1,21 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
-import { isAbsolute } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import { chromium } from 'playwright';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { fakeCameraArgs } from '../e2e/fake-camera';
 import { toScanResult } from '../src/native/web/formats';
 import { readInNode } from '../src/native/web/testing/node-reader';
 // @ts-expect-error plain JavaScript helper shared with the Playwright config
 import { chromiumLaunchOptions, findChromium } from './chromium-path.mjs';
-import { ean13CheckDigit, ean13Modules, makeY4m } from './fake-camera.mjs';
+import { ean13CheckDigit, ean13Modules, makeY4m as makeY4mIn } from './fake-camera.mjs';
+
+// Every video of this file goes into one folder, removed at the end.
+const videos = mkdtempSync(join(tmpdir(), 'ambrel-fake-camera-test-'));
+afterAll(() => rmSync(videos, { recursive: true, force: true }));
+const makeY4m: typeof makeY4mIn = (text, options) => makeY4mIn(text, { dir: videos, ...options });
 
 /** The header and the first frame's luma plane of a Y4M file. */
 function firstFrame(path: string) {
@@ -38,6 +44,7 @@ describe('makeY4m', () => {
     const { bytes, header, width, height } = firstFrame(first);
 
     expect(isAbsolute(first)).toBe(true);
+    expect(dirname(dirname(first))).toBe(videos);
     expect(second).not.toBe(first);
     expect(header).toBe('YUV4MPEG2 W640 H480 F30:1 Ip A1:1 C420jpeg');
     const frame = 'FRAME\n'.length + width * height * 1.5;
@@ -122,7 +129,7 @@ describe.skipIf(!findChromium())('fakeCameraArgs in Chromium', () => {
     });
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
     const browser = await chromium.launch(
-      chromiumLaunchOptions(fakeCameraArgs('http://zarn.example/go/qr?id=Live')),
+      chromiumLaunchOptions(fakeCameraArgs('http://zarn.example/go/qr?id=Live', { dir: videos })),
     );
     try {
       const page = await browser.newPage();
