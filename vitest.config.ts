@@ -25,6 +25,10 @@ export default defineConfig({
             'lit/directive.js',
             'lit/async-directive.js',
             'lit/directives/class-map.js',
+            'lit/directives/ref.js',
+            'qrcode',
+            'zxing-wasm/reader',
+            'axe-core',
           ],
         },
         test: {
