@@ -1,0 +1,167 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createEventBus } from '../../../kit/events';
+import { UpdatePasses } from '../../../kit/updates';
+import type { BarcodeScannerPlugin, ScanResult } from '../../../native/ports';
+import { appConfig } from '../../constants/appConfig';
+import { childModel, type LayoutModel } from '../../models';
+import { createScanResultValidationService } from '../../services/scanResultValidationService';
+import {
+  VerifyCartridgesController,
+  type VerifyCartridgesModel,
+} from './VerifyCartridgesController';
+
+const ACCEPTED = 'http://zarn.example/go/qr?id=AbC-123';
+
+function setUp({ bridgeObject = true, scanner = true } = {}) {
+  const scans: { success: (r: ScanResult) => void; failure: (e: unknown) => void; args: number }[] =
+    [];
+  const plugin: BarcodeScannerPlugin = {
+    scan: vi.fn((success, failure, ...rest: unknown[]) => {
+      scans.push({ success, failure, args: 2 + rest.length });
+    }),
+  };
+  const bridge = {
+    hasBridgeObject: vi.fn(() => bridgeObject),
+    scanner: vi.fn(() => (scanner ? plugin : undefined)),
+  };
+  const analytics = { trackEvent: vi.fn() };
+  const passes = new UpdatePasses();
+  const pass = vi.spyOn(passes, 'request');
+  const layout = childModel<ReturnType<typeof createEventBus>, LayoutModel>(createEventBus());
+  layout.showError = vi.fn();
+  layout.browseTo = vi.fn();
+  const model = childModel<LayoutModel, VerifyCartridgesModel>(layout);
+  const validation = createScanResultValidationService(appConfig);
+  VerifyCartridgesController(model, analytics, validation, bridge, passes);
+  return { model, layout, scans, plugin, bridge, analytics, pass, validation };
+}
+
+describe('isScanAvailable', () => {
+  it.each([true, false])('follows the bridge object (present: %s), asked afresh', (present) => {
+    const { model, bridge } = setUp({ bridgeObject: present });
+    expect(model.isScanAvailable()).toBe(present);
+    bridge.hasBridgeObject.mockReturnValue(!present);
+    expect(model.isScanAvailable()).toBe(!present);
+  });
+});
+
+describe('scanBarcode', () => {
+  it('reports the event first, then starts a scan with no options', () => {
+    const { model, scans, analytics, plugin } = setUp();
+    model.scanBarcode();
+    expect(analytics.trackEvent.mock.calls).toEqual([['Verify Cartridge', 'QRScanner']]);
+    expect(scans).toHaveLength(1);
+    expect(scans[0]!.args).toBe(2);
+    expect(analytics.trackEvent.mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(plugin.scan).mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it.each<[string, ScanResult | null, 'browse' | MessageOutcome | 'nothing']>([
+    ['a cancelled result', { text: '', format: '', cancelled: true }, 'nothing'],
+    [
+      'a cancelled result with an accepted text',
+      { text: ACCEPTED, format: 'QR_CODE', cancelled: true },
+      'nothing',
+    ],
+    ['an accepted code', { text: ACCEPTED, format: 'QR_CODE', cancelled: false }, 'browse'],
+    [
+      'an upper-case accepted code',
+      { text: ACCEPTED.toUpperCase(), format: 'QR_CODE', cancelled: false },
+      'browse',
+    ],
+    [
+      'another host',
+      { text: 'http://evil.example/go/qr?id=1', format: 'QR_CODE', cancelled: false },
+      'hyAppScanInvalid',
+    ],
+    [
+      'a linear barcode',
+      { text: '4006381333931', format: 'EAN_13', cancelled: false },
+      'hyAppScanInvalid',
+    ],
+    [
+      'a QR result without text',
+      { format: 'QR_CODE', cancelled: false } as ScanResult,
+      'hyAppScanFailed',
+    ],
+    ['no result at all', null, 'hyAppScanFailed'],
+  ])('%s', (_, result, outcome) => {
+    const { model, layout, scans, analytics, pass } = setUp();
+    model.scanBarcode();
+    pass.mockClear();
+    scans[0]!.success(result as ScanResult);
+    if (outcome === 'browse') {
+      expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[result!.text, true]]);
+      expect(layout.showError).not.toHaveBeenCalled();
+    } else if (outcome === 'nothing') {
+      expect(layout.browseTo).not.toHaveBeenCalled();
+      expect(layout.showError).not.toHaveBeenCalled();
+    } else {
+      expect(vi.mocked(layout.showError!).mock.calls).toEqual([[outcome]]);
+      expect(layout.browseTo).not.toHaveBeenCalled();
+    }
+    expect(analytics.trackEvent).toHaveBeenCalledTimes(1);
+    expect(pass).toHaveBeenCalled();
+  });
+
+  it('shows "Scan Failed", never "Invalid Scan", for a scanner failure', () => {
+    const { model, layout, scans, pass } = setUp();
+    model.scanBarcode();
+    pass.mockClear();
+    scans[0]!.failure('Camera access denied');
+    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanFailed']]);
+    expect(pass).toHaveBeenCalled();
+  });
+
+  it('shows "Scan Failed" when opening the browser fails', () => {
+    const { model, layout, scans } = setUp();
+    vi.mocked(layout.browseTo!).mockImplementation(() => {
+      throw new Error('no browser');
+    });
+    model.scanBarcode();
+    scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
+    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanFailed']]);
+  });
+
+  it('shows "Scan Failed" when showing "Invalid Scan" fails', () => {
+    const { model, layout, scans } = setUp();
+    vi.mocked(layout.showError!).mockImplementationOnce(() => {
+      throw new Error('popup broke');
+    });
+    model.scanBarcode();
+    scans[0]!.success({ text: 'x', format: 'QR_CODE', cancelled: false });
+    expect(vi.mocked(layout.showError!).mock.calls).toEqual([
+      ['hyAppScanInvalid'],
+      ['hyAppScanFailed'],
+    ]);
+  });
+
+  it.each([
+    ['no scanner plugin', { scanner: false }],
+    ['a scanner that throws at start', {}],
+  ])('shows "Scan Failed" with %s, after reporting the tap', (name, options) => {
+    const { model, layout, plugin, analytics } = setUp(options);
+    if (name.includes('throws')) {
+      vi.mocked(plugin.scan).mockImplementation(() => {
+        throw new Error('busy');
+      });
+    }
+    model.scanBarcode();
+    expect(analytics.trackEvent).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanFailed']]);
+  });
+
+  it('keeps no state between taps: every tap scans afresh', () => {
+    const { model, layout, scans, analytics } = setUp();
+    model.scanBarcode();
+    scans[0]!.success({ text: 'x', format: 'QR_CODE', cancelled: false });
+    model.scanBarcode();
+    scans[1]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
+    expect(analytics.trackEvent).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[ACCEPTED, true]]);
+    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanInvalid']]);
+  });
+});
+
+type MessageOutcome = 'hyAppScanInvalid' | 'hyAppScanFailed';
