@@ -15,13 +15,9 @@ export interface ShellDocument {
  * make the event sticky fires it only once.
  */
 export function whenDeviceReady(doc: ShellDocument): Promise<void> {
-  return new Promise((resolve) => {
-    const onReady = () => {
-      doc.removeEventListener('deviceready', onReady, false);
-      resolve();
-    };
-    doc.addEventListener('deviceready', onReady, false);
-  });
+  // Never removed: Cordova calls a listener of its sticky event at once when the event has
+  // fired already, before a removal could find it registered; resolving twice is harmless.
+  return new Promise((resolve) => doc.addEventListener('deviceready', () => resolve(), false));
 }
 
 /**
