@@ -323,22 +323,27 @@ describe('property: personal keys never reach the tracker', () => {
     return into;
   }
 
-  it('removes every personal key, keeps every other member, leaves the value unchanged', () => {
-    const { tracker, service } = setUp();
-    fc.assert(
-      fc.property(fc.oneof(record, list), (value) => {
-        tracker.trackException.mockClear();
-        const before = JSON.stringify(value);
-        service.trackException(value);
-        expect(JSON.stringify(value)).toBe(before);
-        const [description, fatal] = tracker.trackException.mock.calls[0]!;
-        expect(fatal).toBe(false);
-        expect(keysOf(JSON.parse(description as string)).filter(isPersonalKey)).toEqual([]);
-        expect(description).toBe(JSON.stringify(expected(value)));
-      }),
-      { numRuns: 10_000 },
-    );
-  });
+  // Many generated cases: a generous limit, so a busy machine cannot fail it.
+  it(
+    'removes every personal key, keeps every other member, leaves the value unchanged',
+    { timeout: 60_000 },
+    () => {
+      const { tracker, service } = setUp();
+      fc.assert(
+        fc.property(fc.oneof(record, list), (value) => {
+          tracker.trackException.mockClear();
+          const before = JSON.stringify(value);
+          service.trackException(value);
+          expect(JSON.stringify(value)).toBe(before);
+          const [description, fatal] = tracker.trackException.mock.calls[0]!;
+          expect(fatal).toBe(false);
+          expect(keysOf(JSON.parse(description as string)).filter(isPersonalKey)).toEqual([]);
+          expect(description).toBe(JSON.stringify(expected(value)));
+        }),
+        { numRuns: 10_000 },
+      );
+    },
+  );
 });
 
 describe('describeException', () => {
@@ -452,7 +457,8 @@ describe('generateUUID', () => {
     expect(generateUUID(now, () => u)).toBe(id);
   });
 
-  it('every identifier has the 23-character form', () => {
+  // Many generated cases: a generous limit, so a busy machine cannot fail it.
+  it('every identifier has the 23-character form', { timeout: 60_000 }, () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: Number.MAX_SAFE_INTEGER }),

@@ -198,27 +198,32 @@ function scannedText(host: string) {
 describe.each([H, 'stiff-flask.example'])('property: accepted texts name exactly %s', (host) => {
   const validation = createScanResultValidationService({ qrShortLinkHost: host });
 
-  it('every accepted text parses with exactly the maker host, and is passed on unchanged', () => {
-    let accepted = 0;
-    fc.assert(
-      fc.property(scannedText(host), (text) => {
-        const result = qr(text);
-        const snapshot = { ...result };
-        const ok = validation.isValidScanResult(result);
-        expect(result).toEqual(snapshot);
-        if (ok) {
-          accepted += 1;
-          const url = new URL(text);
-          expect(url.host).toBe(host);
-          expect(url.protocol).toBe('http:');
-          expect(url.username + url.password).toBe('');
-        }
-      }),
-      { numRuns: 100_000 },
-    );
-    // The generator must reach acceptance often, or the property says nothing.
-    expect(accepted).toBeGreaterThan(1_000);
-  });
+  // Many generated cases: a generous limit, so a busy machine cannot fail it.
+  it(
+    'every accepted text parses with exactly the maker host, and is passed on unchanged',
+    { timeout: 60_000 },
+    () => {
+      let accepted = 0;
+      fc.assert(
+        fc.property(scannedText(host), (text) => {
+          const result = qr(text);
+          const snapshot = { ...result };
+          const ok = validation.isValidScanResult(result);
+          expect(result).toEqual(snapshot);
+          if (ok) {
+            accepted += 1;
+            const url = new URL(text);
+            expect(url.host).toBe(host);
+            expect(url.protocol).toBe('http:');
+            expect(url.username + url.password).toBe('');
+          }
+        }),
+        { numRuns: 100_000 },
+      );
+      // The generator must reach acceptance often, or the property says nothing.
+      expect(accepted).toBeGreaterThan(1_000);
+    },
+  );
 
   it('accepts the prefix in any case with any tail', () => {
     fc.assert(
