@@ -84,12 +84,42 @@ export class UpdatePasses {
     return promise;
   }
 
-  /** Requests a pass after every user-input event that reaches `target` (capture phase). */
+  /**
+   * Requests a pass after every user-input event that reaches `target`.
+   *
+   * Caveat: a browser runs microtasks between the listeners of a user-input event, so a pass
+   * requested in the capture phase would render before the event's own handlers have changed
+   * anything. The pass is therefore requested when the event has come back up to `target`;
+   * an event that never does (stopped on the way, or one that does not bubble) gets its pass
+   * from a zero-delay timer set in the capture phase.
+   */
   listenTo(target: EventTarget, types: readonly string[] = DOM_EVENTS): () => void {
-    const onEvent = () => this.request();
-    for (const type of types) target.addEventListener(type, onEvent, true);
+    const fallbacks = new Map<Event, ReturnType<typeof setTimeout>>();
+    const onCapture = (event: Event) => {
+      if (fallbacks.has(event)) return;
+      const id = setTimeout(() => {
+        fallbacks.delete(event);
+        this.request();
+      }, 0);
+      fallbacks.set(event, id);
+    };
+    const onBubble = (event: Event) => {
+      const id = fallbacks.get(event);
+      if (id !== undefined) clearTimeout(id);
+      fallbacks.delete(event);
+      this.request();
+    };
+    for (const type of types) {
+      target.addEventListener(type, onCapture, true);
+      target.addEventListener(type, onBubble);
+    }
     return () => {
-      for (const type of types) target.removeEventListener(type, onEvent, true);
+      for (const type of types) {
+        target.removeEventListener(type, onCapture, true);
+        target.removeEventListener(type, onBubble);
+      }
+      for (const id of fallbacks.values()) clearTimeout(id);
+      fallbacks.clear();
     };
   }
 }

@@ -1,0 +1,95 @@
+/**
+ * The template store: templates keyed by path. Every screen and popup takes its template from
+ * here and nowhere else.
+ *
+ * First-paint module: keep it small.
+ */
+import type { TemplateResult } from 'lit';
+import type { NextViewOptions } from '../history';
+import type { Params } from '../router';
+
+const SCREEN = Symbol('screen view');
+
+/** What a screen template gives: the title for the title bar and the screen's content. */
+export interface ScreenView {
+  readonly [SCREEN]: true;
+  readonly title: string;
+  readonly content: unknown;
+}
+
+/**
+ * Makes the result of a screen template.
+ *
+ * @example
+ *   const settings: Template<SettingsModel> = (model, ui) =>
+ *     screen(ui.t('hyAppSettings'), html`<div class="content">…</div>`);
+ */
+export function screen(title: string, content: unknown): ScreenView {
+  return { [SCREEN]: true, title, content };
+}
+
+/** True for the result of `screen`. */
+export function isScreenView(value: unknown): value is ScreenView {
+  return typeof value === 'object' && value !== null && SCREEN in value;
+}
+
+/**
+ * What the shell hands every template beside its model: the live text lookup and the shell's
+ * building blocks. Texts are inserted as text, so markup in a translation shows as written.
+ */
+export interface Ui<K extends string = string> {
+  /** The text of `key` in the table in force during this pass. */
+  t(key: K): string;
+  /** The side-menu frame: the left menu and the content it slides over. */
+  sideMenus(parts: { readonly menu: unknown; readonly content: unknown }): TemplateResult;
+  /** The title bar: the screen's title, the automatic back button and the menu button. */
+  navBar(): TemplateResult;
+  /** The view slot `name`, where the child state's screen is shown. */
+  viewSlot(name?: string): unknown;
+  /** Navigates to state `name`, with options for that navigation only. */
+  go(name: string, params?: Params, options?: NextViewOptions): void;
+  closeMenu(): void;
+  toggleMenu(): void;
+  readonly menuOpen: boolean;
+}
+
+/** A template: a function of its model (and the shell's building blocks) to what it shows. */
+export type Template<M = never, K extends string = string> = (
+  model: M,
+  ui: Ui<K>,
+) => TemplateResult | ScreenView;
+
+/**
+ * @example
+ *   const store = new TemplateStore();
+ *   store.put('app/layout/error.tpl', errorTemplate);
+ *   store.get('app/layout/error.tpl'); // the template; an unknown key throws, naming it
+ */
+export class TemplateStore<K extends string = string> {
+  // Stored with the model type erased: each caller knows the model of the key it asks for.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private readonly templates = new Map<string, Template<any, K>>();
+
+  /** Stores `template` under `key`, replacing what was there. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  put(key: string, template: Template<any, K>): this {
+    this.templates.set(key, template);
+    return this;
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  get(key: string): Template<any, K> {
+    const template = this.templates.get(key);
+    if (!template) throw new Error(`No template stored under "${key}"`);
+    return template;
+  }
+
+  has(key: string): boolean {
+    return this.templates.has(key);
+  }
+
+  /** The stored keys, in the order stored. */
+  keys(): string[] {
+    return [...this.templates.keys()];
+  }
+}
