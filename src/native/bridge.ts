@@ -4,6 +4,7 @@
  * - under the native shell (`window.cordova` is already there, or the start page loads the
  *   shell's `cordova.js`): the Cordova adapters, ready at `deviceready`;
  * - with `?bridge=none` in the address: no bridge at all (a plain page, to try that mode);
+ *   under the shell the parameter is ignored, since the shell's bridge is there regardless;
  * - otherwise: the web bridge, installed as `window.cordova` with a camera scanner and a
  *   browser that opens new tabs, ready at page load.
  *
