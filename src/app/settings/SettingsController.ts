@@ -1,0 +1,69 @@
+/**
+ * `SettingsController`: the model of the Settings screen, which shows the language and location
+ * in force with the location's flag and leads on to changing them.
+ */
+import type { ScreenContext } from '../../kit/shell';
+import type { Router } from '../../kit/router';
+import type { Timers } from '../../kit/timers';
+import type { TranslationRegistry } from '../../kit/translate';
+import type { MessageKey } from '../constants/message-keys';
+import type { LayoutModel } from '../models';
+import type { LanguageRecord, LocaleService, LocationRecord } from '../services/types';
+import type { ControllerRecipe } from './controller-recipe';
+
+/** The Settings screen model. */
+export interface SettingsModel extends LayoutModel {
+  /** The stored language, a fresh copy at every read; nothing before the first choice is stored. */
+  selectedLanguage: LanguageRecord | undefined;
+  /** The stored location, a fresh copy at every read; nothing before the first choice is stored. */
+  selectedLocation: LocationRecord | undefined;
+  /** Goes to the Change Language screen; the screen's one tappable item calls it. */
+  changeLocale(): void;
+  /** The app's timers, for the flag's image behaviour. */
+  readonly timers: Timers;
+}
+
+/**
+ * Fills the Settings screen model: both values from `localeService` now and again at the end
+ * of every table switch, which the locale service makes only after it has stored a new choice.
+ *
+ * Caveat: the screen is cached, so one model may outlive many visits; its switch-end
+ * subscription lasts until the shell discards the screen.
+ *
+ * @example
+ *   SettingsController(model, screen, localeService, translate, router, timers);
+ *   model.selectedLocation?.label; // 'United States'
+ */
+export function SettingsController(
+  $scope: object,
+  $screen: ScreenContext,
+  localeService: LocaleService,
+  translate: TranslationRegistry<MessageKey>,
+  router: Router,
+  timers: Timers,
+): void {
+  const model = $scope as SettingsModel;
+
+  const read = () => {
+    model.selectedLanguage = localeService.getLanguage();
+    model.selectedLocation = localeService.getLocation();
+  };
+
+  Object.assign(model, {
+    timers,
+    changeLocale() {
+      // A failed change is reported by the router itself.
+      router.go('app.changeLanguage').catch(() => undefined);
+    },
+  } satisfies Pick<SettingsModel, 'timers' | 'changeLocale'>);
+  read();
+  $screen.onDestroy(translate.onSwitchEnd(read));
+}
+
+/** How `KivoApp` makes `SettingsController`: the names it receives, in parameter order. */
+export const settingsController = {
+  inject: ['$scope', '$screen', 'localeService', 'translate', 'router', 'timers'] as const,
+  create: SettingsController,
+} satisfies ControllerRecipe<
+  readonly ['$scope', '$screen', 'localeService', 'translate', 'router', 'timers']
+>;

@@ -1,0 +1,207 @@
+/**
+ * Test doubles for the settings screens' controllers, over the real locale service, catalogue
+ * and translation tables. Test code only: nothing in the app imports it.
+ */
+import { openCache, storageKey } from '../../kit/cache';
+import { createEventBus } from '../../kit/events';
+import type { NavHistory, NextViewOptions } from '../../kit/history';
+import type { Params, Router } from '../../kit/router';
+import type { ScreenContext, ScrollDelegate, Shell } from '../../kit/shell';
+import { ManualTimers } from '../../kit/timers';
+import { TranslationRegistry } from '../../kit/translate';
+import { UpdatePasses } from '../../kit/updates';
+import type { NativeBridge } from '../../native/ports';
+import { events } from '../constants/events';
+import { languages } from '../constants/languages';
+import type { MessageKey } from '../constants/message-keys';
+import { translations } from '../constants/translations';
+import { childModel, type LayoutModel } from '../models';
+import {
+  CACHE_NAME,
+  LANG_CACHE_KEY,
+  LOC_CACHE_KEY,
+  createLocaleService,
+} from '../services/localeService';
+import type { LanguageRecord, LocationRecord } from '../services/types';
+
+/** A storage in memory. */
+export class MemoryStorage implements Storage {
+  readonly map = new Map<string, string>();
+  get length() {
+    return this.map.size;
+  }
+  clear() {
+    this.map.clear();
+  }
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+/** The catalogue's Language record labelled `label`. */
+export function catalogueLanguage(label: string): LanguageRecord {
+  const entry = languages.find((language) => language.label === label);
+  if (!entry) throw new Error(`No catalogue language ${label}`);
+  return { code: entry.code, label: entry.label };
+}
+
+/** The Location record of country `code` of the catalogue language labelled `languageLabel`. */
+export function catalogueLocation(languageLabel: string, code: string): LocationRecord {
+  const country = languages
+    .find((language) => language.label === languageLabel)
+    ?.supportedCountries.find((entry) => entry.code === code);
+  if (!country) throw new Error(`No location ${code} in ${languageLabel}`);
+  return { code, label: country.label, flagUrl: `img/flags/${code}.gif` };
+}
+
+/** A screen whose signals the test gives. */
+export class FakeScreen implements ScreenContext {
+  readonly state = { name: 'test' } as ScreenContext['state'];
+  readonly params: Params = {};
+  readonly element = {} as HTMLElement;
+  active = false;
+  private readonly listeners = { enter: new Set<() => void>(), destroy: new Set<() => void>() };
+  isActive() {
+    return this.active;
+  }
+  onEnter(listener: () => void) {
+    this.listeners.enter.add(listener);
+    return () => void this.listeners.enter.delete(listener);
+  }
+  onLeave() {
+    return () => undefined;
+  }
+  onDestroy(listener: () => void) {
+    this.listeners.destroy.add(listener);
+    return () => void this.listeners.destroy.delete(listener);
+  }
+  enter() {
+    this.active = true;
+    for (const listener of [...this.listeners.enter]) listener();
+  }
+  destroy() {
+    this.active = false;
+    for (const listener of [...this.listeners.destroy]) listener();
+    this.listeners.destroy.clear();
+    this.listeners.enter.clear();
+  }
+}
+
+/** A box with a top edge, as `getBoundingClientRect` gives it. */
+interface Box {
+  getBoundingClientRect(): { top: number };
+}
+
+/**
+ * A scroll area of `rows` rows, each `rowHeight` high, starting `areaTop` px down the page and
+ * scrolled to `scrollTop`; the rows at `marked` carry `marker`.
+ */
+export function fakeScrollArea(options: {
+  rows: number;
+  rowHeight: number;
+  marked: readonly number[];
+  marker: string;
+  areaTop?: number;
+  scrollTop?: number;
+}): HTMLElement {
+  const top = (options.areaTop ?? 44) - (options.scrollTop ?? 0);
+  const list: Box = { getBoundingClientRect: () => ({ top }) };
+  const rows = Array.from({ length: options.rows }, (_, index) => ({
+    marked: options.marked.includes(index),
+    closest: () => list,
+    getBoundingClientRect: () => ({ top: top + index * options.rowHeight }),
+  }));
+  return {
+    firstElementChild: list,
+    querySelector(selector: string) {
+      return selector === `.${options.marker}` ? (rows.find((row) => row.marked) ?? null) : null;
+    },
+  } as unknown as HTMLElement;
+}
+
+/** Everything a settings controller receives, with a log of what it asks of the shell. */
+export async function settingsHarness(stored?: { language: string; location: string }) {
+  const storage = new MemoryStorage();
+  if (stored) {
+    const language = catalogueLanguage(stored.language);
+    const location = catalogueLocation(stored.language, stored.location);
+    storage.setItem(storageKey(CACHE_NAME, LANG_CACHE_KEY), JSON.stringify(language));
+    storage.setItem(storageKey(CACHE_NAME, LOC_CACHE_KEY), JSON.stringify(location));
+  }
+  const passes = new UpdatePasses();
+  const translate = new TranslationRegistry<MessageKey>(passes);
+  for (const { key, data } of translations) translate.register(key, data);
+  translate.preferred('en_US');
+  const rootModel = createEventBus();
+  const bridge = {
+    platformLanguage: () => undefined,
+    globalization: () => undefined,
+    isIOS: () => false,
+    isFullScreen: () => false,
+  } as Partial<NativeBridge> as NativeBridge;
+  const localeService = createLocaleService(
+    rootModel,
+    translate,
+    events,
+    bridge,
+    (name) => openCache(name, storage),
+    passes,
+  );
+  // Without a stored choice the start asks the device, which gives no locale name here: the
+  // start then fails and nothing is stored, as in the first moments of a first start.
+  await localeService.initialise(languages).catch(() => undefined);
+
+  const log: string[] = [];
+  const router = {
+    go(name: string, params?: Params) {
+      log.push(params === undefined ? `go ${name}` : `go ${name} ${JSON.stringify(params)}`);
+      return Promise.resolve(null);
+    },
+  } as Partial<Router> as Router;
+  const navHistory = {
+    nextViewOptions(options?: NextViewOptions) {
+      log.push(`nextViewOptions ${JSON.stringify(options)}`);
+      return options;
+    },
+  } as Partial<NavHistory> as NavHistory;
+  const areas = new Map<string, HTMLElement>();
+  const shell = {
+    scroll(handle: string): ScrollDelegate {
+      return {
+        element: () => areas.get(handle) ?? null,
+        scrollTo: (left, top, animate) => log.push(`scrollTo ${handle} ${left} ${top} ${animate}`),
+      };
+    },
+  } as Partial<Shell> as Shell;
+  // A screen model inherits from the layout model, which inherits from the root model.
+  const model: object = childModel<LayoutModel>(childModel(rootModel));
+  return {
+    storage,
+    translate,
+    passes,
+    localeService,
+    bridge,
+    timers: new ManualTimers(),
+    router,
+    navHistory,
+    shell,
+    screen: new FakeScreen(),
+    model,
+    log,
+    /** Puts a scroll area under `handle`. */
+    area: (handle: string, element: HTMLElement) => void areas.set(handle, element),
+    stored: () => ({
+      language: storage.getItem(storageKey(CACHE_NAME, LANG_CACHE_KEY)),
+      location: storage.getItem(storageKey(CACHE_NAME, LOC_CACHE_KEY)),
+    }),
+  };
+}
