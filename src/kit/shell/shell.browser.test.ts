@@ -324,8 +324,11 @@ describe('Shell: side menu', () => {
     expect(nav.hasAttribute('inert')).toBe(false);
     expect(nav.getAttribute('aria-hidden')).toBe('false');
     expect(nav.contains(document.activeElement)).toBe(true);
-    await userEvent.click(q('.menu-button')!, { force: true });
+    // While open the menu slides, so a second tap is a keyboard press of the same button.
+    q<HTMLButtonElement>('.menu-button')!.click();
+    passes.flush();
     expect(q('nav.side-menu')?.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(q('.menu-button'));
   });
 
   it.each([
