@@ -44,9 +44,9 @@ export interface AppRegistry {
   log: Log;
   router: Router;
   navHistory: NavHistory;
-  shell: Shell;
+  shell: Shell<MessageKey>;
   http: HttpClient;
-  templates: TemplateStore;
+  templates: TemplateStore<MessageKey>;
   // constants
   appConfig: AppConfig;
   events: Events;

@@ -86,8 +86,8 @@ export interface ShellOptions<K extends string> {
   readonly templates: TemplateStore<K>;
   readonly passes: UpdatePasses;
   readonly timers: Timers;
-  /** The live text lookup. */
-  readonly text: (key: K) => string;
+  /** The live text lookup. (A method, so a shell of message keys serves where any shell is asked for.) */
+  text(key: K): string;
   /** Message keys of the shell's own texts: the back button's text and the menu's name. */
   readonly labels: { readonly back: K; readonly menu: K };
   /** The model every top-level screen model inherits from. */
@@ -818,7 +818,7 @@ export class Shell<K extends string = string> {
 
   private navBar(): TemplateResult {
     const hasBack = this.history.backView() !== null;
-    const t = this.options.text;
+    const t = (key: K) => this.options.text(key);
     return html`<header class="bar bar-header">
       <div class="buttons buttons-left">
         ${
