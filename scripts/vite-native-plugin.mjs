@@ -13,7 +13,8 @@ export const BRIDGE_SCRIPT = 'cordova.js';
  * The native start page's Content-Security-Policy: scripts (the app and the shell's cordova.js),
  * styles, pictures and connections from the app itself only; `gap:` for the shell's bridge
  * frames; no eval of any kind (the WebAssembly decoder belongs to the web bridge and never loads
- * in the shell), no plugins, no forms.
+ * in the shell), no inline code, no data or blob pictures (the web scanner's photo picker is
+ * not used in the shell), no plugins, no forms.
  *
  * The app's own origin is https://localhost on Android and app://localhost on iOS; `'self'`
  * covers both.
@@ -22,7 +23,7 @@ export const NATIVE_CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",
-  "img-src 'self' data:",
+  "img-src 'self'",
   "connect-src 'self'",
   "frame-src 'self' gap:",
   "object-src 'none'",

@@ -1,0 +1,250 @@
+#!/usr/bin/env node
+/**
+ * Prepares the native shell (native/, a Cordova project) so that `cordova build android`, or
+ * opening the iOS project in Xcode, is the only step left on a machine with the platform SDKs:
+ *
+ * 1. installs the shell's own tools (Cordova, its platforms and the five plugins, all pinned in
+ *    native/package.json) with `npm ci` in native/, when they are missing or out of date;
+ * 2. writes the version of the root package.json into native/config.xml;
+ * 3. draws the icons and splash screens into native/res/ (scripts/native-pictures.mjs);
+ * 4. builds the app for the shell (Vite mode "native": its start page loads cordova.js before
+ *    the app and carries the native page policy, and no service worker) into dist-native/, and
+ *    copies it to native/www/;
+ * 5. runs `cordova prepare` for Android, iOS and Cordova's browser platform (the end-to-end test
+ *    runs the app there), which adds the platforms and plugins the first time.
+ *
+ * Everything comes from the npm registry; nothing else is fetched. On Linux the iOS project is
+ * complete except for its CocoaPods step (`pod install`), which needs macOS: see native/README.md.
+ *
+ *   node scripts/native-prepare.mjs [android] [ios] [browser]   # default: all three
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+/** The repository's root folder. */
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** The Cordova project. */
+export const NATIVE_DIR = join(ROOT, 'native');
+/** Where the app is built for the shell before it is copied into native/www. */
+export const DIST_NATIVE = join(ROOT, 'dist-native');
+
+/** The platforms this script prepares, and the folder each one serves the app from. */
+export const PLATFORM_WWW = {
+  android: join(NATIVE_DIR, 'platforms', 'android', 'app', 'src', 'main', 'assets', 'www'),
+  ios: join(NATIVE_DIR, 'platforms', 'ios', 'www'),
+  browser: join(NATIVE_DIR, 'platforms', 'browser', 'www'),
+};
+export const PLATFORMS = /** @type {const} */ (['android', 'ios', 'browser']);
+
+/** The Android manifest that `cordova prepare android` generates. */
+export const ANDROID_MANIFEST = join(
+  NATIVE_DIR,
+  'platforms',
+  'android',
+  'app',
+  'src',
+  'main',
+  'AndroidManifest.xml',
+);
+
+const INSTALL_STAMP = join(NATIVE_DIR, 'node_modules', '.ambrel-installed');
+const PLATFORMS_STAMP = join(NATIVE_DIR, 'platforms', '.ambrel-prepared');
+
+/**
+ * `config` (the text of config.xml) with the widget's version set to `version`.
+ *
+ * Caveat: the stores take only plain "major.minor.patch" versions (iOS builds its bundle version
+ * from it, Android its version code), so anything else is refused here rather than at upload.
+ *
+ * @example
+ *   withVersion('<widget id="a" version="1.0.0">', '1.2.3') // '<widget id="a" version="1.2.3">'
+ */
+export function withVersion(config, version) {
+  if (!/^\d{1,4}\.\d{1,2}\.\d{1,2}$/.test(version)) {
+    throw new Error(
+      `The version "${version}" in package.json is not major.minor.patch (with minor and patch ` +
+        'below 100, so the Android version code stays in order); the app stores need that form.',
+    );
+  }
+  const widget = /<widget\b[^>]*>/.exec(config);
+  if (!widget) throw new Error('native/config.xml has no <widget> element.');
+  const tag = widget[0];
+  if (!/\sversion="[^"]*"/.test(tag)) throw new Error('The <widget> of config.xml has no version.');
+  const updated = tag.replace(/(\sversion=")[^"]*(")/, `$1${version}$2`);
+  return config.slice(0, widget.index) + updated + config.slice(widget.index + tag.length);
+}
+
+/** The platforms named on the command line (all of them when none is named). */
+export function platformsFrom(args) {
+  const named = args.filter((arg) => !arg.startsWith('-'));
+  for (const name of named) {
+    if (!PLATFORMS.includes(name)) {
+      throw new Error(`Unknown platform "${name}": use ${PLATFORMS.join(', ')}.`);
+    }
+  }
+  return named.length > 0 ? PLATFORMS.filter((name) => named.includes(name)) : [...PLATFORMS];
+}
+
+function hashOf(...files) {
+  const hash = createHash('sha256');
+  for (const file of files) hash.update(existsSync(file) ? readFileSync(file) : '');
+  return hash.digest('hex');
+}
+
+function readText(file) {
+  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
+
+function run(command, args, options) {
+  const result = spawnSync(command, args, { stdio: 'inherit', shell: false, ...options });
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    throw new Error(`${[command, ...args].join(' ')} failed with exit code ${result.status}.`);
+  }
+}
+
+/** Installs the shell's tools from native/package-lock.json unless they already match it. */
+export function installShellTools(log = console.log) {
+  const lock = join(NATIVE_DIR, 'package-lock.json');
+  const wanted = hashOf(lock, join(NATIVE_DIR, 'package.json'));
+  const cordova = join(NATIVE_DIR, 'node_modules', 'cordova', 'bin', 'cordova');
+  if (existsSync(cordova) && readText(INSTALL_STAMP) === wanted) return;
+  log('[native] Installing the shell tools (npm ci in native/)');
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  run(npm, ['ci', '--no-audit', '--no-fund'], { cwd: NATIVE_DIR });
+  writeFileSync(INSTALL_STAMP, wanted);
+}
+
+/** Writes the root package.json's version into native/config.xml; returns the version. */
+export function syncVersion(log = console.log) {
+  const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  const file = join(NATIVE_DIR, 'config.xml');
+  const config = readFileSync(file, 'utf8');
+  const updated = withVersion(config, String(version));
+  if (updated !== config) {
+    writeFileSync(file, updated);
+    log(`[native] config.xml now has version ${version}`);
+  }
+  return String(version);
+}
+
+/** Draws the shell's icons and splash screens into native/res/. */
+export async function writePictures() {
+  const { nativePictures } = await import('./native-pictures.mjs');
+  const res = join(NATIVE_DIR, 'res');
+  rmSync(res, { recursive: true, force: true });
+  for (const [path, bytes] of Object.entries(nativePictures())) {
+    const file = join(NATIVE_DIR, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, bytes);
+  }
+}
+
+/** Builds the app for the shell into dist-native/ and copies it into native/www/. */
+export async function buildForShell(log = console.log) {
+  // The screens' flag pictures are generated into public/, as for the web build.
+  run(process.execPath, [join(ROOT, 'scripts', 'make-flags.mjs')], { cwd: ROOT });
+  log('[native] Building the app for the shell (vite build --mode native)');
+  const { build } = await import('vite');
+  const { NATIVE_MODE, nativeShellPlugin } = await import('./vite-native-plugin.mjs');
+  await build({
+    root: ROOT,
+    mode: NATIVE_MODE,
+    logLevel: 'warn',
+    build: { outDir: DIST_NATIVE, emptyOutDir: true },
+    // The config file may list the plugin too; it leaves a page it has made unchanged.
+    plugins: [nativeShellPlugin()],
+  });
+  const www = join(NATIVE_DIR, 'www');
+  rmSync(www, { recursive: true, force: true });
+  cpSync(DIST_NATIVE, www, { recursive: true });
+}
+
+/**
+ * Runs `cordova prepare` for `platforms`. When the shell's tools or config changed since the
+ * platforms were made, the generated platforms and plugins are made afresh, so a new pin or
+ * plugin setting always reaches them.
+ */
+export function cordovaPrepare(platforms, log = console.log) {
+  const setup = hashOf(
+    join(NATIVE_DIR, 'package-lock.json'),
+    join(NATIVE_DIR, 'package.json'),
+    join(NATIVE_DIR, 'config.xml'),
+  );
+  if (readText(PLATFORMS_STAMP) !== setup) {
+    rmSync(join(NATIVE_DIR, 'platforms'), { recursive: true, force: true });
+    rmSync(join(NATIVE_DIR, 'plugins'), { recursive: true, force: true });
+  }
+  log(`[native] cordova prepare ${platforms.join(' ')}`);
+  const cordova = join(NATIVE_DIR, 'node_modules', 'cordova', 'bin', 'cordova');
+  run(process.execPath, [cordova, 'prepare', ...platforms], { cwd: NATIVE_DIR });
+  mkdirSync(join(NATIVE_DIR, 'platforms'), { recursive: true });
+  writeFileSync(PLATFORMS_STAMP, setup);
+  for (const name of platforms) {
+    for (const file of ['index.html', 'cordova.js', 'cordova_plugins.js']) {
+      if (!existsSync(join(PLATFORM_WWW[name], file))) {
+        throw new Error(`cordova prepare ${name} left no ${file} in ${PLATFORM_WWW[name]}.`);
+      }
+    }
+  }
+}
+
+/**
+ * The whole preparation (the steps at the top of this file).
+ *
+ * @example
+ *   await prepareNative({ platforms: ['android', 'browser'] });
+ */
+export async function prepareNative({ platforms = [...PLATFORMS], log = console.log } = {}) {
+  installShellTools(log);
+  const version = syncVersion(log);
+  await writePictures();
+  await buildForShell(log);
+  cordovaPrepare(platforms, log);
+  log(`[native] Ambrel ${version} is prepared for ${platforms.join(', ')}: see native/README.md`);
+}
+
+/**
+ * True when `cordova prepare` has left the built app in the www folder of every platform named.
+ * It does not tell whether that build is older than the sources.
+ */
+export function isPrepared(platforms = PLATFORMS) {
+  return platforms.every((name) => existsSync(join(PLATFORM_WWW[name], 'index.html')));
+}
+
+/**
+ * Runs this script in a child process (a clean Node, as `npm run native:prepare` would) unless
+ * the platforms named are prepared already. For tests that need the prepared shell.
+ *
+ * Caveat: a test runner's own settings (NODE_ENV=test and the like) are not passed on, so the
+ * app is built as for release.
+ */
+export function ensurePrepared(platforms = PLATFORMS) {
+  if (isPrepared(platforms)) return;
+  const env = { ...process.env };
+  for (const key of Object.keys(env)) {
+    if (key === 'NODE_ENV' || key.startsWith('VITEST')) delete env[key];
+  }
+  const result = spawnSync(process.execPath, [fileURLToPath(import.meta.url), ...platforms], {
+    cwd: ROOT,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.slice(-4000);
+    throw new Error(`npm run native:prepare failed:\n${output}`);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  try {
+    await prepareNative({ platforms: platformsFrom(process.argv.slice(2)) });
+  } catch (error) {
+    console.error(`[native] ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  }
+}
