@@ -1,0 +1,480 @@
+import { nothing, render } from 'lit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InjectorError } from '../kit/injector';
+import { memoryAddressBar } from '../kit/router';
+import { ManualTimers } from '../kit/timers';
+import type { NativeBridge } from '../native/ports';
+import { appConfig } from './constants/appConfig';
+import { events } from './constants/events';
+import { languages } from './constants/languages';
+import { en } from './constants/texts/en';
+import { fr } from './constants/texts/fr';
+import {
+  APP_BACK_PRIORITY,
+  createKivoApp,
+  createPlatform,
+  startKivoApp,
+  type ControllerRecipe,
+  type KivoParts,
+} from './kivo-app';
+import type { LayoutModel } from './models';
+import type { GoogleAnalyticsService } from './services/types';
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+  vi.restoreAllMocks();
+});
+
+/** A native bridge double: the bridge object is there, a status bar, ready at once. */
+function fakeBridge(order: string[], overrides: Partial<NativeBridge> = {}): NativeBridge {
+  const statusBar = { styleDefault: () => void order.push('statusBar.styleDefault') };
+  return {
+    host: { navigator: {} },
+    hasBridgeObject: () => true,
+    isComplete: () => true,
+    platformText: () => 'Linux armv8l',
+    platformLanguage: () => 'en-US',
+    scanner: () => undefined,
+    browser: () => undefined,
+    globalization: () => undefined,
+    statusBar: () => statusBar,
+    tracker: () => undefined,
+    isIOS: () => false,
+    isFullScreen: () => false,
+    whenReady: () => Promise.resolve(),
+    onBackButton: () => () => undefined,
+    ...overrides,
+  };
+}
+
+/** Minimal service doubles that record what start-up asks of them. */
+function fakeParts(order: string[], controllers: KivoParts['controllers'] = {}) {
+  const analytics: GoogleAnalyticsService = {
+    initialise: vi.fn(() => void order.push('googleAnalyticsService.initialise')),
+    trackView: vi.fn(),
+    trackEvent: vi.fn(),
+    trackException: vi.fn(),
+    sendTransfer: vi.fn(),
+  };
+  const browserService = { go: vi.fn(), close: vi.fn() };
+  const scopes: object[] = [];
+  const parts: KivoParts = {
+    appConfig,
+    events,
+    languages,
+    translations: [
+      { key: 'en_US', data: en },
+      { key: 'fr_FR', data: fr },
+    ],
+    services: {
+      localeService: {
+        inject: [],
+        create: () => ({
+          initialise: () => {
+            order.push('localeService.initialise');
+            return Promise.reject(new Error('Language is not supported'));
+          },
+          getSupportedLanguages: () => undefined,
+          getSupportedLocations: () => undefined,
+          getLanguage: () => undefined,
+          getLocation: () => undefined,
+          setLanguage: () => Promise.resolve(),
+          setLocation: () => Promise.resolve(),
+          setLocale: () => Promise.resolve(),
+        }),
+      },
+      browserService: { inject: [], create: () => browserService },
+      scanResultValidationService: {
+        inject: [],
+        create: () => ({ isValidScanResult: () => true }),
+      },
+      bridgeWaitService: {
+        inject: [],
+        create: () => ({
+          ready: (callback: () => void) => {
+            order.push('bridgeWaitService.ready');
+            callback();
+          },
+        }),
+      },
+      googleAnalyticsService: { inject: [], create: () => analytics },
+    },
+    controllers: {
+      VerifyCartridgesController: {
+        inject: ['$scope'],
+        create: (($scope: { isScanAvailable?: () => boolean; scanBarcode?: () => void }) => {
+          scopes.push($scope);
+          $scope.isScanAvailable = () => true;
+          $scope.scanBarcode = () => undefined;
+        }) as ControllerRecipe['create'],
+      },
+      ...controllers,
+    },
+  };
+  return { parts, analytics, browserService, scopes };
+}
+
+function setup({
+  address = '',
+  controllers = {},
+  bridge = {},
+}: {
+  address?: string;
+  controllers?: KivoParts['controllers'];
+  bridge?: Partial<NativeBridge>;
+} = {}) {
+  const order: string[] = [];
+  const root = document.createElement('div');
+  document.body.append(root);
+  const log = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const timers = new ManualTimers();
+  const addressBar = memoryAddressBar(address);
+  const platform = createPlatform({
+    root,
+    bridge: fakeBridge(order, bridge),
+    timers,
+    addressBar,
+    log,
+    slideMs: 0,
+  });
+  const { parts, analytics, browserService, scopes } = fakeParts(order, controllers);
+  const app = createKivoApp(platform, parts);
+  const stop = platform.passes.listenTo(root);
+  cleanups.push(() => {
+    stop();
+    platform.shell.stop();
+    platform.router.stop();
+    render(nothing, root);
+    root.remove();
+  });
+  const { passes, router, shell, rootModel } = platform;
+  const flush = async () => {
+    for (let i = 0; i < 3; i += 1) await Promise.resolve();
+    timers.advance(0);
+    passes.flush();
+  };
+  const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
+  /** The layout model: the prototype of the Verify Cartridges screen's model. */
+  const layout = () => Object.getPrototypeOf(scopes[0]) as LayoutModel;
+  return {
+    layout,
+    app,
+    platform,
+    order,
+    root,
+    log,
+    analytics,
+    browserService,
+    router,
+    shell,
+    rootModel,
+    passes,
+    timers,
+    addressBar,
+    flush,
+    text,
+  };
+}
+
+describe('KivoApp start-up', () => {
+  it('runs the start-up steps in their order and builds the layout with the first screen', async () => {
+    const { app, platform, order, flush, text, root } = setup();
+    const router = platform.router;
+    vi.spyOn(router, 'onError').mockImplementation(function (this: typeof router, hook) {
+      order.push('router.onError');
+      return Object.getPrototypeOf(router).onError.call(this, hook);
+    });
+    vi.spyOn(router, 'onSuccess').mockImplementation(function (this: typeof router, hook) {
+      order.push('router.onSuccess');
+      return Object.getPrototypeOf(router).onSuccess.call(this, hook);
+    });
+    vi.spyOn(platform.shell, 'registerBackAction').mockImplementation(function (
+      this: typeof platform.shell,
+      action,
+      priority,
+    ) {
+      order.push(`shell.registerBackAction ${priority}`);
+      return Object.getPrototypeOf(platform.shell).registerBackAction.call(this, action, priority);
+    });
+    await startKivoApp(app);
+    await flush();
+    expect(order).toEqual([
+      'localeService.initialise',
+      'statusBar.styleDefault',
+      'router.onError',
+      'router.onSuccess',
+      'router.onSuccess',
+      `shell.registerBackAction ${APP_BACK_PRIORITY}`,
+      'bridgeWaitService.ready',
+      'googleAnalyticsService.initialise',
+    ]);
+    expect(text('.bar-header .title')).toBe('Verify Zarn Cartridges');
+    expect(text('.scan-button')).toBe('Scan');
+    expect(root.querySelector('.menu-button')).not.toBeNull();
+    expect(root.querySelector('.back-button')).toBeNull();
+    expect(platform.translate.current()).toBe('en_US');
+    expect(platform.translate.keys()).toEqual(['en_US', 'fr_FR']);
+  });
+
+  it('does not start analytics when the bridge object is gone by the time the wait is over', async () => {
+    const { app, analytics, flush } = setup({ bridge: { hasBridgeObject: () => false } });
+    await startKivoApp(app);
+    await flush();
+    expect(analytics.initialise).not.toHaveBeenCalled();
+  });
+
+  it('reports the page name of every screen entered and copies the back-key parameter', async () => {
+    const { app, analytics, router, rootModel, flush } = setup();
+    await startKivoApp(app);
+    await router.go('app.settings');
+    await router.go('app.changeLanguage');
+    await router.go('app.changeLocation');
+    expect(rootModel.disableBackButton).toBeUndefined();
+    await router.go('app.changeLanguage');
+    expect(rootModel.disableBackButton).toBe(true);
+    await router.go('app.settings');
+    expect(rootModel.disableBackButton).toBeUndefined();
+    await flush();
+    expect(vi.mocked(analytics.trackView).mock.calls.map(([name]) => name)).toEqual([
+      'VerifyCartridge',
+      'Settings',
+      'ChangeLanguage',
+      'ChangeLocation',
+      'ChangeLanguage',
+      'Settings',
+    ]);
+  });
+
+  it.each(['', '/app', '/app/nowhere', '/APP/SETTINGS'])(
+    'shows Verify Cartridges as history root for the address %j',
+    async (address) => {
+      const { app, root, platform, flush, addressBar } = setup({ address });
+      await startKivoApp(app);
+      await flush();
+      expect(platform.router.current?.name).toBe('app.verifyCartridges');
+      expect(addressBar.read()).toBe('/app/cartridges/verifyCartridges');
+      expect(platform.navHistory.backView()).toBeNull();
+      expect(root.querySelector('.menu-button')).not.toBeNull();
+      expect(root.querySelector('.back-button')).toBeNull();
+    },
+  );
+
+  it('reports a failed HTTP response to analytics and still fails it for the requester', async () => {
+    const { app, platform, analytics } = setup();
+    await startKivoApp(app);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('no', { status: 503 }));
+    await expect(
+      platform.http.request({ method: 'GET', url: '/api/status?token=x' }),
+    ).rejects.toThrow();
+    expect(analytics.trackException).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 503, url: '/api/status' }),
+      false,
+    );
+  });
+});
+
+describe('KivoApp back key', () => {
+  it('goes back one screen at priority 101, does nothing while disableBackButton is set', async () => {
+    const { app, router, shell, rootModel, flush } = setup();
+    await startKivoApp(app);
+    await flush();
+    await router.go('app.settings');
+    await router.go('app.changeLanguage');
+    rootModel.disableBackButton = true;
+    shell.handleBackKey();
+    await flush();
+    expect(router.current?.name).toBe('app.changeLanguage');
+    rootModel.disableBackButton = undefined;
+    shell.handleBackKey();
+    await flush();
+    expect(router.current?.name).toBe('app.settings');
+    shell.handleBackKey();
+    await flush();
+    expect(router.current?.name).toBe('app.verifyCartridges');
+    // The root screen: nothing to go back to, and nothing else happens.
+    expect(shell.handleBackKey()).toBe(true);
+    await flush();
+    expect(router.current?.name).toBe('app.verifyCartridges');
+  });
+
+  it('closes an open error popup first, also while disableBackButton is set', async () => {
+    const { app, router, shell, rootModel, flush, root } = setup();
+    await startKivoApp(app);
+    await router.go('app.settings');
+    await router.go('app.changeLanguage');
+    await flush();
+    rootModel.disableBackButton = true;
+    rootModel.showError?.('hyAppScanFailed');
+    await flush();
+    expect(root.querySelector('[role="dialog"]')).not.toBeNull();
+    shell.handleBackKey();
+    await flush();
+    expect(root.querySelector('[role="dialog"]')).toBeNull();
+    expect(router.current?.name).toBe('app.changeLanguage');
+  });
+});
+
+describe('KivoApp state-change failures', () => {
+  const failing = (name: string, error: unknown) => ({
+    name,
+    url: `/${name}`,
+    view: 'mainContent',
+    resolve: () => Promise.reject(error),
+  });
+
+  it.each([
+    [{ display: true, errorMessage: '' }, 'We are sorry. There has been a problem. Please retry.'],
+    [{ display: true }, 'We are sorry. There has been a problem. Please retry.'],
+    [{ display: true, errorMessage: 'hyAppScanInvalid' }, 'Invalid Scan'],
+    [
+      { display: true, errorMessage: 'notAKey' },
+      'We are sorry. There has been a problem. Please retry.',
+    ],
+  ])('shows a displayable failure %j as %j and handles it', async (error, message) => {
+    const { app, router, flush, root, log } = setup();
+    await startKivoApp(app);
+    router.state(failing('app.broken', error));
+    await expect(router.go('app.broken')).resolves.toBeNull();
+    await flush();
+    expect(root.querySelector('.error-message')?.textContent).toBe(message);
+    expect(log.error).not.toHaveBeenCalled();
+    expect(router.current?.name).toBe('app.verifyCartridges');
+  });
+
+  it.each([
+    ['display false', { display: false, errorMessage: 'hyAppScanInvalid' }],
+    ['no error value', undefined],
+    ['a plain error', new Error('network')],
+  ])('re-raises a failure with %s and shows nothing', async (_name, error) => {
+    const { app, router, flush, root, log } = setup();
+    await startKivoApp(app);
+    router.state(failing('app.broken', error));
+    const outcome = await router.go('app.broken').then(
+      () => 'resolved',
+      (raised: unknown) => ({ raised }),
+    );
+    expect(outcome).toEqual({ raised: error });
+    await flush();
+    expect(root.querySelector('[role="dialog"]')).toBeNull();
+    expect(log.error).toHaveBeenCalledWith(error);
+  });
+
+  it('shows a displayable failure that comes before the layout once the layout is there', async () => {
+    const { app, platform, flush, root } = setup({ address: '/app/early' });
+    // A state that fails on its way in at launch, before any layout exists.
+    app.config(['router'], (router) => {
+      router.state({
+        name: 'app.early',
+        url: '/early',
+        view: 'mainContent',
+        resolve: () => Promise.reject({ display: true, errorMessage: 'hyAppScanFailed' }),
+      });
+    });
+    await startKivoApp(app);
+    await flush();
+    expect(platform.router.current?.name).toBe('app.verifyCartridges');
+    expect(root.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    expect(root.querySelector('.error-message')?.textContent).toBe('Scan Failed');
+  });
+
+  it('fails a screen whose controller states no list of names, with an error that names it', async () => {
+    const unlisted = {
+      inject: undefined,
+      create: () => undefined,
+    } as unknown as ControllerRecipe;
+    const { app, router, log } = setup({ controllers: { SettingsController: unlisted } });
+    await startKivoApp(app);
+    const raised = await router.go('app.settings').catch((error: unknown) => error);
+    expect(raised).toBeInstanceOf(InjectorError);
+    expect(String((raised as Error).message)).toContain('SettingsController');
+    expect(String((raised as Error).message)).toContain('no list of collaborator names');
+    expect(log.error).toHaveBeenCalledWith(raised);
+    expect(router.current?.name).toBe('app.verifyCartridges');
+  });
+});
+
+describe('MainController and the error popup', () => {
+  async function started() {
+    const context = setup();
+    await startKivoApp(context.app);
+    await context.flush();
+    return context;
+  }
+
+  it.each([
+    [undefined, 'We are sorry. There has been a problem. Please retry.'],
+    ['', 'We are sorry. There has been a problem. Please retry.'],
+    ['hyAppScanInvalid', 'Invalid Scan'],
+  ] as const)(
+    'showError(%j) shows %j with one Dismiss button and no title area',
+    async (key, message) => {
+      const { rootModel, root, flush } = await started();
+      rootModel.showError?.(key);
+      await flush();
+      const dialog = root.querySelector('[role="dialog"]')!;
+      expect(dialog.classList.contains('popup-no-title')).toBe(true);
+      expect(dialog.querySelector('.popup-head')).toBeNull();
+      expect(dialog.querySelector('.error-icon svg')).not.toBeNull();
+      expect(dialog.querySelector('.error-message')?.textContent).toBe(message);
+      const buttons = [...dialog.querySelectorAll('.popup-buttons button')];
+      expect(
+        buttons.map((b) => [b.textContent?.trim(), b.classList.contains('button-positive')]),
+      ).toEqual([['Dismiss', true]]);
+    },
+  );
+
+  it('follows a table switch in the message while the button keeps its text', async () => {
+    const { rootModel, root, flush, platform } = await started();
+    rootModel.showError?.('hyAppScanFailed');
+    await flush();
+    await platform.translate.use('fr_FR');
+    await flush();
+    expect(root.querySelector('.error-message')?.textContent).toBe(fr.hyAppScanFailed);
+    expect(root.querySelector('.popup-buttons button')?.textContent?.trim()).toBe('Dismiss');
+    expect(root.querySelector('.bar-header .title')?.textContent?.trim()).toBe(
+      fr.hyAppVerifyZarnCartridges,
+    );
+  });
+
+  it('keeps data while the popup is open and removes it when it closes', async () => {
+    const { rootModel, root, flush, layout: layoutOf } = await started();
+    const layout = layoutOf();
+    expect(Object.getPrototypeOf(layout)).toBe(rootModel);
+    expect(layout.browseTo).toBeTypeOf('function');
+    expect('data' in layout).toBe(false);
+    rootModel.showError?.('hyAppScanInvalid');
+    expect(layout.data).toEqual({ errorMessage: 'hyAppScanInvalid' });
+    await flush();
+    root.querySelector<HTMLButtonElement>('.popup-buttons button')!.click();
+    await flush();
+    expect(root.querySelector('[role="dialog"]')).toBeNull();
+    expect('data' in layout).toBe(false);
+  });
+
+  it('gives each of two popups its own message, and never loses one', async () => {
+    const { rootModel, root, flush, shell, layout: layoutOf } = await started();
+    const layout = layoutOf();
+    rootModel.showError?.('hyAppScanInvalid');
+    rootModel.showError?.('hyAppScanFailed');
+    await flush();
+    const shown = () =>
+      root.querySelector('.popup-container:not([hidden]) .error-message')?.textContent;
+    expect(shown()).toBe('Scan Failed');
+    expect(layout.data?.errorMessage).toBe('hyAppScanFailed');
+    shell.handleBackKey();
+    await flush();
+    expect(shown()).toBe('Invalid Scan');
+    expect(layout.data?.errorMessage).toBe('hyAppScanInvalid');
+    shell.handleBackKey();
+    await flush();
+    expect(root.querySelector('[role="dialog"]')).toBeNull();
+    expect('data' in layout).toBe(false);
+  });
+
+  it('hands browseTo to the browser service unchanged', async () => {
+    const { browserService, layout } = await started();
+    layout().browseTo?.('http://zarn.example/go/qr?id=abc', true);
+    expect(browserService.go).toHaveBeenCalledWith('http://zarn.example/go/qr?id=abc', true);
+  });
+});

@@ -1,0 +1,90 @@
+/**
+ * `MainController`, the controller of the side-menu layout: puts `showError` on the root model
+ * and `browseTo` on the layout model, so every screen calls them as its own.
+ */
+import { childModel, type LayoutModel, type RootModel } from '../models';
+import { MESSAGE_KEYS, type MessageKey } from '../constants/message-keys';
+import type { Shell } from '../../kit/shell';
+import type { TranslationRegistry } from '../../kit/translate';
+import type { BrowserService } from '../services/types';
+import type { Resolved } from '../../kit/injector';
+import type { AppRegistry } from '../registry';
+import type { ScreenLocals } from '../../kit/shell';
+
+/** The key shown when `showError` is given no message, an empty one, or no known key. */
+export const DEFAULT_ERROR_MESSAGE: MessageKey = 'weAreSorryThereHasBeenAProblemPleaseRetry';
+
+/** The template of the error popup's body. */
+export const ERROR_TEMPLATE = 'app/layout/error.tpl';
+
+const known = new Set<string>(MESSAGE_KEYS);
+
+/** True when `value` is a message key of the tables. */
+export function isMessageKey(value: unknown): value is MessageKey {
+  return typeof value === 'string' && known.has(value);
+}
+
+/**
+ * Fills the layout model and the root model.
+ *
+ * `showError(errorMessage)` opens the error popup and returns at once. Each popup keeps its own
+ * message, so two popups open at once never share or lose one; the layout model's `data` holds
+ * the message of the popup on top while any is open and is removed when the last one closes.
+ * A value that is not a message key (missing, empty, or unknown) shows the default message.
+ *
+ * @example
+ *   $scope.showError('hyAppScanInvalid'); // "Invalid Scan", one button "Dismiss"
+ */
+export function MainController(
+  $scope: object,
+  rootModel: RootModel,
+  shell: Shell<MessageKey>,
+  translate: TranslationRegistry<MessageKey>,
+  browserService: BrowserService,
+): void {
+  const layout = $scope as LayoutModel;
+  const open: { errorMessage: MessageKey }[] = [];
+
+  rootModel.showError = (errorMessage) => {
+    const data = {
+      errorMessage: isMessageKey(errorMessage) ? errorMessage : DEFAULT_ERROR_MESSAGE,
+    };
+    // The button's text is taken now, from the table in force; the message is looked up live.
+    const dismiss = translate.instant('dismiss');
+    const popupModel = childModel<LayoutModel>(layout);
+    popupModel.data = data;
+    open.push(data);
+    layout.data = data;
+    void shell
+      .popup({
+        template: ERROR_TEMPLATE,
+        cssClass: 'popup-no-title',
+        model: popupModel,
+        buttons: [{ text: dismiss, type: 'button-positive' }],
+      })
+      .then(() => {
+        open.splice(open.indexOf(data), 1);
+        const top = open.at(-1);
+        if (top) layout.data = top;
+        else delete layout.data;
+      });
+  };
+
+  layout.browseTo = (url, useSystemBrowser) => browserService.go(url, useSystemBrowser);
+}
+
+type Deps = readonly ['$scope', 'rootModel', 'shell', 'translate', 'browserService'];
+
+/**
+ * How `KivoApp` registers the controller.
+ *
+ * @example
+ *   app.controller('MainController', mainController.inject, mainController.create);
+ */
+export const mainController = {
+  inject: ['$scope', 'rootModel', 'shell', 'translate', 'browserService'] as const,
+  create: MainController,
+} satisfies {
+  readonly inject: Deps;
+  readonly create: (...deps: Resolved<AppRegistry & ScreenLocals, Deps>) => void;
+};

@@ -1,0 +1,54 @@
+/**
+ * The side-menu layout (template "app/layout/menu-layout"): the left menu with its header and
+ * two entries, and the content area with the title bar and the view slot `mainContent`.
+ */
+import { html, type SVGTemplateResult } from 'lit';
+import { checkIcon, cogIcon, type Template } from '../../kit/shell';
+import type { MessageKey } from '../constants/message-keys';
+import type { LayoutModel } from '../models';
+import { MAIN_CONTENT, type StateName } from '../states';
+
+interface MenuEntry {
+  readonly icon: SVGTemplateResult;
+  readonly text: MessageKey;
+  readonly state: StateName;
+}
+
+/** The menu's entries, in order. */
+export const menuEntries: readonly MenuEntry[] = [
+  { icon: checkIcon, text: 'hyAppVerifyCartridges', state: 'app.verifyCartridges' },
+  { icon: cogIcon, text: 'hyAppSettings', state: 'app.settings' },
+];
+
+/**
+ * The layout. Tapping an entry closes the menu and enters its state as the new history root,
+ * without the slide, so the entered screen has no back button and shows the menu button.
+ */
+export const menuLayoutTemplate: Template<LayoutModel, MessageKey> = (_model, ui) =>
+  ui.sideMenus({
+    menu: html`<header class="bar menu-header">
+        <h2 class="title">${ui.t('ambrel')}</h2>
+      </header>
+      <div class="content">
+        <ul class="list menu-list">
+          ${menuEntries.map(
+            (entry) =>
+              html`<li>
+                <button
+                  type="button"
+                  class="item menu-entry"
+                  data-state=${entry.state}
+                  @click=${() => {
+                    ui.closeMenu();
+                    ui.go(entry.state, {}, { historyRoot: true, disableAnimate: true });
+                  }}
+                >
+                  <span class="menu-entry-icon">${entry.icon}</span>
+                  <span class="item-label">${ui.t(entry.text)}</span>
+                </button>
+              </li>`,
+          )}
+        </ul>
+      </div>`,
+    content: html`${ui.navBar()}${ui.viewSlot(MAIN_CONTENT)}`,
+  });
