@@ -28,7 +28,7 @@ const ARTWORK = `
  * @example
  *   renderPng(iconSvg({ maskable: true }), 512) // the maskable 512 px icon
  */
-export function iconSvg({ maskable = false, opaque = false, background = '#0b4f8a' } = {}) {
+export function iconSvg({ maskable = false, opaque = false, background = '#1a5fd0' } = {}) {
   const full = maskable || opaque;
   const backdrop = full
     ? `<rect width="512" height="512" fill="${background}"/>`

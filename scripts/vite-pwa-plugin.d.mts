@@ -56,8 +56,11 @@ export function compileServiceWorker(options: {
 export interface PwaPluginOptions {
   /** The worker's source, relative to the root; default `src/sw/sw.ts`. */
   swEntry?: string;
+  /** Used when the page has no theme-color of its own. */
   themeColor?: string;
   backgroundColor?: string;
+  /** The icons' background. */
+  iconBackground?: string;
   /** The policy text; `false` leaves the page without one. */
   csp?: string | false;
   /** `false`: no sw.js (for a build that never registers a worker, e.g. the native shell's). */

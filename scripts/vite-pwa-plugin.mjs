@@ -153,7 +153,7 @@ async function loadRolldown() {
 
 /**
  * The plugin. Options: `swEntry` (the worker's source, default `src/sw/sw.ts` under the root),
- * `themeColor`, `backgroundColor`, `csp` (the policy text; `false` leaves the page without),
+ * `themeColor` (when the page names none), `backgroundColor`, `iconBackground`, `csp` (the policy text; `false` leaves the page without),
  * `serviceWorker` (`false` for a build that never registers one, e.g. the native shell's).
  *
  * Caveat: the precache lists every file the build writes and every file of the public folder,
@@ -165,8 +165,10 @@ async function loadRolldown() {
  *   export default defineConfig({ plugins: [pwaPlugin()] });
  */
 export function pwaPlugin(options = {}) {
-  const themeColor = options.themeColor ?? '#0b4f8a';
+  // The page's own theme-color wins, so the manifest and the page never disagree.
+  let themeColor = options.themeColor ?? '#f7f7f8';
   const backgroundColor = options.backgroundColor ?? '#ffffff';
+  const iconBackground = options.iconBackground ?? '#1a5fd0';
   const csp = options.csp ?? CONTENT_SECURITY_POLICY;
   let config;
 
@@ -205,7 +207,10 @@ export function pwaPlugin(options = {}) {
           attrs: { rel: 'manifest', href: WEB_MANIFEST_FILE },
           injectTo: 'head',
         });
-        if (!/<meta[^>]+name=["']theme-color["']/i.test(html)) {
+        const pageTheme = /<meta[^>]+name=["']theme-color["'][^>]*>/i.exec(html)?.[0];
+        const pageColor = pageTheme && /content=["']([^"']+)["']/i.exec(pageTheme)?.[1];
+        if (pageColor) themeColor = pageColor;
+        else {
           tags.push({
             tag: 'meta',
             attrs: { name: 'theme-color', content: themeColor },
@@ -249,7 +254,7 @@ export function pwaPlugin(options = {}) {
           }
         }
 
-        const { files: icons, manifestIcons } = iconFiles({ background: themeColor });
+        const { files: icons, manifestIcons } = iconFiles({ background: iconBackground });
         const manifestText = JSON.stringify(
           webManifest({ themeColor, backgroundColor, icons: manifestIcons }),
           null,

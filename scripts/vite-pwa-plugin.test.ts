@@ -221,6 +221,19 @@ describe('the built app', () => {
   });
 });
 
+it("takes the page's own theme colour into the manifest", async () => {
+  const dist = await buildFixture({
+    'index.html': FIXTURE['index.html']!.replace(
+      '<title>',
+      '<meta name="theme-color" content="#123456"><title>',
+    ),
+  });
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  expect(html.match(/name="theme-color"/g)).toHaveLength(1);
+  const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));
+  expect(manifest.theme_color).toBe('#123456');
+});
+
 describe('inline code in the page', () => {
   it.each([
     ['<script type="module" src="./a.js"></script>', []],
