@@ -31,7 +31,7 @@ export const NATIVE_CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-const POLICY_META = /<meta\s[^>]*http-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>\s*/gi;
+const POLICY_META = /\s*<meta\s[^>]*http-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>/gi;
 const BRIDGE_TAG = /<script\b[^>]*\bsrc\s*=\s*["']?(?:\.\/)?cordova\.js["'\s>]/i;
 
 function escapeAttribute(text) {

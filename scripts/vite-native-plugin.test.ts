@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { CONTENT_SECURITY_POLICY } from './vite-pwa-plugin.mjs';
+import {
+  NATIVE_CONTENT_SECURITY_POLICY,
+  nativeStartPage,
+  scriptSources,
+} from './vite-native-plugin.mjs';
+
+const APP = '<script type="module" crossorigin src="./assets/index-abc.js"></script>';
+const page = (head: string) =>
+  `<!doctype html><html><head><meta charset="utf-8" /><title>A</title>${head}</head><body></body></html>`;
+const policiesOf = (html: string) =>
+  [...html.matchAll(/http-equiv="Content-Security-Policy" content="([^"]*)"/g)].map((m) => m[1]);
+
+describe('nativeStartPage', () => {
+  it.each([
+    ['the app script alone', page(APP)],
+    ['a stylesheet before the script', page(`<link rel="stylesheet" href="a.css">${APP}`)],
+    [
+      'a web policy already in the page',
+      page(
+        `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">${APP}`,
+      ),
+    ],
+  ])('loads cordova.js first and carries only the native policy: %s', (_name, html) => {
+    const out = nativeStartPage(html);
+    expect(scriptSources(out)).toEqual(['cordova.js', './assets/index-abc.js']);
+    expect(policiesOf(out)).toEqual([NATIVE_CONTENT_SECURITY_POLICY]);
+    // The policy covers only what follows it: right after the charset, before any script.
+    expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('<script'));
+    expect(out.indexOf('<meta charset')).toBeLessThan(out.indexOf('Content-Security-Policy'));
+  });
+
+  it('leaves a page alone that it has made already', () => {
+    const once = nativeStartPage(page(APP));
+    expect(nativeStartPage(once)).toBe(once);
+  });
+
+  it('puts the bridge at the end of the head of a page without scripts', () => {
+    const out = nativeStartPage(page(''));
+    expect(scriptSources(out)).toEqual(['cordova.js']);
+    expect(out.indexOf('cordova.js')).toBeLessThan(out.indexOf('</head>'));
+  });
+
+  it('keeps the policy out with csp false', () => {
+    expect(policiesOf(nativeStartPage(page(APP), false))).toEqual([]);
+  });
+});
+
+describe('NATIVE_CONTENT_SECURITY_POLICY', () => {
+  const directives = new Map(
+    NATIVE_CONTENT_SECURITY_POLICY.split('; ').map((part) => {
+      const [name = '', ...values] = part.split(' ');
+      return [name, values] as const;
+    }),
+  );
+
+  it('lets scripts come from the app alone, with no eval or inline code', () => {
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(NATIVE_CONTENT_SECURITY_POLICY).not.toMatch(/unsafe-(inline|eval)|wasm-unsafe-eval/);
+  });
+
+  it('allows the bridge scheme gap: for frames only, and no outside host anywhere', () => {
+    const withGap = [...directives].filter(([, values]) => values.includes('gap:'));
+    expect(withGap.map(([name]) => name)).toEqual(['frame-src']);
+    expect(NATIVE_CONTENT_SECURITY_POLICY).not.toMatch(/https?:|\*/);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+  });
+});
