@@ -1,0 +1,256 @@
+/**
+ * The application shell as a user meets it in the built app: the navigation map and its
+ * history, the hardware back key and the browser's back, the side menu, and the error popup.
+ */
+import type { Page } from '@playwright/test';
+import { en } from '../src/app/constants/texts/en';
+import { expect, installFakeNative, nativeCalls, pressBackKey, test } from './fixtures';
+
+const title = (page: Page) => page.locator('.menu-content .bar-header .title');
+const backButton = (page: Page) => page.getByRole('button', { name: en.back, exact: true });
+const menuButton = (page: Page) => page.getByRole('button', { name: en.ambrel, exact: true });
+const menu = (page: Page) => page.locator('nav.side-menu');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Longer than a slide between screens: long enough for a change that should not come. */
+const QUIET_MS = 600;
+
+/** The screen shown: its title, and whether it is a history root (menu button, no back). */
+async function expectScreen(page: Page, text: string, { root }: { root: boolean }) {
+  await expect(title(page)).toHaveText(text);
+  await expect(page.locator('.screen:not([inert])')).toHaveCount(1);
+  if (root) {
+    await expect(backButton(page)).toHaveCount(0);
+    await expect(menuButton(page)).toBeVisible();
+  } else {
+    await expect(backButton(page)).toBeVisible();
+    await expect(menuButton(page)).toHaveCount(0);
+  }
+}
+
+/** Presses the hardware back key and checks that nothing changes. */
+async function expectBackKeyIgnored(page: Page, text: string, root: boolean) {
+  const address = page.url();
+  await pressBackKey(page);
+  await page.waitForTimeout(QUIET_MS);
+  expect(page.url()).toBe(address);
+  await expectScreen(page, text, { root });
+}
+
+async function openMenuEntry(page: Page, name: string) {
+  await menuButton(page).click();
+  await expect(menu(page)).not.toHaveAttribute('inert');
+  await menu(page).getByRole('button', { name, exact: true }).click();
+}
+
+const locale = (page: Page) => page.locator('.settings-locale');
+const language = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+function unexpected(errors: string[]) {
+  // The page's icon comes with the web-app build step; without it the browser asks for one.
+  return errors.filter((error) => !error.includes('/favicon.ico'));
+}
+
+for (const way of ['hardware back key', 'title-bar back button'] as const) {
+  test(`the worked example of the navigation map, leaving Change Location by the ${way}`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    await installFakeNative(page);
+    await page.goto('./');
+    await expectScreen(page, en.hyAppVerifyZarnCartridges, { root: true });
+
+    // 1. Verify Cartridges → Settings by the menu entry: a new root.
+    await openMenuEntry(page, en.hyAppSettings);
+    await expectScreen(page, en.hyAppSettings, { root: true });
+    await expectBackKeyIgnored(page, en.hyAppSettings, true);
+
+    // 2. Settings → Change Language by the locale row; the back key is on and goes back.
+    await locale(page).click();
+    await expectScreen(page, en.hyAppUpdateLanguage, { root: false });
+    await pressBackKey(page);
+    await expectScreen(page, en.hyAppSettings, { root: true });
+    await locale(page).click();
+    await expectScreen(page, en.hyAppUpdateLanguage, { root: false });
+
+    // 3. Change Language → Change Location by a language.
+    await language(page, 'Français').click();
+    await expectScreen(page, en.hyAppUpdateLocation, { root: false });
+    if (way === 'title-bar back button') {
+      // The back key is on here too: it goes back; the language is picked again.
+      await pressBackKey(page);
+      await expectScreen(page, en.hyAppUpdateLanguage, { root: false });
+      await language(page, 'Français').click();
+      await expectScreen(page, en.hyAppUpdateLocation, { root: false });
+    }
+
+    // 4. Change Location → Change Language: the back key is off there, the button still works.
+    if (way === 'hardware back key') await pressBackKey(page);
+    else await backButton(page).click();
+    await expectScreen(page, en.hyAppUpdateLanguage, { root: false });
+    await expectBackKeyIgnored(page, en.hyAppUpdateLanguage, false);
+    await expect(page).toHaveURL(/#\/app\/settings\/changeLanguage$/);
+
+    // 5. Change Language → Settings by the title-bar back button: the root again.
+    await backButton(page).click();
+    await expectScreen(page, en.hyAppSettings, { root: true });
+    await expectBackKeyIgnored(page, en.hyAppSettings, true);
+
+    // The next change switched the key on again.
+    await locale(page).click();
+    await expectScreen(page, en.hyAppUpdateLanguage, { root: false });
+    await pressBackKey(page);
+    await expectScreen(page, en.hyAppSettings, { root: true });
+
+    // Once the tracker runs, every screen entered reports its page name once.
+    const views = (await nativeCalls(page)).filter(([name]) => name === 'ga.trackView');
+    const extra = way === 'title-bar back button' ? ['ChangeLanguage', 'ChangeLocation'] : [];
+    expect(views.map(([, pageName]) => pageName)).toEqual([
+      'Settings',
+      'ChangeLanguage',
+      'Settings',
+      'ChangeLanguage',
+      'ChangeLocation',
+      ...extra,
+      'ChangeLanguage',
+      'Settings',
+      'ChangeLanguage',
+      'Settings',
+    ]);
+    expect(unexpected(consoleErrors)).toEqual([]);
+  });
+}
+
+test.describe('the launch address', () => {
+  for (const address of ['', '#/app', '#/app/nowhere', '#/app/settings/'] as const) {
+    test(`"${address}" shows Verify Cartridges as the history root`, async ({ page }) => {
+      await page.goto(`./${address}`);
+      await expectScreen(page, en.hyAppVerifyZarnCartridges, { root: true });
+      await expect(page).toHaveURL(/#\/app\/cartridges\/verifyCartridges$/);
+    });
+  }
+});
+
+test.describe('the back key', () => {
+  test('closes an open popup first, also while the key is off for the screen', async ({ page }) => {
+    await installFakeNative(page, { scan: 'fail' });
+    await page.goto('./#/app/settings');
+    await locale(page).click();
+    await language(page, 'Français').click();
+    await expectScreen(page, en.hyAppUpdateLocation, { root: false });
+    // Leaving Change Location by typing an address: the screen entered has the key off.
+    await page.evaluate(() => (location.hash = '#/app/cartridges/verifyCartridges'));
+    await expectScreen(page, en.hyAppVerifyZarnCartridges, { root: false });
+    await page.getByRole('button', { name: en.hyAppScan, exact: true }).click();
+    await expect(dialog(page)).toContainText(en.hyAppScanFailed);
+    await pressBackKey(page);
+    await expect(dialog(page)).toHaveCount(0);
+    await expectBackKeyIgnored(page, en.hyAppVerifyZarnCartridges, false);
+  });
+
+  test('closes an open menu next, and on a root screen does nothing and never closes the app', async ({
+    page,
+  }) => {
+    await installFakeNative(page);
+    await page.goto('./');
+    await menuButton(page).click();
+    await expect(menu(page)).not.toHaveAttribute('inert');
+    await pressBackKey(page);
+    await expect(menu(page)).toHaveAttribute('inert');
+    await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+    await expectBackKeyIgnored(page, en.hyAppVerifyZarnCartridges, true);
+    expect(page.isClosed()).toBe(false);
+  });
+
+  test("in a browser, Escape and the browser's back go back, and never leave the app", async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await openMenuEntry(page, en.hyAppSettings);
+    await expectScreen(page, en.hyAppSettings, { root: true });
+    await locale(page).click();
+    await expectScreen(page, en.hyAppUpdateLanguage, { root: false });
+    await page.goBack();
+    await expectScreen(page, en.hyAppSettings, { root: true });
+    await page.goBack();
+    await page.waitForTimeout(QUIET_MS);
+    await expectScreen(page, en.hyAppSettings, { root: true });
+    await expect(page).toHaveURL(/#\/app\/settings$/);
+    await locale(page).click();
+    await expectScreen(page, en.hyAppUpdateLanguage, { root: false });
+    await page.keyboard.press('Escape');
+    await expectScreen(page, en.hyAppSettings, { root: true });
+  });
+});
+
+test.describe('the side menu', () => {
+  async function dragFrom(page: Page, x: number) {
+    await page.mouse.move(x, 400);
+    await page.mouse.down();
+    await page.mouse.move(x + 240, 410, { steps: 12 });
+    await page.mouse.up();
+  }
+
+  test('opens on a drag that starts at the left edge, not on one 2 px from it', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await expectScreen(page, en.hyAppVerifyZarnCartridges, { root: true });
+    await dragFrom(page, 2);
+    await page.waitForTimeout(QUIET_MS);
+    await expect(menu(page)).toHaveAttribute('inert');
+    await dragFrom(page, 0);
+    await expect(menu(page)).not.toHaveAttribute('inert');
+    await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'true');
+    await expect(menu(page)).toHaveAttribute('aria-hidden', 'false');
+  });
+
+  test('cannot be dragged open on a screen with a back button', async ({ page }) => {
+    await page.goto('./#/app/settings');
+    await locale(page).click();
+    await expectScreen(page, en.hyAppUpdateLanguage, { root: false });
+    await dragFrom(page, 0);
+    await page.waitForTimeout(QUIET_MS);
+    await expect(menu(page)).toHaveAttribute('inert');
+  });
+
+  test('its entries open their screen as a new root, without the slide', async ({ page }) => {
+    await page.goto('./#/app/settings');
+    await locale(page).click();
+    await backButton(page).click();
+    await openMenuEntry(page, en.hyAppVerifyCartridges);
+    await expect(page.locator('.screen')).toHaveCount(1);
+    await expect(page.locator('.screen-enter-forward, .screen-leave-forward')).toHaveCount(0);
+    await expectScreen(page, en.hyAppVerifyZarnCartridges, { root: true });
+    await expect(menu(page)).toHaveAttribute('inert');
+  });
+});
+
+test.describe('the error popup', () => {
+  test('shows a failed scan with one Dismiss button, takes focus and gives it back', async ({
+    page,
+  }) => {
+    await installFakeNative(page, { scan: 'fail' });
+    await page.goto('./');
+    const scan = page.getByRole('button', { name: en.hyAppScan, exact: true });
+    await scan.click();
+    await expect(dialog(page)).toHaveText(new RegExp(en.hyAppScanFailed));
+    await expect(dialog(page)).toHaveAttribute('aria-modal', 'true');
+    await expect(dialog(page).locator('.popup-head')).toHaveCount(0);
+    const dismiss = dialog(page).getByRole('button');
+    await expect(dismiss).toHaveText(en.dismiss);
+    await expect(dismiss).toBeFocused();
+    await dismiss.click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(scan).toBeFocused();
+  });
+
+  test('shows a rejected code as Invalid Scan', async ({ page }) => {
+    await installFakeNative(page, {
+      scan: { text: 'http://elsewhere.example/go/qr?id=1', format: 'QR_CODE', cancelled: false },
+    });
+    await page.goto('./');
+    await page.getByRole('button', { name: en.hyAppScan, exact: true }).click();
+    await expect(dialog(page).locator('.error-message')).toHaveText(en.hyAppScanInvalid);
+  });
+});
