@@ -254,3 +254,31 @@ test.describe('the error popup', () => {
     await expect(dialog(page).locator('.error-message')).toHaveText(en.hyAppScanInvalid);
   });
 });
+
+test.describe('accessibility', () => {
+  test('the first screen, the open menu and the error popup meet WCAG 2 AA', async ({ page }) => {
+    const { default: AxeBuilder } = await import('@axe-core/playwright');
+    const check = async () => {
+      // The start page is laid out at the device's width and cannot be zoomed, as the app
+      // asks; the rule on zooming (WCAG 1.4.4) is the one left out.
+      const results = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa'])
+        .disableRules(['meta-viewport'])
+        .analyze();
+      return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+    };
+    await installFakeNative(page, { scan: 'fail' });
+    await page.goto('./');
+    await expectScreen(page, en.hyAppVerifyZarnCartridges, { root: true });
+    expect(await check()).toEqual([]);
+    await menuButton(page).click();
+    await expect(menu(page)).not.toHaveAttribute('inert');
+    await page.waitForTimeout(QUIET_MS);
+    expect(await check()).toEqual([]);
+    await pressBackKey(page);
+    await page.getByRole('button', { name: en.hyAppScan, exact: true }).click();
+    await expect(dialog(page)).toBeVisible();
+    await page.waitForTimeout(QUIET_MS);
+    expect(await check()).toEqual([]);
+  });
+});
