@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { startKivoApp } from '../kivo-app';
+import { cleanups, setupApp } from '../kivo-app.testing';
+
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+});
+
+const box = (element: Element | null) => element!.getBoundingClientRect();
+
+describe.each([
+  [320, 568],
+  [768, 1024],
+])('the layout at %i × %i px', (width, height) => {
+  it('keeps the title bar, its buttons and the Scan button within the screen, 44 px and up', async () => {
+    await page.viewport(width, height);
+    const { app, root, flush, rootModel } = setupApp();
+    await startKivoApp(app);
+    await flush();
+    const bar = box(root.querySelector('.menu-content .bar-header'));
+    expect([bar.top, bar.height, bar.width]).toEqual([0, 44, width]);
+    const menuButton = box(root.querySelector('.menu-button'));
+    expect(menuButton.width).toBeGreaterThanOrEqual(44);
+    expect(menuButton.height).toBeGreaterThanOrEqual(44);
+    const scan = box(root.querySelector('.scan-button'));
+    const content = box(root.querySelector('.verify-cartridges'));
+    expect(scan.height).toBeGreaterThanOrEqual(44);
+    expect(scan.top - content.top).toBeLessThanOrEqual(24);
+    expect(scan.left).toBeGreaterThanOrEqual(16);
+    expect(scan.right).toBeLessThanOrEqual(width - 16);
+    expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
+
+    rootModel.showError?.('weAreSorryThereHasBeenAProblemPleaseRetry');
+    await flush();
+    const popup = box(root.querySelector('.popup'));
+    expect(popup.left).toBeGreaterThanOrEqual(0);
+    expect(popup.right).toBeLessThanOrEqual(width);
+    const dismiss = box(root.querySelector('.popup-buttons button'));
+    expect(dismiss.height).toBeGreaterThanOrEqual(44);
+    const message = root.querySelector('.error-message')!;
+    // The message wraps onto further lines instead of being cut off.
+    expect(message.scrollWidth).toBeLessThanOrEqual(message.clientWidth);
+  });
+
+  it('gives the menu entries and the back button touch targets of 44 px and up', async () => {
+    await page.viewport(width, height);
+    const { app, root, flush, shell, router } = setupApp();
+    await startKivoApp(app);
+    await flush();
+    shell.openMenu();
+    await flush();
+    for (const entry of root.querySelectorAll('.menu-entry')) {
+      expect(box(entry).height).toBeGreaterThanOrEqual(44);
+      expect(box(entry).right).toBeLessThanOrEqual(width);
+    }
+    shell.closeMenu();
+    await router.go('app.settings');
+    await router.go('app.changeLanguage');
+    await flush();
+    const back = box(root.querySelector('.back-button'));
+    expect(back.height).toBeGreaterThanOrEqual(44);
+    expect(back.width).toBeGreaterThanOrEqual(44);
+  });
+});
