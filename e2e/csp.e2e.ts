@@ -3,21 +3,22 @@
  * reported while it starts, moves through its screens, opens its menu and runs the web scanner
  * (decoder and camera included).
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 // @ts-expect-error plain JavaScript helper shared with the Playwright config
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
 import type { StaticServer } from '../scripts/static-server.mjs';
 import { CONTENT_SECURITY_POLICY } from '../scripts/vite-pwa-plugin.mjs';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
+import { fakeCameraArgs } from './fake-camera';
+import { expect, test } from './fixtures';
 import { serveBuiltApp } from './pwa-support';
 
-// Chromium's own fake camera (a moving test picture) stands in for the phone's camera.
+// The camera shows a QR code that is none of the maker's, so a scan ends in the error popup.
 test.use({
-  launchOptions: chromiumLaunchOptions([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-  ]) as object,
+  launchOptions: chromiumLaunchOptions(
+    fakeCameraArgs('https://elsewhere.example/cartridge'),
+  ) as object,
   permissions: ['camera'],
 });
 
@@ -50,10 +51,6 @@ test.afterAll(async () => {
 });
 
 test.beforeEach(async ({ context, page }) => {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.abort('internetdisconnected'),
-  );
   await context.addInitScript(VIOLATION_PROBE);
   consoleReports = [];
   page.on('console', (message) => {
@@ -88,35 +85,43 @@ test('the built page carries the policy, before anything it governs', async ({ p
     .toEqual([expect.objectContaining({ directive: 'style-src-elem' })]);
 });
 
-test('no violation while the app starts and runs the web scanner', async ({ page }) => {
+test('no violation while the app starts, scans and shows the error popup', async ({ page }) => {
   await start(page);
   // The decoder (script and WebAssembly) loads at the first scan; the camera plays as a stream.
   const decoder = page.waitForResponse((response) => response.url().endsWith('.wasm'));
   await page.getByRole('button', { name: en.hyAppScan }).click();
-  const scanner = page.getByRole('dialog');
-  await expect(scanner).toBeVisible();
   expect((await decoder).ok()).toBe(true);
-  await expect(scanner.locator('video')).toHaveJSProperty('paused', false);
-  await page.keyboard.press('Escape');
-  await expect(scanner).toBeHidden();
+  const popup = page.getByRole('dialog', { name: en.hyAppScanInvalid });
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: en.dismiss }).click();
+  await expect(popup).toBeHidden();
 
   expect(await violations(page)).toEqual([]);
   expect(consoleReports).toEqual([]);
 });
 
-test('no violation while moving through the screens and the menu', async ({ page }) => {
+test('no violation while moving through the screens, the menu and a new locale', async ({
+  page,
+}) => {
   await start(page);
-  await page.goto(`${server.url}index.html#/app/settings`);
-  await expect(page.getByText(en.hyAppMyLocale)).toBeVisible();
-  await page.goto(`${server.url}index.html#/app/settings/changeLanguage`);
-  await page.getByText('Deutsch', { exact: true }).click();
-  await page.getByText('Deutschland', { exact: true }).click();
-  // Back on Settings, in the new language, with its flag picture.
-  await expect(page.getByText(de.hyAppMyLocale)).toBeVisible();
+  const menu = page.locator('button[aria-controls="side-menu"]');
+  const sideMenu = page.getByRole('navigation');
 
-  await page.goto(`${server.url}index.html#/app/cartridges/verifyCartridges`);
+  await menu.click();
+  await expect(menu).toHaveAttribute('aria-expanded', 'true');
+  await sideMenu.getByRole('button', { name: en.hyAppSettings }).click();
+  await expect(page.getByText(en.hyAppMyLocale)).toBeVisible();
+
+  // Settings → Change Language → Change Location → Settings, with the flag picture.
+  await page.locator('.settings-locale').click();
+  await page.getByRole('radio', { name: 'Deutsch', exact: true }).click();
+  await page.getByRole('radio', { name: 'Deutschland', exact: true }).click();
+  await expect(page.getByText(de.hyAppMyLocale)).toBeVisible();
+  await expect(page.locator('.settings-flag')).toHaveAttribute('src', /img\/flags\/de\.gif$/);
+
+  await menu.click();
+  await sideMenu.getByRole('button', { name: de.hyAppVerifyCartridges }).click();
   await expect(page.getByRole('button', { name: de.hyAppScan })).toBeEnabled();
-  const menu = page.locator('button[aria-expanded]').first();
   await menu.click();
   await expect(menu).toHaveAttribute('aria-expanded', 'true');
   await page.keyboard.press('Escape');

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { publicFiles, revisionOf } from '../scripts/vite-pwa-plugin.mjs';
 import type { StaticServer } from '../scripts/static-server.mjs';
 // @ts-expect-error plain JavaScript helper shared with the Playwright config
@@ -14,6 +14,7 @@ import { appConfig } from '../src/app/constants/appConfig';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
 import { fakeCameraArgs } from './fake-camera';
+import { expect, test } from './fixtures';
 import {
   cacheContents,
   DIST,
@@ -37,12 +38,8 @@ let context: BrowserContext;
 
 test.beforeEach(async ({ context: fresh }) => {
   server = await serveBuiltApp();
+  // The shared fixture's context: every host but this machine fails.
   context = fresh;
-  // Nothing but this machine is reachable: a fetch elsewhere fails the app, not passes silently.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.abort('internetdisconnected'),
-  );
 });
 
 test.afterEach(async () => {
