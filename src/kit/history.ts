@@ -81,6 +81,7 @@ export class ViewCache<V extends CachedView = CachedView> {
     }
   }
 
+  /** True while an entry is kept under `key` (the entry's recency is left alone). */
   has(key: string): boolean {
     return this.entries.has(key);
   }
@@ -97,6 +98,7 @@ export class ViewCache<V extends CachedView = CachedView> {
     for (const key of [...this.entries.keys()]) if (!keep(key)) this.delete(key);
   }
 
+  /** How many entries are kept. */
   get size(): number {
     return this.entries.size;
   }

@@ -275,6 +275,15 @@ describe('Shell: screens and title bar', () => {
     expect(a.isActive()).toBe(false);
   });
 
+  it('moves focus to the title when the screen that held it goes', async () => {
+    const { router, passes, q, go } = mount();
+    await router.start();
+    passes.flush();
+    q<HTMLButtonElement>('.screen .plus')!.focus();
+    await go('app.b');
+    expect(document.activeElement).toBe(q('.bar-header .title'));
+  });
+
   it('makes a menu entry the new root without a slide', async () => {
     const { router, passes, q, root, history, shell } = mount();
     await router.start();

@@ -430,6 +430,7 @@ export class Shell<K extends string = string> {
     return this.history.backView() === null;
   }
 
+  /** True while the side menu is open. */
   isMenuOpen(): boolean {
     return this.menuIsOpen;
   }
@@ -458,6 +459,7 @@ export class Shell<K extends string = string> {
     this.passes.request();
   }
 
+  /** Opens the side menu when closed (and usable), closes it when open. */
   toggleMenu(): void {
     if (this.menuIsOpen) this.closeMenu();
     else this.openMenu();

@@ -77,6 +77,7 @@ export class TemplateStore<K extends string = string> {
     return this;
   }
 
+  /** The template under `key`; throws, naming the key, when none is stored. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   get(key: string): Template<any, K> {
     const template = this.templates.get(key);
@@ -84,6 +85,7 @@ export class TemplateStore<K extends string = string> {
     return template;
   }
 
+  /** True when a template is stored under `key`. */
   has(key: string): boolean {
     return this.templates.has(key);
   }
