@@ -124,7 +124,8 @@ async function measure(browser, url, { collect }) {
       });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction('window.__scanReadyAt', undefined, {
+    // A function, not a string: the page's policy forbids evaluating strings.
+    const handle = await page.waitForFunction(() => window.__scanReadyAt, undefined, {
       timeout: READY_TIMEOUT_MS,
       polling: 100,
     });
