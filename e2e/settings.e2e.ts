@@ -1,0 +1,355 @@
+/**
+ * The settings screens as a user meets them in the built app: the whole change of locale from
+ * Settings through Change Language and Change Location back to Settings, the scroll to the
+ * selected row, and every screen in every one of the 79 tables at a 320 px wide screen, with
+ * nothing cut off (checked by measuring).
+ */
+import type { Page } from '@playwright/test';
+import { languages } from '../src/app/constants/languages';
+import type { MessageKey, TextSet } from '../src/app/constants/message-keys';
+import { en } from '../src/app/constants/texts/en';
+import { fr } from '../src/app/constants/texts/fr';
+import { translations } from '../src/app/constants/translations';
+import { expect, installFakeNative, pressBackKey, test } from './fixtures';
+
+test.use({ viewport: { width: 320, height: 568 } });
+
+interface Choice {
+  readonly language: { code: string; label: string };
+  readonly location: { code: string; label: string; flagUrl: string };
+}
+
+/** The catalogue's pair of the language labelled `label` and its country `code`. */
+function choice(label: string, code: string): Choice {
+  const entry = languages.find((language) => language.label === label);
+  const country = entry?.supportedCountries.find((c) => c.code === code);
+  if (!entry || !country) throw new Error(`No pair ${label}/${code}`);
+  return {
+    language: { code: entry.code, label: entry.label },
+    location: { code, label: country.label, flagUrl: `img/flags/${code}.gif` },
+  };
+}
+
+/**
+ * Stores `initial` in the locale cache before the app's first start in this page, as the locale
+ * service would have stored it; later loads of the page find whatever the app stored since.
+ */
+async function storeBeforeFirstStart(page: Page, initial: Choice): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (localStorage.getItem('localeCache.language') !== null) return;
+    localStorage.setItem('localeCache.language', JSON.stringify(stored.language));
+    localStorage.setItem('localeCache.location', JSON.stringify(stored.location));
+  }, initial);
+}
+
+const screenShown = (page: Page) => page.locator('.screen:not([inert])');
+const title = (page: Page) => page.locator('.bar-header .title');
+const backButton = (page: Page) => page.locator('.bar-header .back-button');
+const radio = (page: Page, label: string) =>
+  screenShown(page).getByRole('radio', { name: label, exact: true });
+
+/** Waits until the screen of `state` is shown and has come to rest. */
+async function shown(page: Page, state: string, texts: TextSet, titleKey: MessageKey) {
+  await expect(page.locator(`.screen[data-state="${state}"]:not([inert])`)).toBeVisible();
+  await expect(title(page)).toHaveText(texts[titleKey]);
+  await expect(page.locator('.screen-enter-forward, .screen-enter-back')).toHaveCount(0);
+}
+
+/** Waits for the fixed heading's first push: the scroll area begins right below it. */
+async function headingPushed(page: Page) {
+  await expect
+    .poll(() =>
+      screenShown(page).evaluate((screen) => {
+        const heading = screen.querySelector('.choice-heading');
+        const area = heading?.nextElementSibling;
+        if (!heading || !area) return 'missing';
+        const gap = area.getBoundingClientRect().top - heading.getBoundingClientRect().bottom;
+        // The push is in whole pixels, so a heading of fractional height leaves under a pixel.
+        return gap > -0.5 && gap < 1 ? 'pushed' : `gap ${gap}`;
+      }),
+    )
+    .toBe('pushed');
+}
+
+/** The Settings screen's language label, location label and flag address. */
+async function settingsShows(page: Page, texts: TextSet, expected: Choice) {
+  await shown(page, 'app.settings', texts, 'hyAppSettings');
+  const screen = screenShown(page);
+  await expect(screen.locator('.settings-heading')).toHaveText(texts.hyAppMyLocale);
+  await expect(screen.locator('.settings-caption')).toHaveText([
+    texts.hyAppLanguage,
+    texts.hyAppLocation,
+  ]);
+  await expect(screen.locator('.settings-language')).toHaveText(expected.language.label);
+  await expect(screen.locator('.settings-location')).toHaveText(expected.location.label);
+  await expect(screen.locator('img.settings-flag')).toHaveAttribute(
+    'zarn-src',
+    expected.location.flagUrl,
+  );
+}
+
+const backKeys = [
+  {
+    input: 'Escape in a browser',
+    native: false,
+    press: (page: Page) => page.keyboard.press('Escape'),
+  },
+  { input: 'the hardware back key under the native shell', native: true, press: pressBackKey },
+] as const;
+
+for (const { input, native, press } of backKeys) {
+  test(`change to Français/Suisse, then ${input} does nothing until the next screen change`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    if (native) await installFakeNative(page);
+    await storeBeforeFirstStart(page, choice('English', 'us'));
+    await page.goto('./#/app/settings');
+    await settingsShows(page, en, choice('English', 'us'));
+
+    await screenShown(page).locator('button.settings-locale').click();
+    await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
+    await radio(page, 'Français').click();
+    await shown(page, 'app.changeLocation', en, 'hyAppUpdateLocation');
+    await expect(screenShown(page).getByRole('radio')).toHaveText([
+      'Afrique',
+      'Belgique',
+      'Canada',
+      'France',
+      'Luxembourg',
+      'Suisse',
+    ]);
+    await radio(page, 'Suisse').click();
+
+    const suisse = choice('Français', 'ch');
+    await settingsShows(page, fr, suisse);
+    await expect(backButton(page)).toHaveCount(0);
+    const flag = screenShown(page).locator('img.settings-flag');
+    await expect(flag).toHaveJSProperty('complete', true);
+    await expect
+      .poll(() => flag.evaluate((img: HTMLImageElement) => img.src))
+      .toMatch(/\/img\/flags\/ch\.gif$/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr-CH');
+
+    // Settings came with no back entry and the back key is off here: nothing happens.
+    await press(page);
+    await press(page);
+    await settingsShows(page, fr, suisse);
+    expect(new URL(page.url()).hash).toBe('#/app/settings');
+
+    // The next screen change switches the key on again: from Change Language it leads back.
+    await screenShown(page).locator('button.settings-locale').click();
+    await shown(page, 'app.changeLanguage', fr, 'hyAppUpdateLanguage');
+    await expect(screenShown(page).locator('.choice-heading')).toHaveText(
+      fr.hyAppPleaseSelectYourLanguage,
+    );
+    await expect(backButton(page)).toHaveText(fr.back);
+    await expect(radio(page, 'Français')).toHaveAttribute('aria-checked', 'true');
+    await press(page);
+    await settingsShows(page, fr, suisse);
+
+    // French on the Change Location screen too, with the stored location pre-selected.
+    await screenShown(page).locator('button.settings-locale').click();
+    await shown(page, 'app.changeLanguage', fr, 'hyAppUpdateLanguage');
+    await radio(page, 'Français').click();
+    await shown(page, 'app.changeLocation', fr, 'hyAppUpdateLocation');
+    await expect(screenShown(page).locator('.choice-heading')).toHaveText(
+      fr.hyAppPleaseSelectYourLocation,
+    );
+    await expect(radio(page, 'Suisse')).toHaveAttribute('aria-checked', 'true');
+
+    // And on the Verify Cartridges screen, reached from the menu of a root screen.
+    await backButton(page).click();
+    await shown(page, 'app.changeLanguage', fr, 'hyAppUpdateLanguage');
+    await backButton(page).click();
+    await settingsShows(page, fr, suisse);
+    await page.locator('.menu-button').click();
+    await page.locator('.menu-entry[data-state="app.verifyCartridges"]').click();
+    await shown(page, 'app.verifyCartridges', fr, 'hyAppVerifyZarnCartridges');
+    await expect(screenShown(page).getByRole('button', { name: fr.hyAppScan })).toBeVisible();
+
+    // A reload keeps it all.
+    await page.goto('./#/app/settings');
+    await page.reload();
+    await settingsShows(page, fr, suisse);
+    await expect(backButton(page)).toHaveCount(0);
+    await expect
+      .poll(() => flag.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.src))
+      .toMatch(/\/img\/flags\/ch\.gif$/);
+
+    expect(consoleErrors.filter((e) => !/service ?worker|sw\.js/i.test(e))).toEqual([]);
+  });
+}
+
+test('with English and United States in force, the 29-row list opens at United States, scrolled to the end', async ({
+  page,
+}) => {
+  await storeBeforeFirstStart(page, choice('English', 'us'));
+  await page.goto('./#/app/settings');
+  await settingsShows(page, en, choice('English', 'us'));
+  await screenShown(page).locator('button.settings-locale').click();
+  await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
+  await radio(page, 'English').click();
+  await shown(page, 'app.changeLocation', en, 'hyAppUpdateLocation');
+
+  const rows = screenShown(page).getByRole('radio');
+  await expect(rows).toHaveCount(29);
+  await expect(rows.nth(27)).toHaveText('United States');
+  await expect(screenShown(page).getByRole('radio', { checked: true })).toHaveText([
+    'United States',
+  ]);
+  const area = screenShown(page).locator('[data-scroll-handle="loc-scroll"]');
+  await expect
+    .poll(() =>
+      area.evaluate(
+        (el) =>
+          el.scrollHeight - el.clientHeight > 0 && el.scrollHeight - el.clientHeight - el.scrollTop,
+      ),
+    )
+    .toBe(0);
+  await expect(radio(page, 'United States')).toBeInViewport();
+});
+
+/**
+ * Everything cut off on the screen shown and its title bar: text that runs out of the box that
+ * clips it or out of the screen, boxes that stick out of the screen, and content hidden under a
+ * fixed heading or running into the Settings flag.
+ */
+function cutOff(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const problems: string[] = [];
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}`;
+    const clipOf = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') return { up, style };
+      }
+      return undefined;
+    };
+    const roots = [
+      document.querySelector('.bar-header'),
+      document.querySelector('.screen:not([inert])'),
+    ].filter((root): root is Element => root !== null);
+    for (const root of roots) {
+      for (const el of [root, ...root.querySelectorAll('*')]) {
+        const style = getComputedStyle(el);
+        if (style.display === 'none' || style.visibility === 'hidden') continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        if (box.left < -0.5 || box.right > width + 0.5) {
+          problems.push(`${name(el)} sticks out of the screen (${box.left}..${box.right})`);
+        }
+        const texts = [...el.childNodes].filter(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        );
+        if (texts.length === 0) continue;
+        if (style.display !== 'inline' && el.scrollWidth > el.clientWidth + 1) {
+          problems.push(`${name(el)} "${el.textContent?.trim()}" is wider than its box`);
+        }
+        const clip = clipOf(el);
+        for (const node of texts) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const line of range.getClientRects()) {
+            const text = `${name(el)} "${node.textContent?.trim()}"`;
+            if (line.left < -0.5 || line.right > width + 0.5)
+              problems.push(`${text} leaves the screen`);
+            if (!clip) continue;
+            const limit = clip.up.getBoundingClientRect();
+            if (line.left < limit.left - 0.5 || line.right > limit.right + 0.5) {
+              problems.push(`${text} is cut off by ${name(clip.up)}`);
+            }
+            const scrolls = /auto|scroll/.test(clip.style.overflowY);
+            if (!scrolls && (line.top < limit.top - 0.5 || line.bottom > limit.bottom + 0.5)) {
+              problems.push(`${text} is cut off at the top or bottom by ${name(clip.up)}`);
+            }
+          }
+        }
+      }
+    }
+    const screen = roots[1];
+    const heading = screen?.querySelector('.choice-heading');
+    const area = heading?.nextElementSibling;
+    if (
+      heading &&
+      area &&
+      area.getBoundingClientRect().top < heading.getBoundingClientRect().bottom - 0.5
+    ) {
+      problems.push('the list starts under the fixed heading');
+    }
+    const flag = screen?.querySelector('.settings-flag');
+    if (flag) {
+      const left = flag.getBoundingClientRect().left;
+      for (const line of screen?.querySelectorAll('.settings-texts > *') ?? []) {
+        const range = document.createRange();
+        range.selectNodeContents(line);
+        if ([...range.getClientRects()].some((rect) => rect.right > left + 0.5)) {
+          problems.push(`"${line.textContent?.trim()}" runs into the flag`);
+        }
+      }
+    }
+    return problems;
+  });
+}
+
+const tables = new Map(translations.map((entry) => [entry.key, entry.data]));
+
+test.describe('at 320 px, nothing is cut off', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the measure finds text that is cut off', async ({ page }) => {
+    await storeBeforeFirstStart(page, choice('English', 'us'));
+    await page.goto('./#/app/settings');
+    await settingsShows(page, en, choice('English', 'us'));
+    expect(await cutOff(page)).toEqual([]);
+    await page.addStyleTag({ content: '.settings-texts { white-space: nowrap }' });
+    await page
+      .locator('.settings-location')
+      .evaluate((el) => (el.textContent = 'United States of America and its Outlying Islands'));
+    expect((await cutOff(page)).join('\n')).toMatch(/runs into the flag/);
+
+    await screenShown(page).locator('button.settings-locale').click();
+    await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
+    await headingPushed(page);
+    await page.addStyleTag({
+      content: '.choice-heading { white-space: nowrap; overflow: hidden }',
+    });
+    await page
+      .locator('.choice-heading')
+      .evaluate((el) => (el.textContent = 'Please select your language from the list below'));
+    expect((await cutOff(page)).join('\n')).toMatch(/choice-heading.* is wider than its box/);
+  });
+
+  for (const entry of languages) {
+    test(`on any screen in the tables of ${entry.label}`, async ({ page }) => {
+      test.setTimeout(20_000 + entry.supportedCountries.length * 6_000);
+      await page.goto('./#/app/settings');
+      for (const country of entry.supportedCountries) {
+        const pair = choice(entry.label, country.code);
+        const key = `${entry.code}_${country.code.toUpperCase()}`;
+        const texts = tables.get(key);
+        if (!texts) throw new Error(`No table ${key}`);
+        await page.evaluate((stored) => {
+          localStorage.setItem('localeCache.language', JSON.stringify(stored.language));
+          localStorage.setItem('localeCache.location', JSON.stringify(stored.location));
+        }, pair);
+        await page.goto(`./?table=${key}#/app/settings`);
+        await settingsShows(page, texts, pair);
+        expect(await cutOff(page), `Settings in ${key}`).toEqual([]);
+
+        await screenShown(page).locator('button.settings-locale').click();
+        await shown(page, 'app.changeLanguage', texts, 'hyAppUpdateLanguage');
+        await headingPushed(page);
+        expect(await cutOff(page), `Change Language in ${key}`).toEqual([]);
+
+        await radio(page, entry.label).click();
+        await shown(page, 'app.changeLocation', texts, 'hyAppUpdateLocation');
+        await headingPushed(page);
+        await expect(radio(page, country.label)).toHaveAttribute('aria-checked', 'true');
+        expect(await cutOff(page), `Change Location in ${key}`).toEqual([]);
+      }
+    });
+  }
+});
