@@ -353,3 +353,48 @@ test.describe('at 320 px, nothing is cut off', () => {
     });
   }
 });
+
+test('the three screens meet WCAG 2 AA, their lists announced as radio groups', async ({
+  page,
+}) => {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const check = async () => {
+    // The start page cannot be zoomed, as the app asks: the rule on zooming is left out.
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa'])
+      .disableRules(['meta-viewport'])
+      .analyze();
+    return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+  };
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await storeBeforeFirstStart(page, choice('Deutsch', 'ch'));
+  await page.goto('./#/app/settings');
+  const de = tables.get('de_CH')!;
+  await settingsShows(page, de, choice('Deutsch', 'ch'));
+  await expect(
+    screenShown(page).getByRole('button', {
+      name: `${de.hyAppLanguage} Deutsch ${de.hyAppLocation} Schweiz`,
+    }),
+  ).toBeVisible();
+  expect(await check()).toEqual([]);
+
+  await screenShown(page).locator('button.settings-locale').click();
+  await shown(page, 'app.changeLanguage', de, 'hyAppUpdateLanguage');
+  await headingPushed(page);
+  const languageGroup = screenShown(page).getByRole('radiogroup', {
+    name: de.hyAppPleaseSelectYourLanguage,
+  });
+  await expect(languageGroup.getByRole('radio', { checked: true })).toHaveAccessibleName('Deutsch');
+  await expect(languageGroup.getByRole('radio')).toHaveCount(28);
+  expect(await check()).toEqual([]);
+
+  await radio(page, 'Français').click();
+  await shown(page, 'app.changeLocation', de, 'hyAppUpdateLocation');
+  await headingPushed(page);
+  const locationGroup = screenShown(page).getByRole('radiogroup', {
+    name: de.hyAppPleaseSelectYourLocation,
+  });
+  await expect(locationGroup.getByRole('radio', { checked: true })).toHaveAccessibleName('Afrique');
+  await expect(locationGroup.locator('.item-label[lang="fr"]')).toHaveCount(6);
+  expect(await check()).toEqual([]);
+});
