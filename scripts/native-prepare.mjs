@@ -20,7 +20,16 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -145,19 +154,35 @@ export async function writePictures() {
 
 /** Builds the app for the shell into dist-native/ and copies it into native/www/. */
 export async function buildForShell(log = console.log) {
-  // The screens' flag pictures are generated into public/, as for the web build.
-  run(process.execPath, [join(ROOT, 'scripts', 'make-flags.mjs')], { cwd: ROOT });
-  log('[native] Building the app for the shell (vite build --mode native)');
-  const { build } = await import('vite');
-  const { NATIVE_MODE, nativeShellPlugin } = await import('./vite-native-plugin.mjs');
-  await build({
-    root: ROOT,
-    mode: NATIVE_MODE,
-    logLevel: 'warn',
-    build: { outDir: DIST_NATIVE, emptyOutDir: true },
-    // The config file may list the plugin too; it leaves a page it has made unchanged.
-    plugins: [nativeShellPlugin()],
-  });
+  // The screens' flag pictures are generated as for the web build, but into a copy of the
+  // public folder: public/ itself is left alone, so a web build or a test reading it at the same
+  // time never sees a half-written picture.
+  const publicDir = mkdtempSync(join(tmpdir(), 'ambrel-native-public-'));
+  try {
+    if (existsSync(join(ROOT, 'public')))
+      cpSync(join(ROOT, 'public'), publicDir, { recursive: true });
+    run(
+      process.execPath,
+      [join(ROOT, 'scripts', 'make-flags.mjs'), '--out', join(publicDir, 'img')],
+      {
+        cwd: ROOT,
+      },
+    );
+    log('[native] Building the app for the shell (vite build --mode native)');
+    const { build } = await import('vite');
+    const { NATIVE_MODE, nativeShellPlugin } = await import('./vite-native-plugin.mjs');
+    await build({
+      root: ROOT,
+      mode: NATIVE_MODE,
+      logLevel: 'warn',
+      publicDir,
+      build: { outDir: DIST_NATIVE, emptyOutDir: true },
+      // The config file may list the plugin too; it leaves a page it has made unchanged.
+      plugins: [nativeShellPlugin()],
+    });
+  } finally {
+    rmSync(publicDir, { recursive: true, force: true });
+  }
   const www = join(NATIVE_DIR, 'www');
   rmSync(www, { recursive: true, force: true });
   cpSync(DIST_NATIVE, www, { recursive: true });
