@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { CONTENT_SECURITY_POLICY } from './vite-pwa-plugin.mjs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { CONTENT_SECURITY_POLICY, pwaPlugin } from './vite-pwa-plugin.mjs';
 import {
   NATIVE_CONTENT_SECURITY_POLICY,
+  NATIVE_MODE,
+  nativeShellPlugin,
   nativeStartPage,
   scriptSources,
 } from './vite-native-plugin.mjs';
@@ -65,5 +71,50 @@ describe('NATIVE_CONTENT_SECURITY_POLICY', () => {
     expect(withGap.map(([name]) => name)).toEqual(['frame-src']);
     expect(NATIVE_CONTENT_SECURITY_POLICY).not.toMatch(/https?:|\*/);
     expect(directives.get('object-src')).toEqual(["'none'"]);
+  });
+});
+
+describe('nativeShellPlugin in a build beside the web-app plugin', () => {
+  const roots: string[] = [];
+  afterAll(() => {
+    for (const root of roots) rmSync(root, { recursive: true, force: true });
+  });
+
+  /** Builds a two-file app in `mode` with both plugins, as vite.config.ts lists them. */
+  async function startPageBuiltIn(mode: string): Promise<string> {
+    const root = mkdtempSync(join(tmpdir(), 'ambrel-native-'));
+    roots.push(root);
+    mkdirSync(join(root, 'src'));
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!doctype html><html><head><meta charset="utf-8" /><title>A</title>' +
+        '<script type="module" src="/src/main.js"></script></head><body></body></html>',
+    );
+    writeFileSync(join(root, 'src', 'main.js'), 'document.title = "built";\n');
+    await build({
+      configFile: false,
+      root,
+      mode,
+      base: './',
+      logLevel: 'silent',
+      publicDir: false,
+      build: { outDir: join(root, 'dist') },
+      plugins: [nativeShellPlugin(), pwaPlugin({ serviceWorker: false })],
+    });
+    return readFileSync(join(root, 'dist', 'index.html'), 'utf8');
+  }
+
+  it('gives the native build cordova.js first and the native policy alone', async () => {
+    const page = await startPageBuiltIn(NATIVE_MODE);
+    const [bridge, app, ...rest] = scriptSources(page);
+    expect([bridge, rest]).toEqual(['cordova.js', []]);
+    expect(app).toMatch(/^\.\/assets\/index-[\w-]+\.js$/);
+    expect(policiesOf(page)).toEqual([NATIVE_CONTENT_SECURITY_POLICY]);
+  });
+
+  it('leaves the web build without cordova.js, under the web policy', async () => {
+    const page = await startPageBuiltIn('production');
+    expect(scriptSources(page).some((src) => src.includes('cordova'))).toBe(false);
+    expect(policiesOf(page)).toEqual([CONTENT_SECURITY_POLICY]);
   });
 });
