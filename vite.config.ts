@@ -1,7 +1,10 @@
 import { defineConfig } from 'vite';
+import { NATIVE_MODE, nativeShellPlugin } from './scripts/vite-native-plugin.mjs';
+import { pwaPlugin } from './scripts/vite-pwa-plugin.mjs';
 
 // base './' makes the build run from any path: a web folder, a file, or the native shell's www.
-export default defineConfig({
+// The native build (`--mode native`) loads the bridge's cordova.js first and has no service worker.
+export default defineConfig(({ mode }) => ({
   base: './',
   build: {
     target: 'es2022',
@@ -11,4 +14,5 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
-});
+  plugins: [nativeShellPlugin(), pwaPlugin({ serviceWorker: mode !== NATIVE_MODE })],
+}));
