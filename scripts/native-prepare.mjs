@@ -122,8 +122,12 @@ export function installShellTools(log = console.log) {
   const cordova = join(NATIVE_DIR, 'node_modules', 'cordova', 'bin', 'cordova');
   if (existsSync(cordova) && readText(INSTALL_STAMP) === wanted) return;
   log('[native] Installing the shell tools (npm ci in native/)');
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  run(npm, ['ci', '--no-audit', '--no-fund'], { cwd: NATIVE_DIR });
+  const args = ['ci', '--no-audit', '--no-fund'];
+  // Under `npm run`, npm names its own script: run that with this Node (no shell, on any system).
+  const npmCli = process.env.npm_execpath;
+  if (npmCli && /\.c?js$/.test(npmCli))
+    run(process.execPath, [npmCli, ...args], { cwd: NATIVE_DIR });
+  else run('npm', args, { cwd: NATIVE_DIR });
   writeFileSync(INSTALL_STAMP, wanted);
 }
 
