@@ -2,8 +2,10 @@
 // one closing line, "N passed, N failed", for every suite together.
 import { readFileSync } from 'node:fs';
 
+// The colour codes of the runners' output are stripped first.
+const ESC = String.fromCharCode(27);
 const log = readFileSync(process.argv[2] ?? 'test-results/ci.log', 'utf8').replace(
-  /\x1b\[[0-9;]*m/g,
+  new RegExp(`${ESC}\\[[0-9;]*m`, 'g'),
   '',
 );
 let passed = 0;
