@@ -21,11 +21,11 @@ export default defineConfig({
         // Pre-bundled up front, so a fresh machine does not reload the page mid-run.
         optimizeDeps: {
           include: [
-            'lit',
-            'lit/directive.js',
-            'lit/async-directive.js',
-            'lit/directives/class-map.js',
-            'lit/directives/ref.js',
+            'lit-html',
+            'lit-html/directive.js',
+            'lit-html/async-directive.js',
+            'lit-html/directives/class-map.js',
+            'lit-html/directives/ref.js',
             'qrcode',
             'zxing-wasm/reader',
             'axe-core',

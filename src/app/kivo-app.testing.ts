@@ -2,7 +2,7 @@
  * Test doubles for the app frame: a native bridge, minimal services and one controller, and a
  * mounted `KivoApp` over them. Test code only: nothing in the app imports it.
  */
-import { nothing, render } from 'lit';
+import { nothing, render } from 'lit-html';
 import { vi } from 'vitest';
 import { memoryAddressBar } from '../kit/router';
 import { ManualTimers } from '../kit/timers';

@@ -23,7 +23,11 @@ export type ChooserHost = CordovaHost & {
     readyState?: DocumentReadyState;
     querySelector?(selectors: string): unknown;
   };
-  addEventListener(type: 'load', listener: () => void, options?: { once: boolean }): void;
+  addEventListener(
+    type: 'load' | 'DOMContentLoaded',
+    listener: () => void,
+    options?: { once: boolean },
+  ): void;
   location?: { search: string };
 };
 
@@ -65,11 +69,18 @@ function builtForShell(doc: ChooserHost['document']): boolean {
   return Boolean(doc.querySelector?.('script[src="cordova.js"], script[src$="/cordova.js"]'));
 }
 
-/** Resolves once the page has loaded (at once when it already has). */
+/**
+ * Resolves once the page's document has loaded (at once when it already has). The first screen
+ * needs the parsed document, not every picture and style of the page, so this does not wait for
+ * the window's load event; a module script runs after parsing, so at start this is at once.
+ */
 function whenPageLoaded(host: ChooserHost): Promise<void> {
   return new Promise((resolve) => {
-    if (host.document.readyState === 'complete') resolve();
-    else host.addEventListener('load', () => resolve(), { once: true });
+    if (host.document.readyState !== 'loading') resolve();
+    else {
+      host.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+      host.addEventListener('load', () => resolve(), { once: true });
+    }
   });
 }
 

@@ -2,14 +2,14 @@
  * `zarnFixedHeading`: pins a heading under the title bar and pushes the element after it down by
  * the heading's height, so a scrolling list starts just below the heading instead of under it.
  */
-import { noChange } from 'lit';
+import { noChange } from 'lit-html';
 import {
   AsyncDirective,
   directive,
   PartType,
   type ElementPart,
   type PartInfo,
-} from 'lit/async-directive.js';
+} from 'lit-html/async-directive.js';
 import type { TimerHandle, Timers } from '../../kit/timers';
 import './directives.css';
 

@@ -3,14 +3,14 @@
  * picture until the address has loaded off-screen, then fades over to the loaded picture, or to a
  * fallback picture when the load fails.
  */
-import { noChange } from 'lit';
+import { noChange } from 'lit-html';
 import {
   AsyncDirective,
   directive,
   PartType,
   type ElementPart,
   type PartInfo,
-} from 'lit/async-directive.js';
+} from 'lit-html/async-directive.js';
 import type { TimerHandle, Timers } from '../../kit/timers';
 import './directives.css';
 

@@ -2,7 +2,7 @@
  * The error popup's body (template "app/layout/error.tpl"): a list of one borderless row, an
  * alert icon beside the message, looked up live so it follows a switch of the table.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { alertIcon, type Template } from '../../kit/shell';
 import type { MessageKey } from '../constants/message-keys';
 import type { LayoutModel } from '../models';

@@ -2,7 +2,7 @@
  * The side-menu layout (template "app/layout/menu-layout"): the left menu with its header and
  * two entries, and the content area with the title bar and the view slot `mainContent`.
  */
-import { html, type SVGTemplateResult } from 'lit';
+import { html, type SVGTemplateResult } from 'lit-html';
 import { checkIcon, cogIcon, type Template } from '../../kit/shell';
 import type { MessageKey } from '../constants/message-keys';
 import type { LayoutModel } from '../models';

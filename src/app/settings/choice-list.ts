@@ -2,7 +2,7 @@
  * The single-choice list of the change screens: one row per item, the selected row checked and
  * marked, announced as a radio group so that a screen reader says which row is chosen.
  */
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { checkIcon } from '../../kit/shell';
 
 /** What a choice list shows and does. */

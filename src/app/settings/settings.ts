@@ -2,7 +2,7 @@
  * The Settings screen (template "app/settings/settings"): the heading "My Locale" over one
  * tappable item with the language, the location and the location's flag.
  */
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { chevronIcon, screen, type Template } from '../../kit/shell';
 import type { MessageKey } from '../constants/message-keys';
 import { zarnSrc } from '../directives/zarnSrc';

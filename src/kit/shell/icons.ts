@@ -2,7 +2,7 @@
  * The shell's icons, drawn here as inline SVG so no icon font or picture is fetched. Each is
  * decorative (`aria-hidden`): the control around it carries the name.
  */
-import { svg, type SVGTemplateResult } from 'lit';
+import { svg, type SVGTemplateResult } from 'lit-html';
 
 const stroke = (d: SVGTemplateResult) =>
   svg`<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"

@@ -2,8 +2,8 @@
  * Lists: the single-choice list, whose selected row carries a check mark and a marker class
  * that screens use to find it.
  */
-import { html, nothing, type TemplateResult } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { checkIcon } from './icons';
 
 /** What a single-choice list shows and does. */

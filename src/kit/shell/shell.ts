@@ -10,8 +10,8 @@
  *
  * First-paint module: keep it small.
  */
-import { html, nothing, render, type RootPart, type TemplateResult } from 'lit';
-import { ref } from 'lit/directives/ref.js';
+import { html, nothing, render, type RootPart, type TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
 import { viewKey, type CachedView, type NavHistory, type ViewChange } from '../history';
 import type { Params, Router, State, StateChange } from '../router';
 import type { Timers, TimerHandle } from '../timers';

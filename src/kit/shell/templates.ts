@@ -4,7 +4,7 @@
  *
  * First-paint module: keep it small.
  */
-import type { TemplateResult } from 'lit';
+import type { TemplateResult } from 'lit-html';
 import type { NextViewOptions } from '../history';
 import type { Params } from '../router';
 

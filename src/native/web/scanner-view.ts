@@ -5,8 +5,8 @@
  *
  * Heavy module: loaded by `index.ts` on the first scan only, together with the decoder.
  */
-import { html, nothing, render, type TemplateResult } from 'lit';
-import { createRef, ref } from 'lit/directives/ref.js';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { ScanResult } from '../ports';
 import { createCodeReader, type CodeReader } from './decoder';
 import { ScannerError, type ScannerErrorCode } from './scanner-error';

@@ -2,7 +2,7 @@
  * The Verify Cartridges screen (template "app/cartridges/verifyCartridges/verifyCartridges"):
  * one full-width Scan button, enabled while a scan can start.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { screen, type Template } from '../../../kit/shell';
 import type { MessageKey } from '../../constants/message-keys';
 

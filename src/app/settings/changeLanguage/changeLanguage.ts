@@ -3,7 +3,7 @@
  * fixed under the title bar over the scroll area "lang-scroll" with every language, each in its
  * own name.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { screen, type Template } from '../../../kit/shell';
 import type { MessageKey } from '../../constants/message-keys';
 import { zarnFixedHeading } from '../../directives/zarnFixedHeading';

@@ -3,7 +3,7 @@
  * fixed under the title bar over the scroll area "loc-scroll" with the language's locations,
  * each with its flag.
  */
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { screen, type Template } from '../../../kit/shell';
 import type { MessageKey } from '../../constants/message-keys';
 import { zarnFixedHeading } from '../../directives/zarnFixedHeading';
