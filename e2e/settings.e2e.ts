@@ -304,7 +304,10 @@ test.describe('at 320 px, nothing is cut off', () => {
     await page.goto('./#/app/settings');
     await settingsShows(page, en, choice('English', 'us'));
     expect(await cutOff(page)).toEqual([]);
-    await page.addStyleTag({ content: '.settings-texts { white-space: nowrap }' });
+    // Styles set through the element, which the page's policy allows (a style tag it forbids).
+    await page
+      .locator('.settings-texts')
+      .evaluate((el) => ((el as HTMLElement).style.whiteSpace = 'nowrap'));
     await page
       .locator('.settings-location')
       .evaluate((el) => (el.textContent = 'United States of America and its Outlying Islands'));
@@ -313,8 +316,9 @@ test.describe('at 320 px, nothing is cut off', () => {
     await screenShown(page).locator('button.settings-locale').click();
     await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
     await headingPushed(page);
-    await page.addStyleTag({
-      content: '.choice-heading { white-space: nowrap; overflow: hidden }',
+    await page.locator('.choice-heading').evaluate((el) => {
+      (el as HTMLElement).style.whiteSpace = 'nowrap';
+      (el as HTMLElement).style.overflow = 'hidden';
     });
     await page
       .locator('.choice-heading')
