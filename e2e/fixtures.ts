@@ -3,7 +3,7 @@
  * fetch from a CDN fails the test instead of passing silently), and the page's console errors
  * and uncaught errors are collected for the test to check.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -11,18 +11,43 @@ function isLocal(url: URL): boolean {
   return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
 }
 
-/** The fixture's additions: the errors the page reported so far. */
+const blockedIn = new WeakMap<BrowserContext, string[]>();
+
+/**
+ * Makes every request of `context` to a host other than this machine fail, as the network were
+ * down, and returns the list (live) of the addresses refused so far. The fixture's context has
+ * it already; a test that launches its own browser (a fake camera) calls it on its contexts.
+ *
+ * Caveat: a route the test adds later for some host wins over this one, so what it fulfils is
+ * not in the list.
+ */
+export async function refuseOutsideRequests(context: BrowserContext): Promise<string[]> {
+  const blocked = blockedIn.get(context) ?? [];
+  if (blockedIn.has(context)) return blocked;
+  blockedIn.set(context, blocked);
+  await context.route(
+    (url) => !isLocal(url) && url.protocol !== 'data:' && url.protocol !== 'blob:',
+    (route) => {
+      blocked.push(route.request().url());
+      return route.abort('internetdisconnected');
+    },
+  );
+  return blocked;
+}
+
+/** The fixture's additions: the errors the page reported and the outside requests refused. */
 export interface Fixtures {
   consoleErrors: string[];
+  blockedRequests: string[];
 }
 
 export const test = base.extend<Fixtures>({
   context: async ({ context }, use) => {
-    await context.route(
-      (url) => !isLocal(url) && url.protocol !== 'data:' && url.protocol !== 'blob:',
-      (route) => route.abort('internetdisconnected'),
-    );
+    await refuseOutsideRequests(context);
     await use(context);
+  },
+  blockedRequests: async ({ context }, use) => {
+    await use(await refuseOutsideRequests(context));
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
@@ -41,8 +66,17 @@ export type NativeCall = [name: string, ...args: unknown[]];
 
 /** What `installFakeNative` may be told. */
 export interface FakeNativeOptions {
-  /** The scan result the fake scanner delivers, or "fail" for a scanner failure. */
-  readonly scan?: { text: string; format: string; cancelled: boolean } | 'fail';
+  /**
+   * The scan result the fake scanner delivers (a result without `text` stands for a scanner
+   * that read nothing), or "fail" (also when left out) for a scanner failure.
+   */
+  readonly scan?: { text?: string; format: string; cancelled: boolean } | 'fail';
+  /**
+   * When true, the bridge object is there from the start but its plugin registry
+   * (`cordova.plugins`) only once the test calls `completeBridge(page)`, as in a shell whose
+   * plugins are still loading.
+   */
+  readonly withholdPlugins?: boolean;
 }
 
 /**
@@ -54,43 +88,54 @@ export async function installFakeNative(
   page: Page,
   options: FakeNativeOptions = {},
 ): Promise<void> {
-  await page.addInitScript((scan) => {
-    const calls: unknown[][] = [];
-    const record =
-      (name: string) =>
-      (...args: unknown[]) => {
-        calls.push([name, ...args.filter((a) => typeof a !== 'function')]);
-      };
-    const w = window as unknown as Record<string, unknown>;
-    w['__nativeCalls'] = calls;
-    w['cordova'] = {
-      platformId: 'android',
-      plugins: {
+  await page.addInitScript(
+    ({ scan, withholdPlugins }) => {
+      const calls: unknown[][] = [];
+      const record =
+        (name: string) =>
+        (...args: unknown[]) => {
+          calls.push([name, ...args.filter((a) => typeof a !== 'function')]);
+        };
+      const w = window as unknown as Record<string, unknown>;
+      w['__nativeCalls'] = calls;
+      const plugins = {
         barcodeScanner: {
           scan: (success: (r: unknown) => void, failure: (e: unknown) => void) => {
             calls.push(['barcodeScanner.scan']);
             setTimeout(() => (scan === 'fail' || !scan ? failure('no camera') : success(scan)), 0);
           },
         },
-      },
-      InAppBrowser: {
-        open: (...args: unknown[]) => (calls.push(['InAppBrowser.open', ...args]), null),
-      },
-    };
-    w['StatusBar'] = { styleDefault: record('StatusBar.styleDefault') };
-    w['ga'] = {
-      startTrackerWithId: record('ga.startTrackerWithId'),
-      enableUncaughtExceptionReporting: (_on: boolean, ok: () => void) => ok(),
-      trackView: record('ga.trackView'),
-      trackEvent: record('ga.trackEvent'),
-      trackException: record('ga.trackException'),
-      addTransaction: record('ga.addTransaction'),
-      addTransactionItem: record('ga.addTransactionItem'),
-    };
-    window.addEventListener('load', () =>
-      setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
-    );
-  }, options.scan);
+      };
+      const cordova: Record<string, unknown> = {
+        platformId: 'android',
+        InAppBrowser: {
+          open: (...args: unknown[]) => (calls.push(['InAppBrowser.open', ...args]), null),
+        },
+      };
+      if (!withholdPlugins) cordova['plugins'] = plugins;
+      w['cordova'] = cordova;
+      w['__completeBridge'] = () => (cordova['plugins'] = plugins);
+      w['StatusBar'] = { styleDefault: record('StatusBar.styleDefault') };
+      w['ga'] = {
+        startTrackerWithId: record('ga.startTrackerWithId'),
+        enableUncaughtExceptionReporting: (_on: boolean, ok: () => void) => ok(),
+        trackView: record('ga.trackView'),
+        trackEvent: record('ga.trackEvent'),
+        trackException: record('ga.trackException'),
+        addTransaction: record('ga.addTransaction'),
+        addTransactionItem: record('ga.addTransactionItem'),
+      };
+      window.addEventListener('load', () =>
+        setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
+      );
+    },
+    { scan: options.scan, withholdPlugins: options.withholdPlugins === true },
+  );
+}
+
+/** Puts the plugin registry in place for a fake shell made with `withholdPlugins`. */
+export async function completeBridge(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __completeBridge(): void }).__completeBridge());
 }
 
 /** The calls the fake native bridge recorded so far. */
