@@ -26,7 +26,7 @@ const callsNamed = async (page: Page, name: string): Promise<NativeCall[]> =>
   (await nativeCalls(page)).filter(([called]) => called === name);
 
 /** Starts the app under a fake shell whose scanner delivers `scan`, and taps Scan once. */
-async function scanWith(page: Page, scan: FakeNativeOptions['scan']): Promise<void> {
+async function scanWith(page: Page, scan: NonNullable<FakeNativeOptions['scan']>): Promise<void> {
   await installFakeNative(page, { scan });
   await page.goto('./');
   await expect(scanButton(page)).toBeEnabled();
@@ -54,7 +54,7 @@ test('an accepted code goes to the system browser, unchanged, with the close cap
   await expect(scanButton(page)).toBeEnabled();
 });
 
-const FAILED: [string, FakeNativeOptions['scan']][] = [
+const FAILED: [string, NonNullable<FakeNativeOptions['scan']>][] = [
   ['a scanner failure', 'fail'],
   ['a QR result without text', { format: 'QR_CODE', cancelled: false }],
 ];

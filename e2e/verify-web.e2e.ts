@@ -1,0 +1,215 @@
+/**
+ * Verifying a cartridge in a plain browser: the web bridge's own scanner view in front of
+ * Chromium's fake camera, against the built app. Each picture needs a browser of its own (the
+ * camera is a launch argument), so every group launches one. Nothing may leave this machine.
+ */
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type LaunchOptions,
+  type Page,
+} from '@playwright/test';
+// @ts-expect-error plain JavaScript helper shared with the Playwright config
+import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
+import { appConfig } from '../src/app/constants/appConfig';
+import { en } from '../src/app/constants/texts/en';
+import { SCANNER_TEXTS } from '../src/native/web/scanner-texts';
+import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';
+import { expect, refuseOutsideRequests, test } from './fixtures';
+
+/** Long enough for a popup, a tab or a closing that should not come. */
+const QUIET_MS = 800;
+
+const HOST = appConfig.qrShortLinkHost;
+/** One of the maker's short links, its identifier in mixed case, as it must reach the browser. */
+const ACCEPTED = `http://${HOST}/go/qr?id=AbC123`;
+
+const DECODER_SCRIPT = /\/assets\/scanner-view-[^/]*\.js$/;
+const DECODER_WASM = /\.wasm$/;
+
+/** One run of the app in a fresh context of a camera browser. */
+interface Session {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Outside requests refused so far. */
+  readonly blocked: string[];
+  /** Every address the context asked for, in order. */
+  readonly requested: string[];
+  /** The app page's console errors and uncaught errors. */
+  readonly errors: string[];
+}
+
+let sessions: Session[] = [];
+
+test.afterEach(async () => {
+  const ended = sessions;
+  sessions = [];
+  for (const { context, blocked, errors } of ended) {
+    await context.close();
+    expect(blocked, 'requests that left this machine').toEqual([]);
+    expect(errors).toEqual([]);
+  }
+});
+
+/**
+ * Launches, for the tests of the group it is called in, a browser whose camera is made by
+ * `cameraArgs` (made once per worker, when the group starts there).
+ */
+function useCameraBrowser(cameraArgs: () => string[]): () => Browser {
+  let browser: Browser | undefined;
+  test.beforeAll(async () => {
+    browser = await chromium.launch(chromiumLaunchOptions(cameraArgs()) as LaunchOptions);
+  });
+  test.afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The camera browser has not started');
+    return browser;
+  };
+}
+
+/**
+ * Opens the app in a fresh context of `browser` with the suite's phone settings, every outside
+ * request refused, the camera granted unless told otherwise; resolves once Scan is offered.
+ */
+async function openApp(browser: Browser, { grantCamera = true } = {}): Promise<Session> {
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, serviceWorkers } =
+    test.info().project.use;
+  const context = await browser.newContext({
+    ...(baseURL === undefined ? {} : { baseURL }),
+    ...(viewport === undefined ? {} : { viewport }),
+    ...(deviceScaleFactor === undefined ? {} : { deviceScaleFactor }),
+    ...(isMobile === undefined ? {} : { isMobile }),
+    ...(hasTouch === undefined ? {} : { hasTouch }),
+    ...(serviceWorkers === undefined ? {} : { serviceWorkers }),
+    permissions: grantCamera ? ['camera'] : [],
+  });
+  const blocked = await refuseOutsideRequests(context);
+  const requested: string[] = [];
+  context.on('request', (request) => requested.push(request.url()));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  const session = { context, page, blocked, requested, errors };
+  sessions.push(session);
+  await page.goto('./');
+  await expect(scanButton(page)).toBeEnabled();
+  return session;
+}
+
+const scanButton = (page: Page) => page.getByRole('button', { name: en.hyAppScan, exact: true });
+const scannerView = (page: Page) => page.locator('dialog.web-scanner');
+const errorMessage = (page: Page) => page.locator('.error-message');
+
+/** Expects the app back on its screen with no popup, no scanner view and no new tab. */
+async function expectNothingShown({ context, page }: Session): Promise<void> {
+  await page.waitForTimeout(QUIET_MS);
+  await expect(scannerView(page)).toHaveCount(0);
+  await expect(errorMessage(page)).toHaveCount(0);
+  expect(context.pages()).toEqual([page]);
+  await expect(scanButton(page)).toBeEnabled();
+}
+
+test.describe("a camera showing one of the maker's codes", () => {
+  const browser = useCameraBrowser(() => fakeCameraArgs(ACCEPTED));
+
+  test('opens a new tab at exactly the scanned text', async () => {
+    const session = await openApp(browser());
+    const { context, page } = session;
+    // The maker's site is played here, so the tab's load stays on this machine.
+    const asked: string[] = [];
+    await context.route(`http://${HOST}/**`, (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>Zarn</title>',
+      });
+    });
+    const opened = context.waitForEvent('page');
+    await scanButton(page).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(ACCEPTED);
+    expect(asked).toEqual([ACCEPTED]);
+    // The app stays on its screen, the view closed, ready for the next scan.
+    await expect(scannerView(page)).toHaveCount(0);
+    await expect(errorMessage(page)).toHaveCount(0);
+    await expect(scanButton(page)).toBeEnabled();
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+  });
+});
+
+const REJECTED: [name: string, cameraArgs: () => string[]][] = [
+  ['a QR code of another host', () => fakeCameraArgs(`http://elsewhere.example/go/qr?id=AbC123`)],
+  ['an EAN-13 barcode', () => fakeCameraArgs('4006381333931', { symbology: 'ean13' })],
+];
+
+for (const [name, cameraArgs] of REJECTED) {
+  test.describe(`a camera showing ${name}`, () => {
+    const browser = useCameraBrowser(cameraArgs);
+
+    test('shows Invalid Scan and opens nothing', async () => {
+      const { context, page } = await openApp(browser());
+      await scanButton(page).click();
+      await expect(errorMessage(page)).toHaveText(en.hyAppScanInvalid);
+      await expect(scannerView(page)).toHaveCount(0);
+      expect(context.pages()).toEqual([page]);
+    });
+  });
+}
+
+test.describe('a camera showing a blank card', () => {
+  const browser = useCameraBrowser(() => fakeCameraArgs('', { symbology: 'blank' }));
+
+  test('Cancel on the live view shows nothing', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    await scanButton(page).click();
+    await expect(scannerView(page).getByText(SCANNER_TEXTS.hint)).toBeVisible();
+    await expect(scannerView(page).locator('video')).toBeVisible();
+    await scannerView(page).getByRole('button', { name: SCANNER_TEXTS.cancel }).click();
+    await expectNothingShown(session);
+  });
+
+  test('the decoder, script and WebAssembly, is fetched at the first Scan tap, not before', async () => {
+    const { page, requested } = await openApp(browser());
+    await page.waitForLoadState('networkidle');
+    const decoderFiles = () =>
+      requested.filter((url) => DECODER_SCRIPT.test(url) || DECODER_WASM.test(url));
+    expect(decoderFiles()).toEqual([]);
+
+    const script = page.waitForResponse((response) => DECODER_SCRIPT.test(response.url()));
+    const wasm = page.waitForResponse((response) => DECODER_WASM.test(response.url()));
+    await scanButton(page).click();
+    expect((await script).ok()).toBe(true);
+    expect((await wasm).ok()).toBe(true);
+    // Both come from this build, next to the start page.
+    for (const url of decoderFiles())
+      expect(url.startsWith(test.info().project.use.baseURL!)).toBe(true);
+  });
+});
+
+test.describe('a camera the user has refused', () => {
+  const browser = useCameraBrowser(refusedCameraArgs);
+
+  test('the view says why and how to allow it; leaving it is Scan Failed', async () => {
+    const { page } = await openApp(browser(), { grantCamera: false });
+    await scanButton(page).click();
+    const view = scannerView(page);
+    await expect(view.getByText(SCANNER_TEXTS.refusedTitle)).toBeVisible();
+    await expect(view.getByText(SCANNER_TEXTS.refusedBody)).toBeVisible();
+    // It stays open to say so, and the app shows nothing behind it yet.
+    await page.waitForTimeout(QUIET_MS);
+    await expect(view).toBeVisible();
+    await expect(errorMessage(page)).toHaveCount(0);
+
+    await view.getByRole('button', { name: SCANNER_TEXTS.cancel }).click();
+    await expect(errorMessage(page)).toHaveText(en.hyAppScanFailed);
+    await expect(view).toHaveCount(0);
+  });
+});
