@@ -34,6 +34,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: browserTests,
+          // One test file at a time: the image tests hold requests in Chromium's network layer,
+          // which other files' pages would share.
+          fileParallelism: false,
           browser: {
             enabled: true,
             headless: true,

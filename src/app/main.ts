@@ -13,13 +13,19 @@ import { verifyCartridgesControllerRecipe } from './cartridges/verifyCartridges/
 import { appConfig } from './constants/appConfig';
 import { events } from './constants/events';
 import { languages } from './constants/languages';
-import { translations } from './constants/translations';
+import { loadTextSetOf, translationSources } from './constants/translation-sources';
 import { createKivoApp, createPlatform, startKivoApp, type KivoParts } from './kivo-app';
 import { registerServiceWorker } from './pwa';
 import { bridgeWaitServiceRecipe } from './services/bridgeWaitService';
 import { browserServiceRecipe } from './services/browserService';
 import { googleAnalyticsServiceRecipe } from './services/googleAnalyticsService';
-import { localeServiceRecipe } from './services/localeService';
+import {
+  CACHE_NAME,
+  LANG_CACHE_KEY,
+  LOC_CACHE_KEY,
+  localeServiceRecipe,
+} from './services/localeService';
+import type { KeyValueCache } from '../kit/cache';
 import { scanResultValidationServiceRecipe } from './services/scanResultValidationService';
 import { changeLanguageController } from './settings/changeLanguage/ChangeLanguageController';
 import { changeLocationController } from './settings/changeLocation/ChangeLocationController';
@@ -30,7 +36,7 @@ export const parts: KivoParts = {
   appConfig,
   events,
   languages,
-  translations,
+  translations: translationSources(),
   services: {
     localeService: localeServiceRecipe,
     browserService: browserServiceRecipe,
@@ -57,8 +63,23 @@ export async function main(win: Window = window): Promise<void> {
   passes.listenTo(win);
   shell.listenToBrowser(win);
   bridge.onBackButton(passes.wrap(() => void shell.handleBackKey()));
-  const app = createKivoApp(platform, parts);
+  // A start with a stored choice shows its language from the first paint, so that one text set
+  // is fetched before the app starts; every other set follows once the first screen is up.
+  const stored = await loadTextSetOf(storedLocaleKey(platform.openCache(CACHE_NAME)));
+  const app = createKivoApp(platform, { ...parts, translations: translationSources(stored) });
   await startKivoApp(app);
+  platform.timers.timeout(() => void platform.translate.loadAll(), PRELOAD_DELAY_MS);
+}
+
+/** How long after start the other text sets are fetched, so they never compete with it. */
+const PRELOAD_DELAY_MS = 800;
+
+/** The locale key of the stored choice, or "" when nothing usable is stored. */
+function storedLocaleKey(cache: KeyValueCache): string {
+  const language = cache.get(LANG_CACHE_KEY) as { code?: unknown } | undefined;
+  const location = cache.get(LOC_CACHE_KEY) as { code?: unknown } | undefined;
+  if (typeof language?.code !== 'string' || typeof location?.code !== 'string') return '';
+  return `${language.code}_${location.code.toUpperCase()}`;
 }
 
 void main();

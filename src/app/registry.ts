@@ -27,7 +27,7 @@ import type {
 /** One entry of the translation list: a table under its locale key. */
 export interface TranslationEntry {
   readonly key: string;
-  readonly data: TextSet;
+  readonly data: TextSet | (() => Promise<TextSet>);
 }
 
 /** The console the app logs to (injectable so tests can read it). */

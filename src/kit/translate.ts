@@ -9,6 +9,9 @@ import type { UpdatePasses } from './updates';
 
 export type Table<K extends string> = Readonly<Record<K, string>>;
 
+/** A table, or a loader that fetches it when it is first needed (it then stays loaded). */
+export type TableSource<K extends string> = Table<K> | (() => Promise<Table<K>>);
+
 /**
  * @example
  *   const t = new TranslationRegistry<MessageKey>();
@@ -18,20 +21,73 @@ export type Table<K extends string> = Readonly<Record<K, string>>;
  */
 export class TranslationRegistry<K extends string> {
   private readonly tables = new Map<string, Table<K>>();
+  private readonly loaders = new Map<string, () => Promise<Table<K>>>();
+  private readonly loading = new Map<string, Promise<void>>();
+  private readonly order = new Set<string>();
+  private switches = 0;
   private active: string | undefined;
   private preferredKey: string | undefined;
   private readonly switchEnd = new Set<(key: string) => void>();
 
   constructor(private readonly passes?: UpdatePasses) {}
 
-  /** Registers `table` under `localeKey` (a later registration replaces an earlier one). */
-  register(localeKey: string, table: Table<K>): void {
-    this.tables.set(localeKey, table);
+  /**
+   * Registers a table under `localeKey` (a later registration replaces an earlier one). A loader
+   * is called on the table's first `load` or `use`; until then the key is registered but its
+   * texts are not in memory.
+   */
+  register(localeKey: string, source: TableSource<K>): void {
+    if (typeof source === 'function') {
+      this.tables.delete(localeKey);
+      this.loaders.set(localeKey, source);
+      this.order.add(localeKey);
+    } else {
+      this.loaders.delete(localeKey);
+      this.tables.set(localeKey, source);
+      this.order.add(localeKey);
+    }
   }
 
   /** The registered locale keys, in registration order. */
   keys(): string[] {
-    return [...this.tables.keys()];
+    return [...this.order];
+  }
+
+  /** True when the table of `localeKey` is in memory, so a switch to it is in force at once. */
+  isLoaded(localeKey: string): boolean {
+    return this.tables.has(localeKey);
+  }
+
+  /**
+   * Brings the table of `localeKey` into memory (once, however often it is asked for). A loader
+   * that fails may be tried again by a later call.
+   */
+  load(localeKey: string): Promise<void> {
+    if (this.tables.has(localeKey)) return Promise.resolve();
+    const loader = this.loaders.get(localeKey);
+    if (!loader) return Promise.reject(new Error(`No translation table for ${localeKey}`));
+    let pending = this.loading.get(localeKey);
+    if (!pending) {
+      pending = loader().then(
+        (table) => {
+          this.loading.delete(localeKey);
+          if (this.loaders.get(localeKey) === loader) this.tables.set(localeKey, table);
+        },
+        (error: unknown) => {
+          this.loading.delete(localeKey);
+          throw error;
+        },
+      );
+      this.loading.set(localeKey, pending);
+    }
+    return pending;
+  }
+
+  /** Brings every registered table into memory, in registration order; failures are logged. */
+  loadAll(): Promise<void> {
+    return Promise.all(
+      this.keys().map((key) => this.load(key).catch((error: unknown) => console.error(error))),
+    ).then(() => undefined);
   }
 
   /** Sets the preferred key; its table is in force until the first `use`. */
@@ -45,13 +101,18 @@ export class TranslationRegistry<K extends string> {
   }
 
   /**
-   * Makes the table of `localeKey` active. It is in force at once for every later lookup; the
-   * returned promise resolves after the current callback, and switch-end listeners run just
-   * before it resolves. An unknown key rejects and changes nothing.
+   * Makes the table of `localeKey` active. A table in memory is in force at once for every later
+   * lookup; one still to be loaded comes into force as soon as it has loaded (the table in force
+   * until then stays). The returned promise resolves after the current callback, and switch-end
+   * listeners run just before it resolves. An unknown key, or a table that fails to load,
+   * rejects and changes nothing; a switch overtaken by a later one changes nothing either.
    */
   use(localeKey: string): Promise<string> {
+    const switchNumber = ++this.switches;
     if (!this.tables.has(localeKey)) {
-      return Promise.reject(new Error(`No translation table for ${localeKey}`));
+      return this.load(localeKey).then(() =>
+        switchNumber === this.switches ? this.use(localeKey) : localeKey,
+      );
     }
     this.active = localeKey;
     this.passes?.request();
