@@ -281,11 +281,15 @@ function cutOff(page: Page): Promise<string[]> {
     }
     const flag = screen?.querySelector('.settings-flag');
     if (flag) {
-      const left = flag.getBoundingClientRect().left;
+      // The flag stands at the row's end: on the right, or on the left in a right-to-left text.
+      const box = flag.getBoundingClientRect();
+      const rtl = getComputedStyle(flag).direction === 'rtl';
+      const intoFlag = (rect: DOMRect) =>
+        rtl ? rect.left < box.right - 0.5 : rect.right > box.left + 0.5;
       for (const line of screen?.querySelectorAll('.settings-texts > *') ?? []) {
         const range = document.createRange();
         range.selectNodeContents(line);
-        if ([...range.getClientRects()].some((rect) => rect.right > left + 0.5)) {
+        if ([...range.getClientRects()].some(intoFlag)) {
           problems.push(`"${line.textContent?.trim()}" runs into the flag`);
         }
       }
@@ -363,11 +367,7 @@ test('the three screens meet WCAG 2 AA, their lists announced as radio groups', 
 }) => {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const check = async () => {
-    // The start page cannot be zoomed, as the app asks: the rule on zooming is left out.
-    const results = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa'])
-      .disableRules(['meta-viewport'])
-      .analyze();
+    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
     return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
   };
   await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -259,12 +259,7 @@ test.describe('accessibility', () => {
   test('the first screen, the open menu and the error popup meet WCAG 2 AA', async ({ page }) => {
     const { default: AxeBuilder } = await import('@axe-core/playwright');
     const check = async () => {
-      // The start page is laid out at the device's width and cannot be zoomed, as the app
-      // asks; the rule on zooming (WCAG 1.4.4) is the one left out.
-      const results = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa'])
-        .disableRules(['meta-viewport'])
-        .analyze();
+      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
       return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
     };
     await installFakeNative(page, { scan: 'fail' });

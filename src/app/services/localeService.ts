@@ -13,6 +13,7 @@
  */
 import type { EventBus } from '../../kit/events';
 import type { KeyValueCache } from '../../kit/cache';
+import { textDirection } from '../../kit/text-direction';
 import type { TranslationRegistry } from '../../kit/translate';
 import type { UpdatePasses } from '../../kit/updates';
 import type { NativeBridge } from '../../native/ports';
@@ -93,6 +94,7 @@ function setDocumentLanguage(tag: string | undefined): void {
   // The service also runs in Node (tests) where there is no document.
   if (tag !== undefined && typeof document !== 'undefined') {
     document.documentElement.lang = tag;
+    document.documentElement.dir = textDirection(tag);
   }
 }
 
@@ -102,7 +104,7 @@ function setDocumentLanguage(tag: string | undefined): void {
  * Caveats: `initialise` must come first; before it every getter gives nothing and every
  * setter rejects. The getters read the cache at every call, so each call returns a fresh
  * record, and the service keeps no copy of the choice in memory. `<html lang>` follows every
- * switch the service requests ("fr_CH" → "fr-CH").
+ * switch the service requests ("fr_CH" → "fr-CH"), and `<html dir>` with it ("he_IL" → "rtl").
  *
  * @example
  *   const locale = createLocaleService(rootModel, translate, events, bridge, openCache, passes);

@@ -14,6 +14,7 @@ import { html, nothing, render, type RootPart, type TemplateResult } from 'lit-h
 import { ref } from 'lit-html/directives/ref.js';
 import { viewKey, type CachedView, type NavHistory, type ViewChange } from '../history';
 import type { Params, Router, State, StateChange } from '../router';
+import { textDirection } from '../text-direction';
 import type { Timers, TimerHandle } from '../timers';
 import type { UpdatePasses } from '../updates';
 import { BACK_PRIORITY, BackKeyActions } from './back-keys';
@@ -93,7 +94,10 @@ export interface ShellOptions<K extends string> {
   /** The model every top-level screen model inherits from. */
   readonly rootModel?: object;
   readonly createController?: ControllerFactory;
-  /** The language tag the page is in (`<html lang>`), read in every pass. */
+  /**
+   * The language tag the page is in (`<html lang>`, and `dir` as the language is written), read
+   * in every pass.
+   */
   readonly languageTag?: () => string | undefined;
   /** Settles when the platform is ready; `ready` callbacks wait for it. */
   readonly platformReady?: Promise<unknown>;
@@ -720,7 +724,14 @@ export class Shell<K extends string = string> {
     this.focusAfterPass = undefined;
     focus?.();
     const tag = this.options.languageTag?.();
-    if (tag && document.documentElement.lang !== tag) document.documentElement.lang = tag;
+    if (tag) {
+      const page = document.documentElement;
+      if (page.lang !== tag) page.lang = tag;
+      // Written in its own direction, so a right-to-left text reads from the right and its
+      // punctuation stands where it belongs.
+      const dir = textDirection(tag);
+      if (page.dir !== dir) page.dir = dir;
+    }
     const entering = this.enterQueue.splice(0);
     for (const view of entering) if (view.active && !view.slide) view.emit('enter');
     if (entering.length > 0) this.passes.request();

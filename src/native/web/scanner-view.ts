@@ -11,6 +11,7 @@ import type { ScanResult } from '../ports';
 import { createCodeReader, type CodeReader } from './decoder';
 import { ScannerError, type ScannerErrorCode } from './scanner-error';
 import { SCANNER_TEXTS, type ScannerTexts } from './scanner-texts';
+import { textDirection } from '../../kit/text-direction';
 import './scanner-view.css';
 
 /** The camera half of `navigator.mediaDevices`. */
@@ -30,7 +31,10 @@ export interface ScannerViewOptions {
   reader?: CodeReader;
   /** Defaults to the page's document. */
   document?: Document;
+  /** Defaults to the English texts. */
   texts?: ScannerTexts;
+  /** The language tag `texts` are written in; "en" by default. */
+  language?: string;
   /** A short buzz on a read; defaults to `navigator.vibrate` where the device has it. */
   vibrate?: (ms: number) => void;
 }
@@ -111,6 +115,9 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
 
   const dialog = doc.createElement('dialog');
   dialog.className = 'web-scanner';
+  // The view's texts keep their own language whatever the app's: said so, they are read out in it.
+  dialog.lang = options.language ?? 'en';
+  dialog.dir = textDirection(dialog.lang);
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-labelledby', `${id}-title`);

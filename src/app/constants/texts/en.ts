@@ -6,7 +6,8 @@ export const en: TextSet = {
   hyAppScanFailed: 'Scan Failed',
   hyAppVerifyZarnCartridges: 'Verify Zarn Cartridges',
   hyAppScan: 'Scan',
-  weAreSorryThereHasBeenAProblemPleaseRetry: 'We are sorry. There has been a problem. Please retry.',
+  weAreSorryThereHasBeenAProblemPleaseRetry:
+    'We are sorry. There has been a problem. Please retry.',
   dismiss: 'Dismiss',
   back: 'Back',
   ambrel: 'Ambrel',
