@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 // @ts-expect-error plain JavaScript helper shared with the Playwright config
 import { chromiumLaunchOptions, findChromium } from './scripts/chromium-path.mjs';
+import { testImageServerPlugin } from './scripts/test-image-server.mjs';
 
 const browserTests = ['src/**/*.browser.test.ts'];
 
@@ -18,6 +19,8 @@ export default defineConfig({
       },
       {
         publicDir: 'public',
+        // Images whose answers the tests give, at /__images__/ on the dev server.
+        plugins: [testImageServerPlugin()],
         // Pre-bundled up front, so a fresh machine does not reload the page mid-run.
         optimizeDeps: {
           include: [
@@ -34,8 +37,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: browserTests,
-          // One test file at a time: the image tests hold requests in Chromium's network layer,
-          // which other files' pages would share.
+          // One test file at a time: the image tests hold requests to the dev server, which takes
+          // connections other files' pages would share, and the image server is one for all.
           fileParallelism: false,
           browser: {
             enabled: true,

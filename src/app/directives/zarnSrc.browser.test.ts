@@ -1,68 +1,55 @@
 import { html, nothing, render } from 'lit-html';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cdp, type CDPSession } from 'vitest/browser';
-import type {} from '@vitest/browser-playwright';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualTimers } from '../../kit/timers';
 import { defaultFallbackImageUrl, defaultLoadingImageUrl, zarnSrc } from './zarnSrc';
 
 /** The flag rows' loading and fallback picture: the same file, as written in the templates. */
 const FLAG_PLACEHOLDER = 'img/flag-placeholder.png';
+/** The dev server's held image server (scripts/test-image-server.mjs). */
 const PREFIX = '/__images__/';
+const CONTROL = `${PREFIX}control/`;
 
 const resolved = (address: string) => new URL(address, document.baseURI).href;
 
 /** A 3 × 2 PNG, drawn here so no picture file is needed. */
-function pngBase64(): string {
+function pngBlob(): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = 3;
   canvas.height = 2;
   const context = canvas.getContext('2d')!;
   context.fillStyle = '#d52b1e';
   context.fillRect(0, 0, 3, 2);
-  return canvas.toDataURL('image/png').split(',')[1]!;
+  return new Promise((done) => canvas.toBlob((blob) => done(blob!), 'image/png'));
 }
 
-type Paused = { requestId: string; request: { url: string } };
+async function control<T>(path: string, init?: RequestInit): Promise<T> {
+  const response = await fetch(`${CONTROL}${path}`, { cache: 'no-store', ...init });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+type State = { pending: Record<string, number>; requests: Record<string, number> };
 
 /**
- * An image server at `/__images__/` whose answers the test gives: each request waits in the
- * browser's network layer (DevTools protocol `Fetch` interception) until `answer` fulfils it with
- * a PNG or a 404, so a picture is truly not available until then.
+ * The image server at `/__images__/` whose answers the test gives: each request waits on the dev
+ * server until `answer` answers it with a PNG or a 404, so a picture is truly not available until
+ * then.
  */
 class ImageServer {
-  private waiting: Paused[] = [];
-  private readonly counts = new Map<string, number>();
   private next = 0;
-  private readonly body = pngBase64();
-  private readonly onPaused = (event: Paused) => {
-    const path = new URL(event.request.url).pathname;
-    this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
-    this.waiting.push(event);
-  };
-
-  constructor(private readonly session: CDPSession) {}
-
-  async start(): Promise<void> {
-    this.session.on('Fetch.requestPaused', this.onPaused);
-    await this.session.send('Fetch.enable', {
-      patterns: [{ urlPattern: `*${PREFIX}*`, requestStage: 'Request' }],
-    });
-  }
-
-  async stop(): Promise<void> {
-    await this.session.send('Fetch.disable');
-    this.session.off('Fetch.requestPaused', this.onPaused);
-  }
+  /** Apart from every earlier page's addresses, which the browser may still hold in memory. */
+  private readonly run = crypto.randomUUID();
+  private readonly body = pngBlob();
 
   /** A fresh address, never loaded before, so the browser holds nothing for it. */
   address(name: string): string {
     this.next += 1;
-    return `${PREFIX}${name}-${this.next}.png`;
+    return `${PREFIX}${this.run}/${name}-${this.next}.png`;
   }
 
-  /** How many requests the browser has made for the address. */
-  requests(address: string): number {
-    return this.counts.get(address) ?? 0;
+  /** How many requests the server has had for the address. */
+  async requests(address: string): Promise<number> {
+    return (await control<State>('state')).requests[address] ?? 0;
   }
 
   /**
@@ -76,33 +63,29 @@ class ImageServer {
       watcher.onerror = done;
     });
     watcher.src = address;
-    await vi.waitFor(() => expect(this.pending(address)).not.toHaveLength(0));
+    await vi.waitFor(async () => expect(await this.pending(address)).toBeGreaterThan(0));
     await new Promise((done) => setTimeout(done, 0));
-    for (const request of this.pending(address)) {
-      this.waiting = this.waiting.filter((r) => r !== request);
-      await this.session.send(
-        'Fetch.fulfillRequest',
-        how === 'image'
-          ? {
-              requestId: request.requestId,
-              responseCode: 200,
-              responseHeaders: [{ name: 'Content-Type', value: 'image/png' }],
-              body: this.body,
-            }
-          : {
-              requestId: request.requestId,
-              responseCode: 404,
-              responseHeaders: [{ name: 'Content-Type', value: 'text/plain' }],
-              body: btoa('Not Found'),
-            },
-      );
-    }
+    const query = new URLSearchParams({
+      path: address,
+      status: how === 'image' ? '200' : '404',
+    });
+    await control(`answer?${query}`, {
+      method: 'POST',
+      ...(how === 'image'
+        ? { headers: { 'Content-Type': 'image/png' }, body: await this.body }
+        : { headers: { 'Content-Type': 'text/plain' }, body: 'Not Found' }),
+    });
     await watched;
     await new Promise((done) => setTimeout(done, 0));
   }
 
-  private pending(address: string): Paused[] {
-    return this.waiting.filter((r) => new URL(r.request.url).pathname === address);
+  /** Answers whatever still waits with a 404 and forgets the counts. */
+  reset(): Promise<unknown> {
+    return control('reset', { method: 'POST' });
+  }
+
+  private async pending(address: string): Promise<number> {
+    return (await control<State>('state')).pending[address] ?? 0;
   }
 }
 
@@ -112,17 +95,16 @@ interface Inputs {
   fallbackImageUrl?: string;
 }
 
-const server = new ImageServer(cdp());
+const server = new ImageServer();
 const roots: HTMLElement[] = [];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
   for (const root of roots.splice(0)) {
     render(nothing, root);
     root.remove();
   }
+  await server.reset();
 });
 
 /** An image with the behaviour in a fresh container; `show` renders it from new inputs. */
@@ -181,14 +163,14 @@ describe('zarnSrc with a real image server', () => {
       const loaded = mountImage(flagRow(url));
       await server.answer(url, 'image');
       loaded.timers.advance(800);
-      const requests = server.requests(url);
+      const requests = await server.requests(url);
 
       const other = c.change ? loaded : mountImage(flagRow(''));
       other.show(flagRow(url));
       expect(other.img.src).toBe(resolved(url));
       expect(fading(other.img)).toBe(false);
       expect(other.timers.pending).toBe(0);
-      expect(server.requests(url)).toBe(requests);
+      expect(await server.requests(url)).toBe(requests);
     },
   );
 
@@ -265,14 +247,14 @@ describe('zarnSrc with a real image server', () => {
     expect(img.src).toBe(resolved(url));
 
     const probes = vi.spyOn(window, 'Image');
-    const requests = server.requests(url);
+    const requests = await server.requests(url);
     show({ ...flagRow(url) });
     show({ ...flagRow(url) });
     expect(probes).not.toHaveBeenCalled();
     expect(img.src).toBe(resolved(url));
     expect(fading(img)).toBe(false);
     expect(timers.pending).toBe(0);
-    expect(server.requests(url)).toBe(requests);
+    expect(await server.requests(url)).toBe(requests);
   });
 
   describe('a late answer for an earlier address is ignored', () => {
