@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { compileHintsPlugin } from './scripts/vite-compile-hints-plugin.mjs';
 import { NATIVE_MODE, nativeShellPlugin } from './scripts/vite-native-plugin.mjs';
 import { pwaPlugin } from './scripts/vite-pwa-plugin.mjs';
 
@@ -14,5 +15,9 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
-  plugins: [nativeShellPlugin(), pwaPlugin({ serviceWorker: mode !== NATIVE_MODE })],
+  plugins: [
+    compileHintsPlugin(),
+    nativeShellPlugin(),
+    pwaPlugin({ serviceWorker: mode !== NATIVE_MODE }),
+  ],
 }));

@@ -1,0 +1,39 @@
+// Vite plugin: marks the start script for eager compilation. Chromium's script engine compiles a
+// function when it is first called, on the main thread, unless the file opens with the magic
+// comment below; then it compiles all of the file's functions while the file streams in, on a
+// background thread. The start script's functions nearly all run before the first screen, so
+// that moves their compilation off the path to it. Other engines read the line as a comment.
+//
+// Only entry chunks are marked: the lazily loaded ones (the web scanner, the text sets) are
+// compiled as usual when they load. The comment goes in late, after minification (which would
+// drop it) and the build's own last rewriting of the chunks, but before the web-app plugin
+// hashes the files for the service worker's precache.
+
+/** The line that asks for eager compilation of the whole file. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The code with the hint as its first line; code that has it already is returned unchanged.
+ *
+ * @example
+ *   withCompileHint('let a=1;') // '//# allFunctionsCalledOnLoad\nlet a=1;'
+ */
+export function withCompileHint(code) {
+  return code.startsWith(`${EAGER_COMPILE_HINT}\n`) ? code : `${EAGER_COMPILE_HINT}\n${code}`;
+}
+
+/** The plugin; acts in builds only. List it before the web-app plugin. */
+export function compileHintsPlugin() {
+  return {
+    name: 'ambrel:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_outputOptions, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.isEntry) file.code = withCompileHint(file.code);
+        }
+      },
+    },
+  };
+}
