@@ -11,6 +11,7 @@ export default tseslint.config(
       'native/plugins/**',
       'native/www/**',
       'test-results/**',
+      '.cache/**',
     ],
   },
   js.configs.recommended,
