@@ -71,6 +71,8 @@ export interface PlatformOptions {
   readonly log?: Log;
   /** The slide between screens, in milliseconds. */
   readonly slideMs?: number;
+  /** Draws the side menu's content after the first paint (the start page does). */
+  readonly menuAfterFirstPaint?: boolean;
 }
 
 /**
@@ -105,6 +107,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     statusBarPadding: bridge.isIOS() && !bridge.isFullScreen(),
     log,
     ...(options.slideMs === undefined ? {} : { slideMs: options.slideMs }),
+    menuAfterFirstPaint: options.menuAfterFirstPaint === true,
   });
   return {
     root: options.root,

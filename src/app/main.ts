@@ -58,7 +58,8 @@ export async function main(win: Window = window): Promise<void> {
   await bridge.whenReady();
   const root = win.document.getElementById('app');
   if (!root) throw new Error('The start page has no root view (#app)');
-  const platform = createPlatform({ root, bridge });
+  // The side menu is hidden at start: its content need not hold up the first screen.
+  const platform = createPlatform({ root, bridge, menuAfterFirstPaint: true });
   const { passes, shell } = platform;
   passes.listenTo(win);
   shell.listenToBrowser(win);

@@ -38,7 +38,10 @@ afterEach(() => {
 });
 
 /** One shell in a fresh container, with three screens under a side-menu frame. */
-function mount({ slideMs = 300 }: { slideMs?: number } = {}) {
+function mount({
+  slideMs = 300,
+  menuAfterFirstPaint = false,
+}: { slideMs?: number; menuAfterFirstPaint?: boolean } = {}) {
   const root = document.createElement('div');
   document.body.append(root);
   const passes = new UpdatePasses();
@@ -127,6 +130,7 @@ function mount({ slideMs = 300 }: { slideMs?: number } = {}) {
     languageTag: () => translate.languageTag(),
     slideMs,
     log,
+    menuAfterFirstPaint,
   });
   shell.start();
   const stopListening = passes.listenTo(root);
@@ -322,7 +326,29 @@ describe('Shell: screens and title bar', () => {
   });
 });
 
+const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+
 describe('Shell: side menu', () => {
+  it('draws its content after the first paint when asked, or at once when opened before', async () => {
+    for (const openEarly of [false, true]) {
+      const { router, passes, q, timers } = mount({ menuAfterFirstPaint: true });
+      await router.start();
+      passes.flush();
+      expect(q('.screen .count')).not.toBeNull();
+      expect(q('nav.side-menu')?.childElementCount).toBe(0);
+      if (openEarly) {
+        await userEvent.click(q('.menu-button')!);
+        expect(q('nav.side-menu .entry-c')).not.toBeNull();
+        expect(q('nav.side-menu')?.contains(document.activeElement)).toBe(true);
+      } else {
+        await nextFrame();
+        timers.advance(0);
+        passes.flush();
+        expect(q('nav.side-menu .entry-c')).not.toBeNull();
+      }
+    }
+  });
+
   it('opens and closes with the menu button, exposing its state', async () => {
     const { router, passes, q } = mount();
     await router.start();

@@ -106,6 +106,11 @@ export interface ShellOptions<K extends string> {
   /** Top padding for a status bar laid over the page (iOS under the native shell). */
   readonly statusBarPadding?: boolean;
   readonly log?: Pick<Console, 'error'>;
+  /**
+   * Draws the side menu's content only after the first frame has been painted, so that the first
+   * screen comes up sooner; a menu opened or dragged out before then is drawn at once.
+   */
+  readonly menuAfterFirstPaint?: boolean;
 }
 
 /** Pixels from the left edge within which a drag may open the side menu. */
@@ -276,8 +281,11 @@ export class Shell<K extends string = string> {
   private titleText = '';
   private readonly cleanups: (() => void)[] = [];
   private started = false;
+  /** Whether the side menu's content is drawn (it stays drawn once it is). */
+  private menuDrawn: boolean;
 
   constructor(private readonly options: ShellOptions<K>) {
+    this.menuDrawn = options.menuAfterFirstPaint !== true;
     this.root = options.root;
     this.router = options.router;
     this.history = options.history;
@@ -308,7 +316,21 @@ export class Shell<K extends string = string> {
       this.passes.add(() => this.renderPass()),
       this.backKeys.register(() => void this.history.goBack(), BACK_PRIORITY.screen),
     );
+    if (!this.menuDrawn) {
+      this.afterFirstPaint(() => {
+        this.menuDrawn = true;
+        this.passes.request();
+      });
+    }
     this.passes.request();
+  }
+
+  /** Runs `fn` (and then a pass) once the next frame has been painted. */
+  private afterFirstPaint(fn: () => void): void {
+    // A timer set in a frame callback fires after that frame's paint.
+    const later = () => void this.timers.timeout(fn, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
   }
 
   /** Stops rendering and following the router. */
@@ -871,6 +893,7 @@ export class Shell<K extends string = string> {
     this.menuCalls += 1;
     const open = this.menuIsOpen;
     const shown = open || this.drag?.decided === true;
+    if (shown) this.menuDrawn = true;
     const classes = `side-menus${open ? ' menu-open' : ''}${this.drag?.decided ? ' menu-dragging' : ''}`;
     return html`<div class=${classes}>
       <nav
@@ -881,7 +904,7 @@ export class Shell<K extends string = string> {
         aria-hidden=${shown ? 'false' : 'true'}
         ${ref((el) => (this.menuElement = el as HTMLElement | undefined))}
       >
-        ${parts.menu}
+        ${this.menuDrawn ? parts.menu : nothing}
       </nav>
       <div
         class="menu-content"
