@@ -35,6 +35,7 @@ const PHONE = {
 };
 const CPU_SLOWDOWN = 4;
 const READY_TIMEOUT_MS = 60_000;
+const SETTLE_MS = 500;
 
 // Runs in the page before any of its scripts: checks once per frame whether the Scan button
 // (a `[data-scan]` element, else a button named "Scan", in light or open shadow DOM) is
@@ -123,6 +124,9 @@ async function measure(browser, url, { collect }) {
         );
       });
     }
+    // A moment for the browser to settle after the last run's context closed (its spare page
+    // process, its clean-up), so that no run pays for the one before it.
+    await new Promise((done) => setTimeout(done, SETTLE_MS));
     await page.goto(url, { waitUntil: 'commit' });
     // A function, not a string: the page's policy forbids evaluating strings.
     const handle = await page.waitForFunction(() => window.__scanReadyAt, undefined, {
