@@ -14,7 +14,13 @@ import { en } from '../src/app/constants/texts/en';
 import { he } from '../src/app/constants/texts/he';
 import { SCANNER_TEXTS } from '../src/native/web/scanner-texts';
 import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';
-import { expect, installFakeNative, refuseOutsideRequests, test } from './fixtures';
+import {
+  expect,
+  installFakeNative,
+  projectContextOptions,
+  refuseOutsideRequests,
+  test,
+} from './fixtures';
 
 /** A table the tests run in: its stored choice, its texts and the page's language tag. */
 interface Table {
@@ -275,14 +281,8 @@ for (const { camera, args, granted, shown } of CAMERAS) {
 
     for (const t of TABLES) {
       test(`in ${t.key} has no violation, 44 px targets and its own language`, async () => {
-        const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch } =
-          test.info().project.use;
         const context = await browser!.newContext({
-          ...(baseURL === undefined ? {} : { baseURL }),
-          ...(viewport === undefined ? {} : { viewport }),
-          ...(deviceScaleFactor === undefined ? {} : { deviceScaleFactor }),
-          ...(isMobile === undefined ? {} : { isMobile }),
-          ...(hasTouch === undefined ? {} : { hasTouch }),
+          ...projectContextOptions(),
           permissions: granted ? ['camera'] : [],
         });
         try {

@@ -3,7 +3,13 @@
  * fetch from a CDN fails the test instead of passing silently), and the page's console errors
  * and uncaught errors are collected for the test to check.
  */
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 
 export { expect };
 
@@ -62,6 +68,23 @@ export const test = base.extend<Fixtures>({
 });
 
 /** What a fake native bridge recorded: plugin calls in order. */
+/**
+ * The project's page settings (address, phone size, touch, service workers) for a context that
+ * a test makes itself, in a browser of its own.
+ */
+export function projectContextOptions(): BrowserContextOptions {
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, serviceWorkers } =
+    test.info().project.use;
+  return {
+    ...(baseURL === undefined ? {} : { baseURL }),
+    ...(viewport === undefined ? {} : { viewport }),
+    ...(deviceScaleFactor === undefined ? {} : { deviceScaleFactor }),
+    ...(isMobile === undefined ? {} : { isMobile }),
+    ...(hasTouch === undefined ? {} : { hasTouch }),
+    ...(serviceWorkers === undefined ? {} : { serviceWorkers }),
+  };
+}
+
 export type NativeCall = [name: string, ...args: unknown[]];
 
 /** What `installFakeNative` may be told. */

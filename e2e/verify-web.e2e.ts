@@ -16,7 +16,7 @@ import { appConfig } from '../src/app/constants/appConfig';
 import { en } from '../src/app/constants/texts/en';
 import { SCANNER_TEXTS } from '../src/native/web/scanner-texts';
 import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';
-import { expect, refuseOutsideRequests, test } from './fixtures';
+import { expect, projectContextOptions, refuseOutsideRequests, test } from './fixtures';
 
 /** Long enough for a popup, a tab or a closing that should not come. */
 const QUIET_MS = 800;
@@ -75,15 +75,8 @@ function useCameraBrowser(cameraArgs: () => string[]): () => Browser {
  * request refused, the camera granted unless told otherwise; resolves once Scan is offered.
  */
 async function openApp(browser: Browser, { grantCamera = true } = {}): Promise<Session> {
-  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, serviceWorkers } =
-    test.info().project.use;
   const context = await browser.newContext({
-    ...(baseURL === undefined ? {} : { baseURL }),
-    ...(viewport === undefined ? {} : { viewport }),
-    ...(deviceScaleFactor === undefined ? {} : { deviceScaleFactor }),
-    ...(isMobile === undefined ? {} : { isMobile }),
-    ...(hasTouch === undefined ? {} : { hasTouch }),
-    ...(serviceWorkers === undefined ? {} : { serviceWorkers }),
+    ...projectContextOptions(),
     permissions: grantCamera ? ['camera'] : [],
   });
   const blocked = await refuseOutsideRequests(context);
