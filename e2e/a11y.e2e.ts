@@ -12,7 +12,8 @@ import { languages } from '../src/app/constants/languages';
 import type { TextSet } from '../src/app/constants/message-keys';
 import { en } from '../src/app/constants/texts/en';
 import { he } from '../src/app/constants/texts/he';
-import { SCANNER_TEXTS } from '../src/native/web/scanner-texts';
+import { he as heScanner } from '../src/native/web/scanner-languages/he';
+import { SCANNER_TEXTS, type ScannerTexts } from '../src/native/web/scanner-texts';
 import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';
 import {
   expect,
@@ -26,13 +27,15 @@ import {
 interface Table {
   readonly key: string;
   readonly texts: TextSet;
+  /** The web scanner view's texts in the table's language. */
+  readonly scanner: ScannerTexts;
   readonly tag: string;
   readonly dir: 'ltr' | 'rtl';
   readonly language: { code: string; label: string };
   readonly location: { code: string; label: string; flagUrl: string };
 }
 
-function table(key: string, texts: TextSet, dir: Table['dir']): Table {
+function table(key: string, texts: TextSet, scanner: ScannerTexts, dir: Table['dir']): Table {
   const [code = '', country = ''] = key.split('_');
   const entry = languages.find((language) => language.code === code);
   const location = entry?.supportedCountries.find((c) => c.code === country.toLowerCase());
@@ -40,6 +43,7 @@ function table(key: string, texts: TextSet, dir: Table['dir']): Table {
   return {
     key,
     texts,
+    scanner,
     tag: key.replace('_', '-'),
     dir,
     language: { code, label: entry.label },
@@ -51,7 +55,10 @@ function table(key: string, texts: TextSet, dir: Table['dir']): Table {
   };
 }
 
-const TABLES = [table('en_US', en, 'ltr'), table('he_IL', he, 'rtl')] as const;
+const TABLES = [
+  table('en_US', en, SCANNER_TEXTS, 'ltr'),
+  table('he_IL', he, heScanner, 'rtl'),
+] as const;
 
 /** Stores the table's choice before the app starts, as the locale service would have. */
 async function storeChoice(page: Page, { language, location }: Table): Promise<void> {
@@ -258,13 +265,13 @@ const CAMERAS = [
     camera: 'a camera showing no code',
     args: () => fakeCameraArgs('x', { symbology: 'blank' }),
     granted: true,
-    shown: SCANNER_TEXTS.hint,
+    shown: 'hint',
   },
   {
     camera: 'a refused camera',
     args: refusedCameraArgs,
     granted: false,
-    shown: SCANNER_TEXTS.refusedTitle,
+    shown: 'refusedTitle',
   },
 ] as const;
 
@@ -292,13 +299,13 @@ for (const { camera, args, granted, shown } of CAMERAS) {
           await page.goto('./');
           const scan = scanButton(page, t);
           await scan.click();
-          const view = page.getByRole('dialog', { name: SCANNER_TEXTS.title });
+          const view = page.getByRole('dialog', { name: t.scanner.title });
           await expect(view).toBeVisible();
-          await expect(view.getByText(shown)).toBeVisible();
-          await expect(view.getByRole('button', { name: SCANNER_TEXTS.cancel })).toBeFocused();
-          // The view speaks English whatever the table, and says so, so it is read out as such.
-          await expect(view).toHaveAttribute('lang', 'en');
-          await expect(view).toHaveAttribute('dir', 'ltr');
+          await expect(view.getByText(t.scanner[shown])).toBeVisible();
+          await expect(view.getByRole('button', { name: t.scanner.cancel })).toBeFocused();
+          // The view speaks the table's language, and says so, so it is read out as such.
+          await expect(view).toHaveAttribute('lang', t.tag);
+          await expect(view).toHaveAttribute('dir', t.dir);
           await atRest(page);
           expect(await axeViolations(page)).toEqual([]);
           expect(await smallTargets(page)).toEqual([]);

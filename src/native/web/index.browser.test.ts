@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '../ports';
 import { createWebPlugins, ScannerError } from './index';
+import { fr } from './scanner-languages/fr';
 import { SCANNER_TEXTS } from './scanner-texts';
 
 // Runs in a page of its own: nothing here has loaded the scanner view or the decoder before.
@@ -8,9 +9,9 @@ import { SCANNER_TEXTS } from './scanner-texts';
 const fetched = (pattern: RegExp) =>
   performance.getEntriesByType('resource').some((entry) => pattern.test(entry.name));
 
-function cancelButton(): HTMLButtonElement {
+function cancelButton(label = SCANNER_TEXTS.cancel): HTMLButtonElement {
   const button = [...document.querySelectorAll<HTMLButtonElement>('dialog button')].find(
-    (b) => b.textContent?.trim() === SCANNER_TEXTS.cancel,
+    (b) => b.textContent?.trim() === label,
   );
   if (!button) throw new Error('no open scanner view');
   return button;
@@ -77,5 +78,23 @@ describe('the web plugins', () => {
       ['http://zarn.example/go/qr?id=1', '_blank', 'noopener'],
       ['http://zarn.example/go/qr?id=2', '_blank', 'noopener'],
     ]);
+  });
+
+  it.each([
+    ['the page language when it has texts of its own', 'fr-CH', fr, 'fr-CH'],
+    ['English when it has none', 'sw-KE', SCANNER_TEXTS, 'en'],
+  ])('speak %s', async (_case, page, texts, lang) => {
+    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(
+      new DOMException('none', 'NotFoundError'),
+    );
+    const { barcodeScanner } = createWebPlugins({ language: () => page });
+    const failure = vi.fn<(error: unknown) => void>();
+    barcodeScanner.scan(vi.fn(), failure);
+    const cancel = await vi.waitFor(() => cancelButton(texts.cancel), { timeout: 10_000 });
+    const dialog = cancel.closest('dialog')!;
+    expect(dialog.lang).toBe(lang);
+    expect(dialog.querySelector('h2')?.textContent).toBe(texts.title);
+    cancel.click();
+    expect(failure).toHaveBeenCalledOnce();
   });
 });

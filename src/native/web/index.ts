@@ -2,8 +2,9 @@
  * The web bridge: the plugins a plain browser gets in place of the native shell's, a camera
  * scanner with its own view and a browser that opens new tabs.
  *
- * In the start bundle: keep it tiny. The scanner view and the decoder (JavaScript and
- * WebAssembly) are behind the dynamic `import()` in `scan()`, fetched on the first scan only.
+ * In the start bundle: keep it tiny. The scanner view, its texts in the page's language and the
+ * decoder (JavaScript and WebAssembly) are behind dynamic `import()`s in `scan()`, fetched on the
+ * first scan only.
  */
 import type { BarcodeScannerPlugin, InAppBrowserPlugin, ScanResult } from '../ports';
 import { createWebBrowser } from './browser';
@@ -17,6 +18,11 @@ export interface WebPlugins {
   InAppBrowser: InAppBrowserPlugin;
 }
 
+export interface WebPluginOptions {
+  /** The language tag the scanner view speaks; defaults to the page's `<html lang>`. */
+  language?: () => string;
+}
+
 /**
  * The web bridge's plugins, shaped like the native ones.
  *
@@ -25,12 +31,15 @@ export interface WebPlugins {
  * it, "QR_CODE", "EAN_13", …; `cancelled: true` when the user left a working view), or
  * `failure` with a `ScannerError` (the user left after the camera was refused or missing, the
  * view or decoder could not be loaded, or a scan was already open). Its `options` are ignored.
+ * The view speaks the page's language (`<html lang>` when the scan starts), English where it
+ * has no texts of that language.
  *
  * @example
  *   const { barcodeScanner } = createWebPlugins();
  *   barcodeScanner.scan((result) => console.log(result.format), console.error);
  */
-export function createWebPlugins(): WebPlugins {
+export function createWebPlugins(options: WebPluginOptions = {}): WebPlugins {
+  const language = options.language ?? (() => document.documentElement.lang);
   let scanning = false;
 
   const barcodeScanner: BarcodeScannerPlugin = {
@@ -46,9 +55,15 @@ export function createWebPlugins(): WebPlugins {
       };
       const loadFailed = (cause: unknown) =>
         fail(new ScannerError('reader-unavailable', 'The scanner could not be loaded.', { cause }));
-      import('./scanner-view').then(({ openScannerView }) => {
+      const page = language();
+      Promise.all([
+        import('./scanner-view'),
+        import('./scanner-texts').then(({ loadScannerTexts }) => loadScannerTexts(page)),
+      ]).then(([{ openScannerView }, { texts, language: tag }]) => {
         try {
           openScannerView({
+            texts,
+            language: tag,
             onScan: (result: ScanResult) => {
               scanning = false;
               success(result);

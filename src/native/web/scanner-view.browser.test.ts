@@ -63,6 +63,21 @@ const refusing = (name: string): CameraSource => ({
 const CANCELLED: ScanResult = { text: '', format: '', cancelled: true };
 
 describe('the scanner view', () => {
+  it.each([
+    ['no language given', undefined, 'en', 'ltr'],
+    ['a left-to-right one', 'fr-CH', 'fr-CH', 'ltr'],
+    ['a right-to-left one', 'he-IL', 'he-IL', 'rtl'],
+  ])('names the language of its texts, and their direction: %s', (_case, language, lang, dir) => {
+    const texts = { ...SCANNER_TEXTS, title: 'Titre' };
+    const { dialog } = open({
+      mediaDevices: camera(null).source,
+      ...(language === undefined ? {} : { texts, language }),
+    });
+    expect([dialog.lang, dialog.dir]).toEqual([lang, dir]);
+    const title = document.getElementById(dialog.getAttribute('aria-labelledby')!);
+    expect(title?.textContent).toBe(language === undefined ? SCANNER_TEXTS.title : 'Titre');
+  });
+
   it('is a labelled modal dialog with focus inside that asks for the rear camera, not exactly', async () => {
     const fake = camera(null);
     const { dialog, video } = open({ mediaDevices: fake.source });

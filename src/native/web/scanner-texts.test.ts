@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import {
+  loadScannerTexts,
+  SCANNER_TEXT_SETS,
+  SCANNER_TEXTS,
+  scannerTextSetOf,
+  type ScannerTexts,
+  type ScannerTextSet,
+} from './scanner-texts';
+
+describe('scannerTextSetOf', () => {
+  it.each<[string, ScannerTextSet]>([
+    ['en-US', 'en'],
+    ['de-AT', 'de'],
+    ['de_CH', 'de'],
+    ['FR-ch', 'fr'],
+    ['es-NS', 'es'],
+    ['pt-BR', 'ptBR'],
+    ['pt-PT', 'ptPT'],
+    ['pt', 'ptPT'],
+    ['zh-CN', 'zhCN'],
+    ['zh-Hans-CN', 'zhCN'],
+    ['zh-TW', 'zhTW'],
+    ['zh-HK', 'zhTW'],
+    ['zh-Hant', 'zhTW'],
+    ['no-NO', 'no'],
+    ['nb-NO', 'no'],
+    ['iw-IL', 'he'],
+    ['he-IL', 'he'],
+    ['ar-EG', 'en'],
+    ['', 'en'],
+    ['constructor', 'en'],
+  ])('%j → %s', (tag, set) => {
+    expect(scannerTextSetOf(tag)).toBe(set);
+  });
+});
+
+/** The script each set is written in. */
+const SCRIPT_OF: Readonly<Record<string, RegExp>> = {
+  bg: /\p{Script=Cyrillic}/u,
+  ru: /\p{Script=Cyrillic}/u,
+  el: /\p{Script=Greek}/u,
+  he: /\p{Script=Hebrew}/u,
+  ja: /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u,
+  ko: /\p{Script=Hangul}/u,
+  zhCN: /\p{Script=Han}/u,
+  zhTW: /\p{Script=Han}/u,
+};
+const LATIN = /\p{Script=Latin}/u;
+
+/** A page tag for a set: "ptBR" → "pt-BR". */
+const tagOf = (set: string) => set.replace(/[A-Z]+$/, (region) => `-${region}`);
+const sets = await Promise.all(
+  SCANNER_TEXT_SETS.map(async (set) => [set, (await loadScannerTexts(tagOf(set))).texts] as const),
+);
+const byName = new Map<string, ScannerTexts>(sets);
+
+describe('the text sets', () => {
+  it('are all there and loaded, none of them the English one', () => {
+    expect(SCANNER_TEXT_SETS).toHaveLength(26);
+    for (const [, texts] of sets) expect(texts).not.toBe(SCANNER_TEXTS);
+  });
+
+  it.each(sets)('%s: every text plain, trimmed, in its own script and translated', (set, texts) => {
+    const script = SCRIPT_OF[set] ?? LATIN;
+    const keys = Object.keys(SCANNER_TEXTS) as (keyof ScannerTexts)[];
+    expect(Object.keys(texts).sort()).toEqual([...keys].sort());
+    for (const key of keys) {
+      const text = texts[key];
+      expect(text, key).toBe(text.trim());
+      expect(text, key).not.toMatch(/[<>&{}]|\s{2}|\p{Cf}/u);
+      const letters = [...text].filter((c) => /\p{L}/u.test(c));
+      const own = letters.filter((c) => script.test(c)).length;
+      expect(own / Math.max(letters.length, 1), `${key} in its script`).toBeGreaterThan(0.8);
+    }
+    // The longer texts never stay English.
+    for (const key of keys) {
+      if (SCANNER_TEXTS[key].length > 12) expect(texts[key], key).not.toBe(SCANNER_TEXTS[key]);
+    }
+  });
+
+  it('differ between Brazilian and European Portuguese, simplified and traditional Chinese', () => {
+    const differing = (a: string, b: string) =>
+      (Object.keys(SCANNER_TEXTS) as (keyof ScannerTexts)[]).filter(
+        (key) => byName.get(a)?.[key] !== byName.get(b)?.[key],
+      ).length;
+    expect(differing('ptBR', 'ptPT')).toBeGreaterThan(0);
+    expect(differing('zhCN', 'zhTW')).toBeGreaterThan(10);
+  });
+});
+
+describe('loadScannerTexts', () => {
+  it('names the page tag as the language, and falls back to English', async () => {
+    expect((await loadScannerTexts('de-AT')).language).toBe('de-AT');
+    expect(await loadScannerTexts('en-GB')).toEqual({ texts: SCANNER_TEXTS, language: 'en' });
+    expect(await loadScannerTexts('sw-KE')).toEqual({ texts: SCANNER_TEXTS, language: 'en' });
+    const offline = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    expect(await loadScannerTexts('fr-FR', offline)).toEqual({
+      texts: SCANNER_TEXTS,
+      language: 'en',
+    });
+  });
+});
