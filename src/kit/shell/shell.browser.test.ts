@@ -279,6 +279,26 @@ describe('Shell: screens and title bar', () => {
     expect(a.isActive()).toBe(false);
   });
 
+  it.each([
+    ['ltr', 1],
+    ['rtl', -1],
+  ])('in a %s text, a new screen comes in from the end of the line', async (dir, way) => {
+    const { router, passes, root, go } = mount();
+    root.dir = dir;
+    await router.start();
+    passes.flush();
+    await go('app.b');
+    const entering = root.querySelector<HTMLElement>('.screen-enter-forward')!;
+    const leaving = root.querySelector<HTMLElement>('.screen-leave-forward')!;
+    for (const el of [entering, leaving]) {
+      el.getAnimations()[0]?.pause();
+      el.getAnimations()[0]!.currentTime = 150;
+    }
+    const shift = (el: HTMLElement) => new DOMMatrix(getComputedStyle(el).transform).m41;
+    expect(Math.sign(shift(entering))).toBe(way);
+    expect(Math.sign(shift(leaving))).toBe(-way);
+  });
+
   it('moves focus to the title when the screen that held it goes', async () => {
     const { router, passes, q, go } = mount();
     await router.start();
