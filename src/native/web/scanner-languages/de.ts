@@ -1,32 +1,36 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in German. */
 export const de: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Code scannen',
+  hint: 'Halten Sie den Code in den Rahmen. Er wird gelesen, sobald er scharf ist.',
+  starting: 'Kamera wird gestartet…',
+  cancel: 'Abbrechen',
+  choosePhoto: 'Foto auswählen',
+  chooseAnotherPhoto: 'Anderes Foto auswählen',
+  torch: 'Licht',
+  retryCamera: 'Kamera erneut starten',
+  refusedTitle: 'Die Kamera ist für diese Website blockiert',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Um mit der Kamera zu scannen, erlauben Sie den Zugriff in Ihrem Browser: Öffnen Sie die ' +
+    'Website-Einstellungen (tippen Sie auf das Symbol neben der Adresse), setzen Sie Kamera auf ' +
+    'Zulassen und versuchen Sie es erneut. Oder wählen Sie stattdessen ein Foto des Codes aus.',
+  absentTitle: 'Keine Kamera gefunden',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Dieses Gerät oder dieser Browser bietet keine Kamera zum Scannen. Sie können stattdessen ' +
+    'ein Foto des Codes auswählen.',
+  unavailableTitle: 'Die Kamera konnte nicht gestartet werden',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Möglicherweise wird sie von einer anderen App verwendet. Schließen Sie diese App und ' +
+    'versuchen Sie es erneut, oder wählen Sie stattdessen ein Foto des Codes aus.',
+  readerFailedTitle: 'Der Codeleser konnte nicht geladen werden',
+  readerFailedBody:
+    'Prüfen Sie Ihre Internetverbindung, schließen Sie dann diese Ansicht und scannen Sie ' +
+    'erneut.',
+  readingPhoto: 'Foto wird gelesen…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Auf diesem Foto wurde kein Code gefunden. Wählen Sie ein anderes aus, auf dem der ganze ' +
+    'Code scharf zu sehen ist.',
+  photoUnreadable:
+    'Diese Datei konnte nicht als Bild geöffnet werden. Wählen Sie stattdessen ein Foto aus.',
 };

@@ -1,32 +1,34 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Spanish. */
 export const es: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Escanear un código',
+  hint: 'Mantenga el código dentro del marco. Se leerá en cuanto esté nítido.',
+  starting: 'Iniciando la cámara…',
+  cancel: 'Cancelar',
+  choosePhoto: 'Elegir una foto',
+  chooseAnotherPhoto: 'Elegir otra foto',
+  torch: 'Linterna',
+  retryCamera: 'Volver a intentar con la cámara',
+  refusedTitle: 'La cámara está bloqueada para este sitio',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Para escanear con la cámara, permita el acceso en su navegador: abra la configuración del ' +
+    'sitio (toque el icono junto a la dirección), establezca Cámara en Permitir y vuelva a ' +
+    'intentarlo. O bien, elija una foto del código.',
+  absentTitle: 'No se encontró ninguna cámara',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Este dispositivo o navegador no ofrece ninguna cámara para escanear. En su lugar, puede ' +
+    'elegir una foto del código.',
+  unavailableTitle: 'No se pudo iniciar la cámara',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Es posible que otra aplicación la esté usando. Cierre esa aplicación y vuelva a intentarlo, ' +
+    'o elija una foto del código.',
+  readerFailedTitle: 'No se pudo cargar el lector de códigos',
+  readerFailedBody:
+    'Verifique su conexión a internet; luego, cierre esta pantalla y vuelva a escanear.',
+  readingPhoto: 'Leyendo la foto…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'No se encontró ningún código en esa foto. Elija otra en la que el código se vea completo y ' +
+    'nítido.',
+  photoUnreadable: 'No se pudo abrir ese archivo como imagen. En su lugar, elija una foto.',
 };

@@ -1,32 +1,34 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in French. */
 export const fr: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Scanner un code',
+  hint: 'Placez le code dans le cadre. Il est lu dès qu’il est net.',
+  starting: 'Démarrage de la caméra…',
+  cancel: 'Annuler',
+  choosePhoto: 'Choisir une photo',
+  chooseAnotherPhoto: 'Choisir une autre photo',
+  torch: 'Lampe',
+  retryCamera: 'Réessayer avec la caméra',
+  refusedTitle: 'La caméra est bloquée pour ce site',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Pour scanner avec la caméra, autorisez-la dans votre navigateur. Ouvrez les paramètres du ' +
+    'site (appuyez sur l’icône à côté de l’adresse), réglez Caméra sur Autoriser, puis ' +
+    'réessayez. Vous pouvez aussi choisir une photo du code.',
+  absentTitle: 'Aucune caméra détectée',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Cet appareil ou ce navigateur ne propose aucune caméra pour scanner. Vous pouvez choisir ' +
+    'une photo du code à la place.',
+  unavailableTitle: 'Impossible de démarrer la caméra',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Une autre application l’utilise peut-être. Fermez cette application et réessayez, ou ' +
+    'choisissez plutôt une photo du code.',
+  readerFailedTitle: 'Impossible de charger le lecteur de codes',
+  readerFailedBody:
+    'Vérifiez votre connexion Internet, puis fermez cet écran et scannez à nouveau.',
+  readingPhoto: 'Lecture de la photo…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Aucun code trouvé sur cette photo. Choisissez-en une autre où le code est entièrement ' +
+    'visible et net.',
+  photoUnreadable: 'Impossible d’ouvrir ce fichier en tant qu’image. Choisissez plutôt une photo.',
 };

@@ -1,32 +1,34 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Italian. */
 export const it: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Scansiona un codice',
+  hint: 'Inquadra il codice nel riquadro. Viene letto non appena è nitido.',
+  starting: 'Avvio della fotocamera…',
+  cancel: 'Annulla',
+  choosePhoto: 'Scegli una foto',
+  chooseAnotherPhoto: 'Scegli un’altra foto',
+  torch: 'Torcia',
+  retryCamera: 'Riprova con la fotocamera',
+  refusedTitle: 'La fotocamera è bloccata per questo sito',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Per scansionare con la fotocamera, consentila nel browser: apri le impostazioni del sito ' +
+    '(tocca l’icona accanto all’indirizzo), imposta Fotocamera su Consenti, quindi riprova. In ' +
+    'alternativa, scegli una foto del codice.',
+  absentTitle: 'Nessuna fotocamera trovata',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Questo dispositivo o browser non offre alcuna fotocamera per la scansione. In alternativa, ' +
+    'puoi scegliere una foto del codice.',
+  unavailableTitle: 'Impossibile avviare la fotocamera',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Potrebbe essere in uso da parte di un’altra app. Chiudi quell’app e riprova, oppure scegli ' +
+    'una foto del codice.',
+  readerFailedTitle: 'Impossibile caricare il lettore di codici',
+  readerFailedBody:
+    'Controlla la connessione a Internet, quindi chiudi questa schermata e ripeti la scansione.',
+  readingPhoto: 'Lettura della foto…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Nessun codice trovato in questa foto. Scegline un’altra in cui il codice sia interamente ' +
+    'visibile e nitido.',
+  photoUnreadable: 'Impossibile aprire questo file come immagine. Scegli invece una foto.',
 };

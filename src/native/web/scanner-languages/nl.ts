@@ -1,32 +1,33 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Dutch. */
 export const nl: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Code scannen',
+  hint: 'Houd de code binnen het kader. De code wordt gelezen zodra die scherp is.',
+  starting: 'Camera wordt gestart…',
+  cancel: 'Annuleren',
+  choosePhoto: 'Foto kiezen',
+  chooseAnotherPhoto: 'Andere foto kiezen',
+  torch: 'Zaklamp',
+  retryCamera: 'Opnieuw proberen met de camera',
+  refusedTitle: 'De camera is geblokkeerd voor deze site',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Om met de camera te scannen, moet u die toestaan in uw browser: open de site-instellingen ' +
+    '(tik op het pictogram naast het adres), zet Camera op Toestaan en probeer het opnieuw. U ' +
+    'kunt ook een foto van de code kiezen.',
+  absentTitle: 'Geen camera gevonden',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Dit apparaat of deze browser biedt geen camera om mee te scannen. U kunt in plaats daarvan ' +
+    'een foto van de code kiezen.',
+  unavailableTitle: 'De camera kon niet worden gestart',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Mogelijk gebruikt een andere app de camera. Sluit die app en probeer het opnieuw, of kies ' +
+    'in plaats daarvan een foto van de code.',
+  readerFailedTitle: 'De codelezer kon niet worden geladen',
+  readerFailedBody: 'Controleer uw internetverbinding, sluit dan dit scherm en scan opnieuw.',
+  readingPhoto: 'Foto wordt gelezen…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Geen code gevonden op deze foto. Kies een andere waarop de hele code scherp in beeld is.',
+  photoUnreadable:
+    'Dit bestand kon niet als afbeelding worden geopend. Kies in plaats daarvan een foto.',
 };

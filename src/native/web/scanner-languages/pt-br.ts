@@ -1,32 +1,33 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Brazilian Portuguese. */
 export const ptBR: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Escanear um código',
+  hint: 'Mantenha o código dentro da moldura. Ele será lido assim que estiver nítido.',
+  starting: 'Iniciando a câmera…',
+  cancel: 'Cancelar',
+  choosePhoto: 'Escolher uma foto',
+  chooseAnotherPhoto: 'Escolher outra foto',
+  torch: 'Lanterna',
+  retryCamera: 'Tentar novamente com a câmera',
+  refusedTitle: 'A câmera está bloqueada para este site',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Para escanear com a câmera, permita o acesso no navegador: abra as configurações do site ' +
+    '(toque no ícone ao lado do endereço), defina Câmera como Permitir e tente novamente. Ou, se ' +
+    'preferir, escolha uma foto do código.',
+  absentTitle: 'Nenhuma câmera encontrada',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Este dispositivo ou navegador não oferece nenhuma câmera para escanear. Em vez disso, você ' +
+    'pode escolher uma foto do código.',
+  unavailableTitle: 'Não foi possível iniciar a câmera',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Talvez outro app esteja usando a câmera. Feche esse app e tente novamente, ou escolha uma ' +
+    'foto do código.',
+  readerFailedTitle: 'Não foi possível carregar o leitor de códigos',
+  readerFailedBody: 'Verifique sua conexão com a internet, feche esta tela e escaneie novamente.',
+  readingPhoto: 'Lendo a foto…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Nenhum código encontrado nessa foto. Escolha outra em que o código inteiro apareça nítido.',
+  photoUnreadable:
+    'Não foi possível abrir esse arquivo como imagem. Em vez disso, escolha uma foto.',
 };

@@ -1,32 +1,35 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in European Portuguese. */
 export const ptPT: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Ler um código',
+  hint: 'Mantenha o código dentro da moldura. Será lido assim que estiver nítido.',
+  starting: 'A iniciar a câmara…',
+  cancel: 'Cancelar',
+  choosePhoto: 'Escolher uma fotografia',
+  chooseAnotherPhoto: 'Escolher outra fotografia',
+  torch: 'Lanterna',
+  retryCamera: 'Tentar novamente com a câmara',
+  refusedTitle: 'A câmara está bloqueada para este site',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Para ler o código com a câmara, permita o acesso no navegador: abra as definições do site ' +
+    '(toque no ícone ao lado do endereço), defina Câmara como Permitir e tente novamente. Em ' +
+    'alternativa, escolha uma fotografia do código.',
+  absentTitle: 'Nenhuma câmara encontrada',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Este dispositivo ou navegador não disponibiliza nenhuma câmara para ler o código. Em ' +
+    'alternativa, pode escolher uma fotografia do código.',
+  unavailableTitle: 'Não foi possível iniciar a câmara',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'A câmara pode estar a ser utilizada por outra aplicação. Feche essa aplicação e tente ' +
+    'novamente, ou escolha uma fotografia do código.',
+  readerFailedTitle: 'Não foi possível carregar o leitor de códigos',
+  readerFailedBody:
+    'Verifique a sua ligação à internet, feche este ecrã e leia o código novamente.',
+  readingPhoto: 'A ler a fotografia…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Não foi encontrado nenhum código nessa fotografia. Escolha outra em que o código esteja ' +
+    'completo e nítido.',
+  photoUnreadable:
+    'Não foi possível abrir esse ficheiro como imagem. Em vez disso, escolha uma fotografia.',
 };
