@@ -1,32 +1,28 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Hebrew. */
 export const he: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'סריקת קוד',
+  hint: 'יש להחזיק את הקוד בתוך המסגרת. הוא ייקרא ברגע שיהיה חד.',
+  starting: 'המצלמה מופעלת…',
+  cancel: 'ביטול',
+  choosePhoto: 'בחירת תמונה',
+  chooseAnotherPhoto: 'בחירת תמונה אחרת',
+  torch: 'פנס',
+  retryCamera: 'ניסיון חוזר עם המצלמה',
+  refusedTitle: 'המצלמה חסומה באתר הזה',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
-  absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'כדי לסרוק עם המצלמה, יש לאפשר אותה בדפדפן: לפתוח את הגדרות האתר (בהקשה על הסמל שליד ' +
+    'הכתובת), להגדיר את "מצלמה" ל"אפשר" ולנסות שוב. לחלופין, אפשר לבחור תמונה של הקוד.',
+  absentTitle: 'לא נמצאה מצלמה',
+  absentBody: 'במכשיר או בדפדפן הזה אין מצלמה זמינה לסריקה. אפשר לבחור במקום זאת תמונה של הקוד.',
+  unavailableTitle: 'לא ניתן היה להפעיל את המצלמה',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
-  photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'ייתכן שאפליקציה אחרת משתמשת בה. יש לסגור את האפליקציה ההיא ולנסות שוב, או לבחור ' +
+    'במקום זאת תמונה של הקוד.',
+  readerFailedTitle: 'לא ניתן היה לטעון את קורא הקודים',
+  readerFailedBody: 'יש לבדוק את החיבור לאינטרנט, ואז לסגור את המסך הזה ולסרוק שוב.',
+  readingPhoto: 'התמונה נקראת…',
+  photoWithoutCode: 'לא נמצא קוד בתמונה הזו. יש לבחור תמונה אחרת שבה הקוד כולו נראה וחד.',
+  photoUnreadable: 'לא ניתן היה לפתוח את הקובץ הזה כתמונה. יש לבחור תמונה במקום זאת.',
 };

@@ -1,32 +1,35 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Japanese. */
 export const ja: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'コードをスキャン',
+  hint: 'コードを枠内に合わせてください。ピントが合うとすぐに読み取られます。',
+  starting: 'カメラを起動しています…',
+  cancel: 'キャンセル',
+  choosePhoto: '写真を選択',
+  chooseAnotherPhoto: '別の写真を選択',
+  torch: 'ライト',
+  retryCamera: 'カメラをもう一度試す',
+  refusedTitle: 'このサイトではカメラがブロックされています',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'カメラでスキャンするには、ブラウザでカメラを許可してください。' +
+    'サイトの設定を開き（アドレスの横にあるアイコンをタップ）、' +
+    '「カメラ」を「許可」に設定してから、もう一度お試しください。' +
+    'または、代わりにコードの写真を選択してください。',
+  absentTitle: 'カメラが見つかりません',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'このデバイスまたはブラウザには、スキャンに使えるカメラがありません。' +
+    '代わりにコードの写真を選択できます。',
+  unavailableTitle: 'カメラを起動できませんでした',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    '別のアプリがカメラを使用している可能性があります。' +
+    'そのアプリを閉じてもう一度お試しいただくか、代わりにコードの写真を選択してください。',
+  readerFailedTitle: 'コードリーダーを読み込めませんでした',
+  readerFailedBody:
+    'インターネット接続を確認してから、この画面を閉じてもう一度スキャンしてください。',
+  readingPhoto: '写真を読み取っています…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'この写真からコードが見つかりませんでした。' +
+    'コード全体がはっきり写っている別の写真を選択してください。',
+  photoUnreadable: 'このファイルは画像として開けませんでした。写真を選択してください。',
 };

@@ -1,32 +1,26 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Chinese (simplified, mainland China). */
 export const zhCN: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: '扫描二维码',
+  hint: '请将二维码置于框内，画面清晰后即可自动识别。',
+  starting: '正在启动相机…',
+  cancel: '取消',
+  choosePhoto: '选择照片',
+  chooseAnotherPhoto: '选择其他照片',
+  torch: '手电筒',
+  retryCamera: '重新打开相机',
+  refusedTitle: '已禁止此网站使用相机',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
-  absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
-  unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
-  photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    '如需使用相机扫描，请在浏览器中允许使用相机：打开网站设置（点按地址栏旁边的图标），' +
+    '将“摄像头”或“相机”设为“允许”，然后重试。您也可以改为选择一张二维码照片。',
+  absentTitle: '未找到相机',
+  absentBody: '此设备或浏览器没有可用于扫描的相机。您可以改为选择一张二维码照片。',
+  unavailableTitle: '无法启动相机',
+  unavailableBody: '相机可能正被其他应用使用。请关闭该应用后重试，或改为选择一张二维码照片。',
+  readerFailedTitle: '无法加载二维码识别功能',
+  readerFailedBody: '请检查网络连接，然后关闭此界面并重新扫描。',
+  readingPhoto: '正在读取照片…',
+  photoWithoutCode: '这张照片中未找到二维码。请另选一张完整、清晰地拍到二维码的照片。',
+  photoUnreadable: '无法将该文件作为图片打开。请改为选择照片。',
 };

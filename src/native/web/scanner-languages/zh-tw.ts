@@ -1,32 +1,27 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Chinese (traditional, Taiwan). */
 export const zhTW: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: '掃描條碼',
+  hint: '請將條碼對準框內，畫面清晰後就會立即讀取。',
+  starting: '正在啟動相機…',
+  cancel: '取消',
+  choosePhoto: '選擇照片',
+  chooseAnotherPhoto: '選擇其他照片',
+  torch: '手電筒',
+  retryCamera: '重新開啟相機',
+  refusedTitle: '已封鎖此網站使用相機',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
-  absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    '如要使用相機掃描，請在瀏覽器中允許使用相機：開啟網站設定（輕觸網址列旁的圖示），' +
+    '將「攝影機」或「相機」設為「允許」，然後再試一次。您也可以改為選擇一張條碼照片。',
+  absentTitle: '找不到相機',
+  absentBody: '這部裝置或瀏覽器沒有可用來掃描的相機。您可以改為選擇一張條碼照片。',
+  unavailableTitle: '無法啟動相機',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
-  photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    '其他應用程式可能正在使用相機。請關閉該應用程式後再試一次，或改為選擇一張條碼照片。',
+  readerFailedTitle: '無法載入條碼讀取功能',
+  readerFailedBody: '請檢查網路連線，然後關閉此畫面並重新掃描。',
+  readingPhoto: '正在讀取照片…',
+  photoWithoutCode: '這張照片中找不到條碼。請另選一張完整、清楚拍到條碼的照片。',
+  photoUnreadable: '無法將此檔案開啟為圖片。請改為選擇照片。',
 };
