@@ -1,32 +1,33 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Czech. */
 export const cs: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Naskenujte kód',
+  hint: 'Držte kód uvnitř rámečku. Načte se, jakmile bude ostrý.',
+  starting: 'Spouští se kamera…',
+  cancel: 'Zrušit',
+  choosePhoto: 'Vybrat fotku',
+  chooseAnotherPhoto: 'Vybrat jinou fotku',
+  torch: 'Svítilna',
+  retryCamera: 'Zkusit kameru znovu',
+  refusedTitle: 'Kamera je pro tento web zablokovaná',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Chcete-li skenovat kamerou, povolte ji v prohlížeči: otevřete nastavení webu (klepněte na ' +
+    'ikonu vedle adresy), u položky Kamera nastavte Povolit a zkuste to znovu. Nebo místo toho ' +
+    'vyberte fotku kódu.',
+  absentTitle: 'Nebyla nalezena žádná kamera',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Toto zařízení nebo prohlížeč nenabízí žádnou kameru ke skenování. Místo toho můžete vybrat ' +
+    'fotku kódu.',
+  unavailableTitle: 'Kameru se nepodařilo spustit',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Možná ji používá jiná aplikace. Zavřete tu aplikaci a zkuste to znovu, nebo místo toho ' +
+    'vyberte fotku kódu.',
+  readerFailedTitle: 'Čtečku kódů se nepodařilo načíst',
+  readerFailedBody:
+    'Zkontrolujte připojení k internetu, potom toto zobrazení zavřete a naskenujte kód znovu.',
+  readingPhoto: 'Načítá se fotka…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Na fotce nebyl nalezen žádný kód. Vyberte jinou, na které je celý kód vidět a je ostrý.',
+  photoUnreadable: 'Tento soubor nelze otevřít jako obrázek. Vyberte místo toho fotku.',
 };

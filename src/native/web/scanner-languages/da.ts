@@ -1,32 +1,33 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Danish. */
 export const da: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Scan en kode',
+  hint: 'Hold koden inden for rammen. Den bliver læst, så snart den er skarp.',
+  starting: 'Starter kameraet…',
+  cancel: 'Annuller',
+  choosePhoto: 'Vælg et foto',
+  chooseAnotherPhoto: 'Vælg et andet foto',
+  torch: 'Lys',
+  retryCamera: 'Prøv kameraet igen',
+  refusedTitle: 'Kameraet er blokeret for dette websted',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Hvis du vil scanne med kameraet, skal du tillade det i browseren: Åbn ' +
+    'webstedsindstillingerne (tryk på ikonet ved siden af adressen), indstil Kamera til Tillad, ' +
+    'og prøv så igen. Du kan også vælge et foto af koden i stedet.',
+  absentTitle: 'Intet kamera fundet',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Denne enhed eller browser har intet kamera at scanne med. Du kan vælge et foto af koden i ' +
+    'stedet.',
+  unavailableTitle: 'Kameraet kunne ikke starte',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'En anden app bruger det måske. Luk den app, og prøv igen, eller vælg et foto af koden i ' +
+    'stedet.',
+  readerFailedTitle: 'Kodelæseren kunne ikke indlæses',
+  readerFailedBody: 'Tjek din internetforbindelse, luk derefter denne visning, og scan igen.',
+  readingPhoto: 'Læser fotoet…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Der blev ikke fundet nogen kode på fotoet. Vælg et andet, hvor hele koden ses tydeligt og ' +
+    'skarpt.',
+  photoUnreadable: 'Filen kunne ikke åbnes som et billede. Vælg et foto i stedet.',
 };

@@ -1,32 +1,32 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Finnish. */
 export const fi: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Skannaa koodi',
+  hint: 'Pidä koodi kehyksen sisällä. Se luetaan heti, kun se on tarkka.',
+  starting: 'Käynnistetään kameraa…',
+  cancel: 'Peruuta',
+  choosePhoto: 'Valitse kuva',
+  chooseAnotherPhoto: 'Valitse toinen kuva',
+  torch: 'Valo',
+  retryCamera: 'Kokeile kameraa uudelleen',
+  refusedTitle: 'Kamera on estetty tällä sivustolla',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Jos haluat skannata kameralla, salli se selaimessa: avaa sivustoasetukset (napauta ' +
+    'osoitteen vieressä olevaa kuvaketta), valitse Kamera-kohdasta Salli ja yritä uudelleen. ' +
+    'Voit myös valita sen sijaan kuvan koodista.',
+  absentTitle: 'Kameraa ei löytynyt',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Tämä laite tai selain ei tarjoa kameraa skannaukseen. Voit sen sijaan valita kuvan ' +
+    'koodista.',
+  unavailableTitle: 'Kameraa ei voitu käynnistää',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Jokin toinen sovellus saattaa käyttää sitä. Sulje se sovellus ja yritä uudelleen tai ' +
+    'valitse sen sijaan kuva koodista.',
+  readerFailedTitle: 'Koodinlukijaa ei voitu ladata',
+  readerFailedBody: 'Tarkista internetyhteys, sulje sitten tämä näkymä ja skannaa uudelleen.',
+  readingPhoto: 'Luetaan kuvaa…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Kuvasta ei löytynyt koodia. Valitse toinen kuva, jossa koko koodi näkyy tarkkana.',
+  photoUnreadable: 'Tiedostoa ei voitu avata kuvana. Valitse sen sijaan valokuva.',
 };

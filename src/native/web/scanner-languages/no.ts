@@ -1,32 +1,32 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Norwegian (Bokmål). */
 export const no: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Skann en kode',
+  hint: 'Hold koden innenfor rammen. Den leses så snart den er skarp.',
+  starting: 'Starter kameraet…',
+  cancel: 'Avbryt',
+  choosePhoto: 'Velg et bilde',
+  chooseAnotherPhoto: 'Velg et annet bilde',
+  torch: 'Lys',
+  retryCamera: 'Prøv kameraet igjen',
+  refusedTitle: 'Kameraet er blokkert for dette nettstedet',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'For å skanne med kameraet må du tillate det i nettleseren: Åpne nettstedsinnstillingene ' +
+    '(trykk på ikonet ved siden av adressen), sett Kamera til Tillat, og prøv igjen. Du kan også ' +
+    'velge et bilde av koden i stedet.',
+  absentTitle: 'Fant ikke noe kamera',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Denne enheten eller nettleseren har ikke noe kamera å skanne med. Du kan velge et bilde av ' +
+    'koden i stedet.',
+  unavailableTitle: 'Kameraet kunne ikke starte',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'En annen app bruker det kanskje. Lukk den appen og prøv igjen, eller velg et bilde av koden ' +
+    'i stedet.',
+  readerFailedTitle: 'Kodeleseren kunne ikke lastes inn',
+  readerFailedBody: 'Sjekk internettforbindelsen, lukk deretter denne visningen og skann på nytt.',
+  readingPhoto: 'Leser bildet…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Fant ingen kode i bildet. Velg et annet bilde der hele koden er med og er skarp.',
+  photoUnreadable: 'Filen kunne ikke åpnes som et bilde. Velg et bilde i stedet.',
 };

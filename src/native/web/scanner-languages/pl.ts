@@ -1,32 +1,33 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Polish. */
 export const pl: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Zeskanuj kod',
+  hint: 'Trzymaj kod w ramce. Zostanie odczytany, gdy tylko będzie ostry.',
+  starting: 'Uruchamianie kamery…',
+  cancel: 'Anuluj',
+  choosePhoto: 'Wybierz zdjęcie',
+  chooseAnotherPhoto: 'Wybierz inne zdjęcie',
+  torch: 'Latarka',
+  retryCamera: 'Uruchom kamerę ponownie',
+  refusedTitle: 'Kamera jest zablokowana dla tej witryny',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Aby skanować kamerą, zezwól na jej użycie w przeglądarce: otwórz ustawienia witryny ' +
+    '(dotknij ikony obok adresu), w pozycji Kamera wybierz Zezwalaj i spróbuj ponownie. Możesz ' +
+    'też zamiast tego wybrać zdjęcie kodu.',
+  absentTitle: 'Nie znaleziono kamery',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'To urządzenie lub ta przeglądarka nie udostępnia kamery do skanowania. Możesz zamiast tego ' +
+    'wybrać zdjęcie kodu.',
+  unavailableTitle: 'Nie udało się uruchomić kamery',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Być może używa jej inna aplikacja. Zamknij tę aplikację i spróbuj ponownie albo wybierz ' +
+    'zdjęcie kodu.',
+  readerFailedTitle: 'Nie udało się wczytać czytnika kodów',
+  readerFailedBody:
+    'Sprawdź połączenie z internetem, a następnie zamknij ten widok i zeskanuj ponownie.',
+  readingPhoto: 'Odczytywanie zdjęcia…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Na tym zdjęciu nie znaleziono kodu. Wybierz inne, na którym cały kod jest widoczny i ostry.',
+  photoUnreadable: 'Nie udało się otworzyć tego pliku jako obrazu. Wybierz zamiast tego zdjęcie.',
 };

@@ -1,32 +1,33 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Slovak. */
 export const sk: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Naskenujte kód',
+  hint: 'Držte kód vnútri rámčeka. Načíta sa, hneď ako bude ostrý.',
+  starting: 'Spúšťa sa kamera…',
+  cancel: 'Zrušiť',
+  choosePhoto: 'Vybrať fotku',
+  chooseAnotherPhoto: 'Vybrať inú fotku',
+  torch: 'Baterka',
+  retryCamera: 'Skúsiť kameru znova',
+  refusedTitle: 'Kamera je pre tento web zablokovaná',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Ak chcete skenovať kamerou, povoľte ju v prehliadači: otvorte nastavenia webu (ťuknite na ' +
+    'ikonu vedľa adresy), pri položke Kamera nastavte Povoliť a skúste to znova. Alebo namiesto ' +
+    'toho vyberte fotku kódu.',
+  absentTitle: 'Nenašla sa žiadna kamera',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Toto zariadenie alebo prehliadač neponúka žiadnu kameru na skenovanie. Namiesto toho môžete ' +
+    'vybrať fotku kódu.',
+  unavailableTitle: 'Kameru sa nepodarilo spustiť',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Možno ju používa iná aplikácia. Zatvorte tú aplikáciu a skúste to znova, alebo namiesto ' +
+    'toho vyberte fotku kódu.',
+  readerFailedTitle: 'Čítačku kódov sa nepodarilo načítať',
+  readerFailedBody:
+    'Skontrolujte pripojenie k internetu, potom toto zobrazenie zatvorte a naskenujte kód znova.',
+  readingPhoto: 'Načítava sa fotka…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Na fotke sa nenašiel žiadny kód. Vyberte inú, na ktorej je celý kód viditeľný a ostrý.',
+  photoUnreadable: 'Tento súbor sa nedá otvoriť ako obrázok. Namiesto toho vyberte fotku.',
 };

@@ -1,32 +1,32 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Swedish. */
 export const sv: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Skanna en kod',
+  hint: 'Håll koden inom ramen. Den läses så fort den är skarp.',
+  starting: 'Startar kameran…',
+  cancel: 'Avbryt',
+  choosePhoto: 'Välj en bild',
+  chooseAnotherPhoto: 'Välj en annan bild',
+  torch: 'Lampa',
+  retryCamera: 'Försök med kameran igen',
+  refusedTitle: 'Kameran är blockerad för den här webbplatsen',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Om du vill skanna med kameran måste du tillåta den i webbläsaren: öppna ' +
+    'webbplatsinställningarna (tryck på ikonen bredvid adressen), ställ in Kamera på Tillåt och ' +
+    'försök sedan igen. Du kan också välja en bild av koden i stället.',
+  absentTitle: 'Ingen kamera hittades',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Den här enheten eller webbläsaren har ingen kamera att skanna med. Du kan välja en bild av ' +
+    'koden i stället.',
+  unavailableTitle: 'Kameran kunde inte starta',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'En annan app kanske använder den. Stäng den appen och försök igen, eller välj en bild av ' +
+    'koden i stället.',
+  readerFailedTitle: 'Kodläsaren kunde inte läsas in',
+  readerFailedBody: 'Kontrollera internetanslutningen, stäng sedan den här vyn och skanna igen.',
+  readingPhoto: 'Läser bilden…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Ingen kod hittades i bilden. Välj en annan bild där hela koden syns och är skarp.',
+  photoUnreadable: 'Filen gick inte att öppna som bild. Välj en bild i stället.',
 };
