@@ -1,32 +1,33 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Bulgarian. */
 export const bg: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Сканиране на код',
+  hint: 'Дръжте кода в рамката. Той ще бъде разчетен веднага щом стане ясен.',
+  starting: 'Стартиране на камерата…',
+  cancel: 'Отказ',
+  choosePhoto: 'Избор на снимка',
+  chooseAnotherPhoto: 'Избор на друга снимка',
+  torch: 'Фенерче',
+  retryCamera: 'Нов опит с камерата',
+  refusedTitle: 'Камерата е блокирана за този сайт',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'За да сканирате с камерата, разрешете я в браузъра: отворете настройките за сайта ' +
+    '(докоснете иконата до адреса), за „Камера“ изберете „Разрешаване“ и опитайте отново. Или ' +
+    'вместо това изберете снимка на кода.',
+  absentTitle: 'Не е открита камера',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Това устройство или браузър не предлага камера за сканиране. Вместо това можете да изберете ' +
+    'снимка на кода.',
+  unavailableTitle: 'Камерата не можа да се стартира',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Възможно е друго приложение да я използва. Затворете го и опитайте отново или вместо това ' +
+    'изберете снимка на кода.',
+  readerFailedTitle: 'Четецът на кодове не можа да се зареди',
+  readerFailedBody:
+    'Проверете връзката си с интернет, след което затворете този екран и сканирайте отново.',
+  readingPhoto: 'Разчитане на снимката…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'На тази снимка не е открит код. Изберете друга, на която целият код се вижда и е ясен.',
+  photoUnreadable: 'Този файл не можа да се отвори като изображение. Вместо това изберете снимка.',
 };

@@ -1,32 +1,35 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Greek. */
 export const el: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Σάρωση κωδικού',
+  hint: 'Κρατήστε τον κωδικό μέσα στο πλαίσιο. Θα αναγνωριστεί μόλις γίνει ευκρινής.',
+  starting: 'Εκκίνηση κάμερας…',
+  cancel: 'Ακύρωση',
+  choosePhoto: 'Επιλογή φωτογραφίας',
+  chooseAnotherPhoto: 'Επιλογή άλλης φωτογραφίας',
+  torch: 'Φακός',
+  retryCamera: 'Νέα δοκιμή με την κάμερα',
+  refusedTitle: 'Η κάμερα είναι αποκλεισμένη για αυτόν τον ιστότοπο',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Για σάρωση με την κάμερα, επιτρέψτε τη στο πρόγραμμα περιήγησης: ανοίξτε τις ρυθμίσεις ' +
+    'ιστοτόπου (πατήστε το εικονίδιο δίπλα στη διεύθυνση), ορίστε την «Κάμερα» σε ' +
+    '«Να επιτρέπεται» και δοκιμάστε ξανά. Διαφορετικά, επιλέξτε μια φωτογραφία του κωδικού.',
+  absentTitle: 'Δεν βρέθηκε κάμερα',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Αυτή η συσκευή ή το πρόγραμμα περιήγησης δεν διαθέτει κάμερα για σάρωση. Μπορείτε όμως να ' +
+    'επιλέξετε μια φωτογραφία του κωδικού.',
+  unavailableTitle: 'Δεν ήταν δυνατή η εκκίνηση της κάμερας',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Ίσως τη χρησιμοποιεί άλλη εφαρμογή. Κλείστε αυτή την εφαρμογή και δοκιμάστε ξανά ή επιλέξτε ' +
+    'μια φωτογραφία του κωδικού.',
+  readerFailedTitle: 'Δεν ήταν δυνατή η φόρτωση του αναγνώστη κωδικών',
+  readerFailedBody:
+    'Ελέγξτε τη σύνδεσή σας στο διαδίκτυο, κλείστε αυτή την οθόνη και σαρώστε ξανά.',
+  readingPhoto: 'Ανάγνωση φωτογραφίας…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Δεν βρέθηκε κωδικός σε αυτή τη φωτογραφία. Επιλέξτε μια άλλη, όπου ο κωδικός φαίνεται ' +
+    'ολόκληρος και ευκρινής.',
+  photoUnreadable:
+    'Δεν ήταν δυνατό να ανοίξει αυτό το αρχείο ως εικόνα. Επιλέξτε καλύτερα μια φωτογραφία.',
 };

@@ -1,32 +1,34 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Hungarian. */
 export const hu: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Kód beolvasása',
+  hint: 'Tartsa a kódot a kereten belül. Amint éles lesz, az alkalmazás beolvassa.',
+  starting: 'Kamera indítása…',
+  cancel: 'Mégse',
+  choosePhoto: 'Fotó kiválasztása',
+  chooseAnotherPhoto: 'Másik fotó kiválasztása',
+  torch: 'Lámpa',
+  retryCamera: 'Újrapróbálás a kamerával',
+  refusedTitle: 'A kamera le van tiltva ennél a webhelynél',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'A kamerás beolvasáshoz engedélyezze a kamerát a böngészőben: nyissa meg a ' +
+    'webhelybeállításokat (koppintson a cím melletti ikonra), a Kamera beállításnál válassza az ' +
+    'Engedélyezés lehetőséget, majd próbálja újra. Vagy válasszon inkább egy fotót a kódról.',
+  absentTitle: 'Nem található kamera',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Ez az eszköz vagy böngésző nem kínál kamerát a beolvasáshoz. Helyette választhat egy fotót ' +
+    'a kódról.',
+  unavailableTitle: 'Nem sikerült elindítani a kamerát',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Lehet, hogy egy másik alkalmazás használja. Zárja be azt az alkalmazást, és próbálja újra, ' +
+    'vagy válasszon inkább egy fotót a kódról.',
+  readerFailedTitle: 'Nem sikerült betölteni a kódolvasót',
+  readerFailedBody:
+    'Ellenőrizze az internetkapcsolatot, majd zárja be ezt a képernyőt, és olvassa be újra a ' +
+    'kódot.',
+  readingPhoto: 'Fotó beolvasása…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Ezen a fotón nem található kód. Válasszon egy másikat, amelyen a teljes kód látszik és éles.',
+  photoUnreadable: 'Ezt a fájlt nem sikerült képként megnyitni. Válasszon inkább egy fotót.',
 };

@@ -1,32 +1,34 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Romanian. */
 export const ro: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Scanați un cod',
+  hint: 'Țineți codul în interiorul cadrului. Va fi citit imediat ce imaginea este clară.',
+  starting: 'Se pornește camera…',
+  cancel: 'Anulați',
+  choosePhoto: 'Alegeți o fotografie',
+  chooseAnotherPhoto: 'Alegeți altă fotografie',
+  torch: 'Lanternă',
+  retryCamera: 'Încercați din nou camera',
+  refusedTitle: 'Camera este blocată pentru acest site',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Pentru a scana cu camera, permiteți accesul la ea în browser: deschideți setările site-ului ' +
+    '(atingeți pictograma de lângă adresă), setați Cameră la Permite, apoi încercați din nou. ' +
+    'Sau alegeți în schimb o fotografie a codului.',
+  absentTitle: 'Nu s-a găsit nicio cameră',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Acest dispozitiv sau browser nu oferă nicio cameră pentru scanare. Puteți alege în schimb o ' +
+    'fotografie a codului.',
+  unavailableTitle: 'Camera nu a putut porni',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Este posibil ca o altă aplicație să o folosească. Închideți aplicația respectivă și ' +
+    'încercați din nou sau alegeți în schimb o fotografie a codului.',
+  readerFailedTitle: 'Cititorul de coduri nu a putut fi încărcat',
+  readerFailedBody:
+    'Verificați conexiunea la internet, apoi închideți acest ecran și scanați din nou.',
+  readingPhoto: 'Se citește fotografia…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Nu s-a găsit niciun cod în această fotografie. Alegeți alta, în care codul se vede în ' +
+    'întregime și clar.',
+  photoUnreadable: 'Fișierul nu a putut fi deschis ca imagine. Alegeți în schimb o fotografie.',
 };

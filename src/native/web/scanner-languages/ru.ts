@@ -1,32 +1,33 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Russian. */
 export const ru: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Сканирование кода',
+  hint: 'Держите код в рамке. Он будет считан, как только изображение станет чётким.',
+  starting: 'Запуск камеры…',
+  cancel: 'Отмена',
+  choosePhoto: 'Выбрать фото',
+  chooseAnotherPhoto: 'Выбрать другое фото',
+  torch: 'Фонарик',
+  retryCamera: 'Снова включить камеру',
+  refusedTitle: 'Доступ к камере для этого сайта заблокирован',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Чтобы сканировать камерой, разрешите доступ к ней в браузере: откройте настройки сайта ' +
+    '(нажмите на значок рядом с адресом), для параметра «Камера» выберите «Разрешить» и ' +
+    'повторите попытку. Или вместо этого выберите фото кода.',
+  absentTitle: 'Камера не найдена',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'На этом устройстве или в этом браузере нет камеры для сканирования. Вместо этого можно ' +
+    'выбрать фото кода.',
+  unavailableTitle: 'Не удалось включить камеру',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Возможно, камера используется другим приложением. Закройте его и повторите попытку или ' +
+    'выберите фото кода.',
+  readerFailedTitle: 'Не удалось загрузить сканер кодов',
+  readerFailedBody:
+    'Проверьте подключение к интернету, затем закройте это окно и отсканируйте код снова.',
+  readingPhoto: 'Распознавание фото…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'На этом фото не найден код. Выберите другое, на котором код виден целиком и чётко.',
+  photoUnreadable: 'Не удалось открыть этот файл как изображение. Выберите вместо него фото.',
 };

@@ -1,32 +1,34 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Slovenian. */
 export const sl: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Skeniranje kode',
+  hint: 'Kodo držite znotraj okvirja. Prebrana bo, takoj ko bo ostra.',
+  starting: 'Zaganjanje kamere…',
+  cancel: 'Prekliči',
+  choosePhoto: 'Izberi fotografijo',
+  chooseAnotherPhoto: 'Izberi drugo fotografijo',
+  torch: 'Svetilka',
+  retryCamera: 'Poskusi znova s kamero',
+  refusedTitle: 'Kamera je za to spletno mesto blokirana',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Če želite skenirati s kamero, jo dovolite v brskalniku: odprite nastavitve spletnega mesta ' +
+    '(tapnite ikono ob naslovu), pri možnosti Kamera izberite Dovoli in poskusite znova. Lahko ' +
+    'pa namesto tega izberete fotografijo kode.',
+  absentTitle: 'Kamere ni bilo mogoče najti',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Ta naprava ali brskalnik ne ponuja kamere za skeniranje. Namesto tega lahko izberete ' +
+    'fotografijo kode.',
+  unavailableTitle: 'Kamere ni bilo mogoče zagnati',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Morda jo uporablja druga aplikacija. Zaprite to aplikacijo in poskusite znova ali pa ' +
+    'izberite fotografijo kode.',
+  readerFailedTitle: 'Bralnika kod ni bilo mogoče naložiti',
+  readerFailedBody: 'Preverite internetno povezavo, nato zaprite ta zaslon in znova skenirajte.',
+  readingPhoto: 'Branje fotografije…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Na tej fotografiji ni bilo mogoče najti kode. Izberite drugo, na kateri je vsa koda vidna ' +
+    'in ostra.',
+  photoUnreadable:
+    'Te datoteke ni bilo mogoče odpreti kot sliko. Namesto nje izberite fotografijo.',
 };

@@ -1,32 +1,34 @@
 import type { ScannerTexts } from '../scanner-texts';
 
-/** The web scanner's view in LANGUAGE (not yet translated). */
+/** The web scanner's view in Turkish. */
 export const tr: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
+  title: 'Kod tara',
+  hint: 'Kodu çerçevenin içinde tutun. Netleştiği anda okunur.',
+  starting: 'Kamera başlatılıyor…',
+  cancel: 'İptal',
+  choosePhoto: 'Fotoğraf seç',
+  chooseAnotherPhoto: 'Başka fotoğraf seç',
+  torch: 'El feneri',
+  retryCamera: 'Kamerayı yeniden dene',
+  refusedTitle: 'Kamera bu site için engellendi',
   refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
+    'Kamerayla taramak için tarayıcınızda kameraya izin verin: site ayarlarını açın (adresin ' +
+    'yanındaki simgeye dokunun), Kamera için İzin ver seçeneğini belirleyin ve tekrar deneyin. ' +
+    'Ya da bunun yerine kodun bir fotoğrafını seçin.',
+  absentTitle: 'Kamera bulunamadı',
   absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
+    'Bu cihaz veya tarayıcı tarama için bir kamera sunmuyor. Bunun yerine kodun bir fotoğrafını ' +
+    'seçebilirsiniz.',
+  unavailableTitle: 'Kamera başlatılamadı',
   unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
+    'Kamera başka bir uygulama tarafından kullanılıyor olabilir. O uygulamayı kapatıp tekrar ' +
+    'deneyin veya bunun yerine kodun bir fotoğrafını seçin.',
+  readerFailedTitle: 'Kod okuyucu yüklenemedi',
+  readerFailedBody:
+    'İnternet bağlantınızı kontrol edin, ardından bu ekranı kapatıp yeniden tarayın.',
+  readingPhoto: 'Fotoğraf okunuyor…',
   photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+    'Bu fotoğrafta kod bulunamadı. Kodun tamamının göründüğü ve net olduğu başka bir fotoğraf ' +
+    'seçin.',
+  photoUnreadable: 'Bu dosya resim olarak açılamadı. Bunun yerine bir fotoğraf seçin.',
 };
