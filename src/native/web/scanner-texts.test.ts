@@ -92,7 +92,7 @@ describe('the text sets', () => {
 describe('loadScannerTexts', () => {
   it('names the page tag as the language, and falls back to English', async () => {
     expect((await loadScannerTexts('de-AT')).language).toBe('de-AT');
-    expect(await loadScannerTexts('en-GB')).toEqual({ texts: SCANNER_TEXTS, language: 'en' });
+    expect(await loadScannerTexts('en-GB')).toEqual({ texts: SCANNER_TEXTS, language: 'en-GB' });
     expect(await loadScannerTexts('sw-KE')).toEqual({ texts: SCANNER_TEXTS, language: 'en' });
     const offline = () =>
       Promise.reject(new TypeError('Failed to fetch dynamically imported module'));

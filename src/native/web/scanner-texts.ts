@@ -122,8 +122,9 @@ export interface LoadedScannerTexts {
 }
 
 /**
- * The view's texts for the page's language tag. Never fails: a language without a set, or a set
- * that cannot be loaded (offline before it was ever fetched), gives the English texts.
+ * The view's texts for the page's language tag, and the tag they are in. Never fails: a language
+ * without a set, or a set that cannot be loaded (offline before it was ever fetched), gives the
+ * English texts, in "en".
  *
  * @example
  *   const { texts, language } = await loadScannerTexts(document.documentElement.lang);
@@ -133,7 +134,9 @@ export async function loadScannerTexts(
   load: (set: keyof typeof LOADERS) => Promise<ScannerTexts> = (set) => LOADERS[set](),
 ): Promise<LoadedScannerTexts> {
   const set = scannerTextSetOf(tag);
-  if (set === 'en') return { texts: SCANNER_TEXTS, language: 'en' };
+  // An English page keeps its own tag ("en-GB"); any other language without a set falls back.
+  if (set === 'en')
+    return { texts: SCANNER_TEXTS, language: /^en(?:[-_]|$)/i.test(tag) ? tag : 'en' };
   try {
     return { texts: await load(set), language: tag };
   } catch {
