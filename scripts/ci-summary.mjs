@@ -1,10 +1,14 @@
 // Adds up the pass and fail counts that Vitest and Playwright printed in a test log and prints
 // one closing line, "N passed, N failed", for every suite together.
+//
+// Usage: node scripts/ci-summary.mjs LOG [EXIT_STATUS]. With a failing exit status and no failed
+// test in the log (the type-check, lint or a runner itself failed), the failing step counts as
+// one failure, so the line never reads as a clean run.
 import { readFileSync } from 'node:fs';
 
 // The colour codes of the runners' output are stripped first.
 const ESC = String.fromCharCode(27);
-const log = readFileSync(process.argv[2] ?? 'test-results/ci.log', 'utf8').replace(
+const log = readFileSync(process.argv[2] ?? '.cache/ci.log', 'utf8').replace(
   new RegExp(`${ESC}\\[[0-9;]*m`, 'g'),
   '',
 );
@@ -25,4 +29,6 @@ for (const line of log.split('\n')) {
     else passed += Number(pw[1]);
   }
 }
+const status = Number(process.argv[3] ?? 0);
+if (status !== 0 && failed === 0) failed = 1;
 console.log(`${passed} passed, ${failed} failed`);
