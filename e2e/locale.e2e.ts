@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
+import { fr } from '../src/app/constants/texts/fr';
 import { expect, test } from './fixtures';
 
 // No device-locale plugin in a plain browser: the browser's own language tag decides.
@@ -188,5 +189,31 @@ test('a local storage that throws leaves the app working, the choice kept for th
     .getByRole('button', { name: de.hyAppVerifyCartridges })
     .click();
   await germanVerifyScreen(page);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a stored choice whose texts cannot be fetched starts in English, and in its language once they can', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('localeCache.language', '{"code":"fr","label":"Français"}');
+    localStorage.setItem(
+      'localeCache.location',
+      '{"code":"fr","label":"France","flagUrl":"img/flags/fr.gif"}',
+    );
+  });
+  // The French text set is out of reach, as offline before it was ever fetched.
+  await page.route(/\/assets\/fr-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('./');
+  await expect(title(page)).toHaveText(en.hyAppVerifyZarnCartridges);
+  await expect(scanButton(page, en.hyAppScan)).toBeEnabled();
+  expect(consoleErrors.join('\n')).toMatch(/fr-[\w-]+\.js/);
+
+  await page.unroute(/\/assets\/fr-[\w-]+\.js$/);
+  consoleErrors.length = 0;
+  await page.reload();
+  await expect(title(page)).toHaveText(fr.hyAppVerifyZarnCartridges);
+  await expect(scanButton(page, fr.hyAppScan)).toBeEnabled();
   expect(consoleErrors).toEqual([]);
 });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InjectorError } from '../kit/injector';
 import { fr } from './constants/texts/fr';
+import { zarnFixedHeading } from './directives/zarnFixedHeading';
+import { zarnSrc } from './directives/zarnSrc';
 import { APP_BACK_PRIORITY, startKivoApp, type ControllerRecipe } from './kivo-app';
 import { cleanups, setupApp as setup } from './kivo-app.testing';
 
@@ -47,6 +49,11 @@ describe('KivoApp start-up', () => {
     expect(root.querySelector('.back-button')).toBeNull();
     expect(platform.translate.current()).toBe('en_US');
     expect(platform.translate.keys()).toEqual(['en_US', 'fr_FR']);
+  });
+
+  it('registers the element behaviours by name beside the services and constants', () => {
+    const { app } = setup();
+    expect([app.get('zarnFixedHeading'), app.get('zarnSrc')]).toEqual([zarnFixedHeading, zarnSrc]);
   });
 
   it('does not start analytics when the bridge object is gone by the time the wait is over', async () => {

@@ -24,6 +24,8 @@ import { TranslationRegistry } from '../kit/translate';
 import { UpdatePasses } from '../kit/updates';
 import type { NativeBridge } from '../native/ports';
 import type { MessageKey } from './constants/message-keys';
+import { zarnFixedHeading } from './directives/zarnFixedHeading';
+import { zarnSrc } from './directives/zarnSrc';
 import { mainController } from './layout/MainController';
 import type { RootModel } from './models';
 import type { AppRegistry, Log, TranslationEntry } from './registry';
@@ -188,7 +190,9 @@ export function createKivoApp(
     .constant('appConfig', parts.appConfig)
     .constant('events', parts.events)
     .constant('languages', parts.languages)
-    .constant('translations', parts.translations);
+    .constant('translations', parts.translations)
+    .constant('zarnFixedHeading', zarnFixedHeading)
+    .constant('zarnSrc', zarnSrc);
 
   for (const [name, recipe] of Object.entries(parts.services) as [
     ServiceName,

@@ -66,7 +66,13 @@ export async function main(win: Window = window): Promise<void> {
   bridge.onBackButton(passes.wrap(() => void shell.handleBackKey()));
   // A start with a stored choice shows its language from the first paint, so that one text set
   // is fetched before the app starts; every other set follows once the first screen is up.
-  const stored = await loadTextSetOf(storedLocaleKey(platform.openCache(CACHE_NAME)));
+  // When it cannot be fetched, the app starts in the table then in force and loads it later.
+  const stored = await loadTextSetOf(storedLocaleKey(platform.openCache(CACHE_NAME))).catch(
+    (error: unknown) => {
+      platform.log.error(error);
+      return {};
+    },
+  );
   const app = createKivoApp(platform, { ...parts, translations: translationSources(stored) });
   await startKivoApp(app);
   platform.timers.timeout(() => void platform.translate.loadAll(), PRELOAD_DELAY_MS);

@@ -12,6 +12,8 @@ import type { Shell, TemplateStore } from '../kit/shell';
 import type { HttpClient } from '../kit/http';
 import type { NativeBridge } from '../native/ports';
 import type { MessageKey, TextSet } from './constants/message-keys';
+import type { zarnFixedHeading } from './directives/zarnFixedHeading';
+import type { zarnSrc } from './directives/zarnSrc';
 import type { RootModel } from './models';
 import type {
   AppConfig,
@@ -52,6 +54,9 @@ export interface AppRegistry {
   events: Events;
   languages: readonly CatalogueEntry[];
   translations: readonly TranslationEntry[];
+  // element behaviours, which the templates apply by these names
+  zarnFixedHeading: typeof zarnFixedHeading;
+  zarnSrc: typeof zarnSrc;
   // services
   localeService: LocaleService;
   browserService: BrowserService;
