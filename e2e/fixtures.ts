@@ -85,6 +85,28 @@ export function projectContextOptions(): BrowserContextOptions {
   };
 }
 
+/**
+ * Runs `act` and resolves with the tab it opened from `page`. Where the browser's tap has
+ * expired by the time the tab is asked for (a slow scan, on a busy machine), the web bridge asks
+ * first; then this taps Open, as the user would.
+ */
+export async function tabOpenedBy(
+  context: BrowserContext,
+  page: Page,
+  act: () => Promise<void>,
+): Promise<Page> {
+  const opened = context.waitForEvent('page');
+  await act();
+  const open = page.locator('dialog.open-prompt .open-prompt__open');
+  const asked = open.waitFor().then(
+    () => true,
+    () => false,
+  );
+  const first = await Promise.race([opened.then(() => false), asked]);
+  if (first) await open.click();
+  return opened;
+}
+
 export type NativeCall = [name: string, ...args: unknown[]];
 
 /** What `installFakeNative` may be told. */

@@ -14,7 +14,7 @@ import { appConfig } from '../src/app/constants/appConfig';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
 import { fakeCameraArgs } from './fake-camera';
-import { expect, test } from './fixtures';
+import { expect, tabOpenedBy, test } from './fixtures';
 import {
   cacheContents,
   DIST,
@@ -114,11 +114,12 @@ test.describe('offline scan', () => {
     await page.reload();
 
     // The tab's own load fails, offline; what counts is that it was asked for the scanned code.
-    const tab = context.waitForEvent('page');
     const opened = context.waitForEvent('request', (request) => request.url() === code);
-    await page.getByRole('button', { name: en.hyAppScan }).click();
+    const tab = await tabOpenedBy(context, page, () =>
+      page.getByRole('button', { name: en.hyAppScan }).click(),
+    );
     expect((await opened).isNavigationRequest()).toBe(true);
-    expect(await tab).not.toBe(page);
+    expect(tab).not.toBe(page);
     await expect(page.getByRole('dialog')).toBeHidden();
   });
 });

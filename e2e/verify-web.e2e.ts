@@ -16,7 +16,13 @@ import { appConfig } from '../src/app/constants/appConfig';
 import { en } from '../src/app/constants/texts/en';
 import { SCANNER_TEXTS } from '../src/native/web/scanner-texts';
 import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';
-import { expect, projectContextOptions, refuseOutsideRequests, test } from './fixtures';
+import {
+  expect,
+  projectContextOptions,
+  refuseOutsideRequests,
+  tabOpenedBy,
+  test,
+} from './fixtures';
 
 /** Long enough for a popup, a tab or a closing that should not come. */
 const QUIET_MS = 800;
@@ -123,9 +129,7 @@ test.describe("a camera showing one of the maker's codes", () => {
         body: '<!doctype html><title>Zarn</title>',
       });
     });
-    const opened = context.waitForEvent('page');
-    await scanButton(page).click();
-    const tab = await opened;
+    const tab = await tabOpenedBy(context, page, () => scanButton(page).click());
     await tab.waitForLoadState();
     expect(tab.url()).toBe(ACCEPTED);
     expect(asked).toEqual([ACCEPTED]);
@@ -134,6 +138,33 @@ test.describe("a camera showing one of the maker's codes", () => {
     await expect(errorMessage(page)).toHaveCount(0);
     await expect(scanButton(page)).toBeEnabled();
     expect(await tab.evaluate(() => window.opener)).toBeNull();
+  });
+  test('asks before it opens when the browser no longer counts the tap, and opens at Open', async () => {
+    const { context, page } = await openApp(browser());
+    await context.route(`http://${HOST}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Zarn</title>' }),
+    );
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+    // A scan that outlasts the browser's tap: the Scan click comes from a timer, after every
+    // activation this test gave the page has run out (a browser keeps one for about 5 s).
+    await scanButton(page).evaluate((button) =>
+      setTimeout(() => (button as HTMLButtonElement).click(), 6_000),
+    );
+    // No look at the page meanwhile: each one counts to the browser as a tap.
+    await page.waitForTimeout(9_000);
+    const question = page.getByRole('dialog', { name: SCANNER_TEXTS.openLinkTitle });
+    await expect(question).toBeVisible();
+    await expect(question).toContainText(ACCEPTED);
+    expect(tabs).toEqual([]);
+
+    const opened = context.waitForEvent('page');
+    await question.getByRole('button', { name: SCANNER_TEXTS.openLink, exact: true }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(ACCEPTED);
+    await expect(question).toHaveCount(0);
+    await expect(errorMessage(page)).toHaveCount(0);
   });
 });
 

@@ -6,7 +6,11 @@ describe('the web browser', () => {
     const openTab = vi.fn<OpenTab>();
     const url = 'http://zarn.example/go/qr?id=Ab%20c';
 
-    createWebBrowser(openTab).open(url, target, 'enableViewportScale=yes,closebuttoncaption=Back');
+    createWebBrowser(openTab, { mayOpenNow: () => true }).open(
+      url,
+      target,
+      'enableViewportScale=yes,closebuttoncaption=Back',
+    );
 
     expect(openTab).toHaveBeenCalledExactlyOnceWith(url, '_blank', 'noopener');
   });
@@ -20,5 +24,19 @@ describe('the web browser', () => {
     window!.close();
     window!.close();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('asks first when a tab may not open now, and opens it with noopener at the answer', () => {
+    const openTab = vi.fn<OpenTab>();
+    const askToOpen = vi.fn<(url: string, open: () => void) => void>();
+    const url = 'http://zarn.example/go/qr?id=1';
+
+    createWebBrowser(openTab, { mayOpenNow: () => false, askToOpen }).open(url, '_system');
+    expect(openTab).not.toHaveBeenCalled();
+    expect(askToOpen).toHaveBeenCalledOnce();
+    const [asked, open] = askToOpen.mock.calls[0]!;
+    expect(asked).toBe(url);
+    open();
+    expect(openTab).toHaveBeenCalledExactlyOnceWith(url, '_blank', 'noopener');
   });
 });

@@ -1,16 +1,43 @@
 /**
  * The web bridge's browser: a plain page has no in-app window, so both targets open the address
- * in a new tab. In the start bundle; keep it small.
+ * in a new tab. In the start bundle; keep it small: the question asked when the browser wants a
+ * fresh tap first is loaded only when it is needed.
  */
 import type { InAppBrowserPlugin, InAppBrowserWindow } from '../ports';
 
 /** How the page opens a new tab: `window.open`'s shape. */
 export type OpenTab = (url: string, target: string, features: string) => unknown;
 
+export interface WebBrowserOptions {
+  /**
+   * Whether a new tab may open now. Browsers open one only shortly after a tap, and a scan can
+   * take longer than that; defaults to the page's user activation where the browser tells it.
+   */
+  mayOpenNow?: () => boolean;
+  /** Asks for the tap: calls `open` inside it. Defaults to the page's own question. */
+  askToOpen?: (url: string, open: () => void) => void;
+}
+
+/** Whether the page has a fresh tap to open a tab with; true where the browser does not say. */
+function pageMayOpen(): boolean {
+  const activation = typeof navigator === 'undefined' ? undefined : navigator.userActivation;
+  return activation?.isActive ?? true;
+}
+
+/** The page's question: the address, Cancel and Open; opens at once if it cannot be loaded. */
+function askOnPage(url: string, open: () => void): void {
+  import('./open-prompt').then(
+    ({ askToOpen }) => void askToOpen(url, open),
+    () => open(),
+  );
+}
+
 /**
  * A browser facility for a plain page. `open(url, target)` opens `url` in a new tab for the
  * targets "_system" and "_blank" alike (and any other), always with `noopener`, so the opened
- * page can neither see nor steer this one.
+ * page can neither see nor steer this one. When the browser would block the tab (no tap in the
+ * last few seconds, as after a long scan), it first asks the user, and opens it at the tap on
+ * Open: a blocked tab would fail without a word, since `noopener` leaves nothing to check.
  *
  * Caveat: a tab raises no load-start events; the window returned takes listeners and never
  * calls them, and its `close()` does nothing (with `noopener` the page holds no handle on the
@@ -20,10 +47,13 @@ export type OpenTab = (url: string, target: string, features: string) => unknown
  */
 export function createWebBrowser(
   openTab: OpenTab = (url, target, features) => window.open(url, target, features),
+  { mayOpenNow = pageMayOpen, askToOpen = askOnPage }: WebBrowserOptions = {},
 ): InAppBrowserPlugin {
   return {
     open(url: string): InAppBrowserWindow {
-      openTab(url, '_blank', 'noopener');
+      const openNow = () => void openTab(url, '_blank', 'noopener');
+      if (mayOpenNow()) openNow();
+      else askToOpen(url, openNow);
       return {
         addEventListener() {
           // A browser tab reports no load starts to the page that opened it.

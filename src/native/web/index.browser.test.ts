@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import type { ScanResult } from '../ports';
 import { createWebPlugins, ScannerError } from './index';
 import { fr } from './scanner-languages/fr';
@@ -69,7 +70,11 @@ describe('the web plugins', () => {
     expect((third.mock.calls[0]![0] as ScannerError).code).toBe('camera-absent');
   });
 
-  it('open both browser targets in a new tab with noopener', () => {
+  it('open both browser targets in a new tab with noopener, right after a tap', async () => {
+    const tap = document.createElement('button');
+    tap.textContent = 'tap';
+    document.body.append(tap);
+    await userEvent.click(tap);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { InAppBrowser } = createWebPlugins();
     InAppBrowser.open('http://zarn.example/go/qr?id=1', '_system');

@@ -26,6 +26,10 @@ export interface ScannerTexts {
   readingPhoto: string;
   photoWithoutCode: string;
   photoUnreadable: string;
+  /** The question before a link opens, when the browser waits for a tap to open a tab. */
+  openLinkTitle: string;
+  /** Its button that opens the link. */
+  openLink: string;
 }
 
 /** The English texts of the web scanner's view. */
@@ -57,6 +61,8 @@ export const SCANNER_TEXTS: ScannerTexts = {
   photoWithoutCode:
     'No code found in that photo. Choose another one with the whole code in view and sharp.',
   photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
+  openLinkTitle: 'Open the scanned link?',
+  openLink: 'Open',
 };
 
 /** The text sets other than English, each loaded when first needed. */

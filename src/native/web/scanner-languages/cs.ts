@@ -30,4 +30,6 @@ export const cs: ScannerTexts = {
   photoWithoutCode:
     'Na fotce nebyl nalezen žádný kód. Vyberte jinou, na které je celý kód vidět a je ostrý.',
   photoUnreadable: 'Tento soubor nelze otevřít jako obrázek. Vyberte místo toho fotku.',
+  openLinkTitle: 'Otevřít naskenovaný odkaz?',
+  openLink: 'Otevřít',
 };

@@ -30,4 +30,6 @@ export const da: ScannerTexts = {
     'Der blev ikke fundet nogen kode på fotoet. Vælg et andet, hvor hele koden ses tydeligt og ' +
     'skarpt.',
   photoUnreadable: 'Filen kunne ikke åbnes som et billede. Vælg et foto i stedet.',
+  openLinkTitle: 'Vil du åbne det scannede link?',
+  openLink: 'Åbn',
 };

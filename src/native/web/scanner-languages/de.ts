@@ -33,4 +33,6 @@ export const de: ScannerTexts = {
     'Code scharf zu sehen ist.',
   photoUnreadable:
     'Diese Datei konnte nicht als Bild geöffnet werden. Wählen Sie stattdessen ein Foto aus.',
+  openLinkTitle: 'Gescannten Link öffnen?',
+  openLink: 'Öffnen',
 };

@@ -31,4 +31,6 @@ export const es: ScannerTexts = {
     'No se encontró ningún código en esa foto. Elija otra en la que el código se vea completo y ' +
     'nítido.',
   photoUnreadable: 'No se pudo abrir ese archivo como imagen. En su lugar, elija una foto.',
+  openLinkTitle: '¿Abrir el enlace escaneado?',
+  openLink: 'Abrir',
 };

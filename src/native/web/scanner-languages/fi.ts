@@ -29,4 +29,6 @@ export const fi: ScannerTexts = {
   photoWithoutCode:
     'Kuvasta ei löytynyt koodia. Valitse toinen kuva, jossa koko koodi näkyy tarkkana.',
   photoUnreadable: 'Tiedostoa ei voitu avata kuvana. Valitse sen sijaan valokuva.',
+  openLinkTitle: 'Avataanko skannattu linkki?',
+  openLink: 'Avaa',
 };

@@ -31,4 +31,6 @@ export const fr: ScannerTexts = {
     'Aucun code trouvé sur cette photo. Choisissez-en une autre où le code est entièrement ' +
     'visible et net.',
   photoUnreadable: 'Impossible d’ouvrir ce fichier en tant qu’image. Choisissez plutôt une photo.',
+  openLinkTitle: 'Ouvrir le lien scanné ?',
+  openLink: 'Ouvrir',
 };

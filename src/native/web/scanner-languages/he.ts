@@ -25,4 +25,6 @@ export const he: ScannerTexts = {
   readingPhoto: 'התמונה נקראת…',
   photoWithoutCode: 'לא נמצא קוד בתמונה הזו. יש לבחור תמונה אחרת שבה הקוד כולו נראה וחד.',
   photoUnreadable: 'לא ניתן היה לפתוח את הקובץ הזה כתמונה. יש לבחור תמונה במקום זאת.',
+  openLinkTitle: 'לפתוח את הקישור שנסרק?',
+  openLink: 'פתיחה',
 };

@@ -31,4 +31,6 @@ export const hu: ScannerTexts = {
   photoWithoutCode:
     'Ezen a fotón nem található kód. Válasszon egy másikat, amelyen a teljes kód látszik és éles.',
   photoUnreadable: 'Ezt a fájlt nem sikerült képként megnyitni. Válasszon inkább egy fotót.',
+  openLinkTitle: 'Megnyitja a beolvasott linket?',
+  openLink: 'Megnyitás',
 };

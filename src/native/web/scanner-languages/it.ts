@@ -31,4 +31,6 @@ export const it: ScannerTexts = {
     'Nessun codice trovato in questa foto. Scegline un’altra in cui il codice sia interamente ' +
     'visibile e nitido.',
   photoUnreadable: 'Impossibile aprire questo file come immagine. Scegli invece una foto.',
+  openLinkTitle: 'Aprire il link scansionato?',
+  openLink: 'Apri',
 };

@@ -32,4 +32,6 @@ export const ja: ScannerTexts = {
     'この写真からコードが見つかりませんでした。' +
     'コード全体がはっきり写っている別の写真を選択してください。',
   photoUnreadable: 'このファイルは画像として開けませんでした。写真を選択してください。',
+  openLinkTitle: 'スキャンしたリンクを開きますか？',
+  openLink: '開く',
 };

@@ -30,4 +30,6 @@ export const ko: ScannerTexts = {
     '이 사진에서 코드를 찾을 수 없습니다. 코드 전체가 선명하게 보이는 다른 사진을 선택해 ' +
     '주세요.',
   photoUnreadable: '이 파일을 이미지로 열 수 없습니다. 사진을 선택해 주세요.',
+  openLinkTitle: '스캔한 링크를 여시겠습니까?',
+  openLink: '열기',
 };

@@ -30,4 +30,6 @@ export const nl: ScannerTexts = {
     'Geen code gevonden op deze foto. Kies een andere waarop de hele code scherp in beeld is.',
   photoUnreadable:
     'Dit bestand kon niet als afbeelding worden geopend. Kies in plaats daarvan een foto.',
+  openLinkTitle: 'Gescande link openen?',
+  openLink: 'Openen',
 };

@@ -29,4 +29,6 @@ export const no: ScannerTexts = {
   photoWithoutCode:
     'Fant ingen kode i bildet. Velg et annet bilde der hele koden er med og er skarp.',
   photoUnreadable: 'Filen kunne ikke åpnes som et bilde. Velg et bilde i stedet.',
+  openLinkTitle: 'Vil du åpne den skannede lenken?',
+  openLink: 'Åpne',
 };

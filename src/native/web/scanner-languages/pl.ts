@@ -30,4 +30,6 @@ export const pl: ScannerTexts = {
   photoWithoutCode:
     'Na tym zdjęciu nie znaleziono kodu. Wybierz inne, na którym cały kod jest widoczny i ostry.',
   photoUnreadable: 'Nie udało się otworzyć tego pliku jako obrazu. Wybierz zamiast tego zdjęcie.',
+  openLinkTitle: 'Otworzyć zeskanowany link?',
+  openLink: 'Otwórz',
 };

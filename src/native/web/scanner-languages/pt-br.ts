@@ -30,4 +30,6 @@ export const ptBR: ScannerTexts = {
     'Nenhum código encontrado nessa foto. Escolha outra em que o código inteiro apareça nítido.',
   photoUnreadable:
     'Não foi possível abrir esse arquivo como imagem. Em vez disso, escolha uma foto.',
+  openLinkTitle: 'Abrir o link escaneado?',
+  openLink: 'Abrir',
 };

@@ -31,4 +31,6 @@ export const ro: ScannerTexts = {
     'Nu s-a găsit niciun cod în această fotografie. Alegeți alta, în care codul se vede în ' +
     'întregime și clar.',
   photoUnreadable: 'Fișierul nu a putut fi deschis ca imagine. Alegeți în schimb o fotografie.',
+  openLinkTitle: 'Deschideți linkul scanat?',
+  openLink: 'Deschideți',
 };

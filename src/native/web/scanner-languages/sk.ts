@@ -30,4 +30,6 @@ export const sk: ScannerTexts = {
   photoWithoutCode:
     'Na fotke sa nenašiel žiadny kód. Vyberte inú, na ktorej je celý kód viditeľný a ostrý.',
   photoUnreadable: 'Tento súbor sa nedá otvoriť ako obrázok. Namiesto toho vyberte fotku.',
+  openLinkTitle: 'Otvoriť naskenovaný odkaz?',
+  openLink: 'Otvoriť',
 };

@@ -31,4 +31,6 @@ export const sl: ScannerTexts = {
     'in ostra.',
   photoUnreadable:
     'Te datoteke ni bilo mogoče odpreti kot sliko. Namesto nje izberite fotografijo.',
+  openLinkTitle: 'Želite odpreti skenirano povezavo?',
+  openLink: 'Odpri',
 };

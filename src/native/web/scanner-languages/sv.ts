@@ -29,4 +29,6 @@ export const sv: ScannerTexts = {
   photoWithoutCode:
     'Ingen kod hittades i bilden. Välj en annan bild där hela koden syns och är skarp.',
   photoUnreadable: 'Filen gick inte att öppna som bild. Välj en bild i stället.',
+  openLinkTitle: 'Vill du öppna den skannade länken?',
+  openLink: 'Öppna',
 };

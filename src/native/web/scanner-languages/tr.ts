@@ -31,4 +31,6 @@ export const tr: ScannerTexts = {
     'Bu fotoğrafta kod bulunamadı. Kodun tamamının göründüğü ve net olduğu başka bir fotoğraf ' +
     'seçin.',
   photoUnreadable: 'Bu dosya resim olarak açılamadı. Bunun yerine bir fotoğraf seçin.',
+  openLinkTitle: 'Taranan bağlantı açılsın mı?',
+  openLink: 'Aç',
 };

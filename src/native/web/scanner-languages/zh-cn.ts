@@ -23,4 +23,6 @@ export const zhCN: ScannerTexts = {
   readingPhoto: '正在读取照片…',
   photoWithoutCode: '这张照片中未找到二维码。请另选一张完整、清晰地拍到二维码的照片。',
   photoUnreadable: '无法将该文件作为图片打开。请改为选择照片。',
+  openLinkTitle: '要打开扫描到的链接吗？',
+  openLink: '打开',
 };

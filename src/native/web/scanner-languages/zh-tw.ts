@@ -24,4 +24,6 @@ export const zhTW: ScannerTexts = {
   readingPhoto: '正在讀取照片…',
   photoWithoutCode: '這張照片中找不到條碼。請另選一張完整、清楚拍到條碼的照片。',
   photoUnreadable: '無法將此檔案開啟為圖片。請改為選擇照片。',
+  openLinkTitle: '要開啟掃描到的連結嗎？',
+  openLink: '開啟',
 };
