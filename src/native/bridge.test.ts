@@ -182,7 +182,10 @@ describe('Cordova adapters', () => {
   it.each<[Record<string, unknown>, string, string | undefined]>([
     [{ platform: 'iPhone', userLanguage: 'fr-CA', language: 'en-US' }, 'iPhone', 'fr-CA'],
     [{ platform: 'Linux', language: 'en-US' }, 'Linux', 'en-US'],
-    [{ userLanguage: '', language: '' }, '', undefined],
+    [{ userLanguage: '', language: 'nl-BE' }, '', 'nl-BE'],
+    [{ userLanguage: '', language: '' }, '', ''],
+    [{ userLanguage: '' }, '', ''],
+    [{ platform: 'Linux' }, 'Linux', undefined],
   ])('platform text and language of %j', (navigator, text, language) => {
     const { win, bridge } = shell();
     win.navigator = navigator as ChooserHost['navigator'];

@@ -276,6 +276,14 @@ describe('localeService at the first start', () => {
     expect(next.translate.current()).toBe('it_IT');
   });
 
+  it('with an empty locale name chooses English, United States, and stores them', async () => {
+    const h = harness({ platform: '' });
+    await h.service.initialise(languages);
+    expect(h.translate.current()).toBe('en_US');
+    expect(h.service.getLocation()?.code).toBe('us');
+    expect(h.stored().every((record) => record !== null)).toBe(true);
+  });
+
   it('follows the device answer with an update pass that sees the new table', async () => {
     const plugin = new FakeGlobalization();
     const h = harness({ plugin });

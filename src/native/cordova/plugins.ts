@@ -73,14 +73,16 @@ export function platformText(host: BridgeHost): string {
   return typeof platform === 'string' ? platform : '';
 }
 
-/** The user-interface platform's own language tag: the user language first, else the language. */
+/**
+ * The user-interface platform's own language tag: the user language first, else the language.
+ * A platform that reports an empty tag gives "" (a name, though empty); one that reports none
+ * gives nothing.
+ */
 export function platformLanguage(host: BridgeHost): string | undefined {
   const { userLanguage, language } = host.navigator ?? {};
-  return (
-    (typeof userLanguage === 'string' && userLanguage) ||
-    (typeof language === 'string' && language) ||
-    undefined
-  );
+  if (typeof userLanguage === 'string' && userLanguage) return userLanguage;
+  if (typeof language === 'string') return language;
+  return typeof userLanguage === 'string' ? userLanguage : undefined;
 }
 
 /** True when the shell reports iOS (`cordova.platformId`). */
