@@ -8,7 +8,8 @@ import type { Timers } from '../kit/timers';
 import type { UpdatePasses } from '../kit/updates';
 import type { Router } from '../kit/router';
 import type { NavHistory } from '../kit/history';
-import type { Shell, TemplateStore } from '../kit/shell';
+import type { Resolved } from '../kit/injector';
+import type { ScreenLocals, Shell, TemplateStore } from '../kit/shell';
 import type { HttpClient } from '../kit/http';
 import type { NativeBridge } from '../native/ports';
 import type { MessageKey, TextSet } from './constants/message-keys';
@@ -68,5 +69,42 @@ export interface AppRegistry {
 /** A service recipe: the names it receives, in parameter order, and its factory. */
 export interface Recipe<D extends readonly (keyof AppRegistry)[], T> {
   readonly inject: D;
-  readonly create: (...deps: { -readonly [I in keyof D]: AppRegistry[D[I]] }) => T;
+  readonly create: (...deps: Resolved<AppRegistry, D>) => T;
+}
+
+/** Every name a screen controller may receive: the registry's and its screen's locals. */
+export type ControllerNames = AppRegistry & ScreenLocals;
+
+/** A controller recipe: its name list and its function, which fills the screen model. */
+export interface ControllerRecipe<D extends readonly (keyof ControllerNames)[]> {
+  readonly inject: D;
+  readonly create: (...deps: Resolved<ControllerNames, D>) => void;
+}
+
+/**
+ * A service recipe with its name list written once: a name missing from the registry, or a
+ * factory whose parameters do not take what the names give, does not compile.
+ *
+ * @example
+ *   export const clockRecipe = serviceRecipe(['appConfig', 'timers'], createClock);
+ */
+export function serviceRecipe<const D extends readonly (keyof AppRegistry)[], T>(
+  inject: D,
+  create: (...deps: Resolved<AppRegistry, D>) => T,
+): Recipe<D, T> {
+  return { inject, create };
+}
+
+/**
+ * A controller recipe with its name list written once, checked as `serviceRecipe` checks its
+ * own; the names are the registry's and the screen's locals (`$scope`, `$stateParams`, `$screen`).
+ *
+ * @example
+ *   export const settingsController = controllerRecipe(['$scope', 'localeService'], Settings);
+ */
+export function controllerRecipe<const D extends readonly (keyof ControllerNames)[]>(
+  inject: D,
+  create: (...deps: Resolved<ControllerNames, D>) => void,
+): ControllerRecipe<D> {
+  return { inject, create };
 }

@@ -7,9 +7,7 @@ import { MESSAGE_KEYS, type MessageKey } from '../constants/message-keys';
 import type { Shell } from '../../kit/shell';
 import type { TranslationRegistry } from '../../kit/translate';
 import type { BrowserService } from '../services/types';
-import type { Resolved } from '../../kit/injector';
-import type { AppRegistry } from '../registry';
-import type { ScreenLocals } from '../../kit/shell';
+import { controllerRecipe } from '../registry';
 
 /** The key shown when `showError` is given no message, an empty one, or no known key. */
 export const DEFAULT_ERROR_MESSAGE: MessageKey = 'weAreSorryThereHasBeenAProblemPleaseRetry';
@@ -73,18 +71,13 @@ export function MainController(
   layout.browseTo = (url, useSystemBrowser) => browserService.go(url, useSystemBrowser);
 }
 
-type Deps = readonly ['$scope', 'rootModel', 'shell', 'translate', 'browserService'];
-
 /**
  * How `KivoApp` registers the controller.
  *
  * @example
  *   app.controller('MainController', mainController.inject, mainController.create);
  */
-export const mainController = {
-  inject: ['$scope', 'rootModel', 'shell', 'translate', 'browserService'] as const,
-  create: MainController,
-} satisfies {
-  readonly inject: Deps;
-  readonly create: (...deps: Resolved<AppRegistry & ScreenLocals, Deps>) => void;
-};
+export const mainController = controllerRecipe(
+  ['$scope', 'rootModel', 'shell', 'translate', 'browserService'],
+  MainController,
+);

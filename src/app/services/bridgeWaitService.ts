@@ -9,7 +9,7 @@
  */
 import type { Timers } from '../../kit/timers';
 import type { NativeBridge } from '../../native/ports';
-import type { Log, Recipe } from '../registry';
+import { serviceRecipe, type Log } from '../registry';
 import type { BridgeWaitService } from './types';
 
 /** How often the bridge is looked for, in milliseconds. */
@@ -86,7 +86,7 @@ export function createBridgeWaitService(
  * @example
  *   app.service('bridgeWaitService', bridgeWaitServiceRecipe.inject, bridgeWaitServiceRecipe.create);
  */
-export const bridgeWaitServiceRecipe = {
-  inject: ['bridge', 'timers', 'log'] as const,
-  create: createBridgeWaitService,
-} satisfies Recipe<readonly ['bridge', 'timers', 'log'], BridgeWaitService>;
+export const bridgeWaitServiceRecipe = serviceRecipe(
+  ['bridge', 'timers', 'log'],
+  createBridgeWaitService,
+);

@@ -13,7 +13,7 @@ import type { TranslationRegistry } from '../../kit/translate';
 import type { UpdatePasses } from '../../kit/updates';
 import type { InAppBrowserWindow, NativeBridge } from '../../native/ports';
 import type { MessageKey } from '../constants/message-keys';
-import type { Log, Recipe } from '../registry';
+import { serviceRecipe, type Log } from '../registry';
 import type { BrowserService } from './types';
 
 /** The root-bus event of an in-app window starting to load; its argument is `{ url }`. */
@@ -105,10 +105,7 @@ export function createBrowserService(
  * @example
  *   app.service('browserService', browserServiceRecipe.inject, browserServiceRecipe.create);
  */
-export const browserServiceRecipe = {
-  inject: ['translate', 'rootModel', 'bridge', 'router', 'log', 'passes'] as const,
-  create: createBrowserService,
-} satisfies Recipe<
-  readonly ['translate', 'rootModel', 'bridge', 'router', 'log', 'passes'],
-  BrowserService
->;
+export const browserServiceRecipe = serviceRecipe(
+  ['translate', 'rootModel', 'bridge', 'router', 'log', 'passes'],
+  createBrowserService,
+);

@@ -13,7 +13,7 @@
  */
 import type { HttpClient } from '../../kit/http';
 import type { AnalyticsTrackerPlugin, NativeBridge } from '../../native/ports';
-import type { Log, Recipe } from '../registry';
+import { serviceRecipe, type Log } from '../registry';
 import type { AppConfig, GoogleAnalyticsService } from './types';
 
 /** Logged when the tracker has enabled its uncaught-exception reporting. */
@@ -213,7 +213,7 @@ export function reportFailedResponses(
  *   const r = googleAnalyticsServiceRecipe;
  *   app.service('googleAnalyticsService', r.inject, r.create);
  */
-export const googleAnalyticsServiceRecipe = {
-  inject: ['bridge', 'appConfig', 'log'] as const,
-  create: createGoogleAnalyticsService,
-} satisfies Recipe<readonly ['bridge', 'appConfig', 'log'], GoogleAnalyticsService>;
+export const googleAnalyticsServiceRecipe = serviceRecipe(
+  ['bridge', 'appConfig', 'log'],
+  createGoogleAnalyticsService,
+);

@@ -18,7 +18,7 @@ import type { TranslationRegistry } from '../../kit/translate';
 import type { UpdatePasses } from '../../kit/updates';
 import type { NativeBridge } from '../../native/ports';
 import type { MessageKey } from '../constants/message-keys';
-import type { Recipe } from '../registry';
+import { serviceRecipe } from '../registry';
 import type { Events, LanguageRecord, LocaleService, LocationRecord } from './types';
 
 /** Code of the fallback language, taken at first start when no catalogue language has the device's language code. */
@@ -336,10 +336,7 @@ export function createLocaleService(
  * @example
  *   injector.service('localeService', localeServiceRecipe.inject, localeServiceRecipe.create);
  */
-export const localeServiceRecipe = {
-  inject: ['rootModel', 'translate', 'events', 'bridge', 'openCache', 'passes'] as const,
-  create: createLocaleService,
-} satisfies Recipe<
-  readonly ['rootModel', 'translate', 'events', 'bridge', 'openCache', 'passes'],
-  LocaleService
->;
+export const localeServiceRecipe = serviceRecipe(
+  ['rootModel', 'translate', 'events', 'bridge', 'openCache', 'passes'],
+  createLocaleService,
+);

@@ -8,7 +8,7 @@
  * must therefore also name exactly the maker's host when read by the URL parser browsers use.
  */
 import type { ScanResult } from '../../native/ports';
-import type { Recipe } from '../registry';
+import { serviceRecipe } from '../registry';
 import type { AppConfig, ScanResultValidationService } from './types';
 
 /** The scanner's name for a QR code. */
@@ -90,7 +90,7 @@ export function createScanResultValidationService(
  *   const r = scanResultValidationServiceRecipe;
  *   app.service('scanResultValidationService', r.inject, r.create);
  */
-export const scanResultValidationServiceRecipe = {
-  inject: ['appConfig'] as const,
-  create: createScanResultValidationService,
-} satisfies Recipe<readonly ['appConfig'], ScanResultValidationService>;
+export const scanResultValidationServiceRecipe = serviceRecipe(
+  ['appConfig'],
+  createScanResultValidationService,
+);

@@ -9,7 +9,7 @@ import type { TranslationRegistry } from '../../kit/translate';
 import type { MessageKey } from '../constants/message-keys';
 import type { LayoutModel } from '../models';
 import type { LanguageRecord, LocaleService, LocationRecord } from '../services/types';
-import type { ControllerRecipe } from './controller-recipe';
+import { controllerRecipe } from '../registry';
 
 /** The Settings screen model. */
 export interface SettingsModel extends LayoutModel {
@@ -61,9 +61,7 @@ export function SettingsController(
 }
 
 /** How `KivoApp` makes `SettingsController`: the names it receives, in parameter order. */
-export const settingsController = {
-  inject: ['$scope', '$screen', 'localeService', 'translate', 'router', 'timers'] as const,
-  create: SettingsController,
-} satisfies ControllerRecipe<
-  readonly ['$scope', '$screen', 'localeService', 'translate', 'router', 'timers']
->;
+export const settingsController = controllerRecipe(
+  ['$scope', '$screen', 'localeService', 'translate', 'router', 'timers'],
+  SettingsController,
+);

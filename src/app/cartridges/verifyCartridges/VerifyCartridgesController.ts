@@ -12,11 +12,10 @@
  * | a failure, or an error in any  | "Scan Failed" (`hyAppScanFailed`) |
  * | step of handling the result    |                                   |
  */
-import type { Resolved } from '../../../kit/injector';
 import type { UpdatePasses } from '../../../kit/updates';
 import type { NativeBridge, ScanResult } from '../../../native/ports';
 import type { LayoutModel } from '../../models';
-import type { AppRegistry } from '../../registry';
+import { controllerRecipe } from '../../registry';
 import type { GoogleAnalyticsService, ScanResultValidationService } from '../../services/types';
 
 /** The analytics category of a scan. */
@@ -82,14 +81,6 @@ export function VerifyCartridgesController(
   };
 }
 
-type Deps = readonly [
-  '$scope',
-  'googleAnalyticsService',
-  'scanResultValidationService',
-  'bridge',
-  'passes',
-];
-
 /**
  * How `KivoApp` registers the controller: the names it receives, in parameter order.
  *
@@ -97,16 +88,7 @@ type Deps = readonly [
  *   const r = verifyCartridgesControllerRecipe;
  *   app.controller('VerifyCartridgesController', r.inject, r.create);
  */
-export const verifyCartridgesControllerRecipe = {
-  inject: [
-    '$scope',
-    'googleAnalyticsService',
-    'scanResultValidationService',
-    'bridge',
-    'passes',
-  ] as const,
-  create: VerifyCartridgesController,
-} satisfies {
-  readonly inject: Deps;
-  readonly create: (...deps: Resolved<AppRegistry & { $scope: object }, Deps>) => void;
-};
+export const verifyCartridgesControllerRecipe = controllerRecipe(
+  ['$scope', 'googleAnalyticsService', 'scanResultValidationService', 'bridge', 'passes'],
+  VerifyCartridgesController,
+);

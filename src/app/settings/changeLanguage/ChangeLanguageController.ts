@@ -9,7 +9,7 @@ import type { Timers } from '../../../kit/timers';
 import type { NativeBridge } from '../../../native/ports';
 import type { LayoutModel } from '../../models';
 import type { LanguageRecord, LocaleService } from '../../services/types';
-import type { ControllerRecipe } from '../controller-recipe';
+import { controllerRecipe } from '../../registry';
 import { scrollToSelection } from '../scroll-to-selection';
 
 /** The handle of the screen's scroll area. */
@@ -82,9 +82,7 @@ export function ChangeLanguageController(
 }
 
 /** How `KivoApp` makes `ChangeLanguageController`: the names it receives, in parameter order. */
-export const changeLanguageController = {
-  inject: ['$scope', '$screen', 'localeService', 'router', 'shell', 'timers', 'bridge'] as const,
-  create: ChangeLanguageController,
-} satisfies ControllerRecipe<
-  readonly ['$scope', '$screen', 'localeService', 'router', 'shell', 'timers', 'bridge']
->;
+export const changeLanguageController = controllerRecipe(
+  ['$scope', '$screen', 'localeService', 'router', 'shell', 'timers', 'bridge'],
+  ChangeLanguageController,
+);

@@ -10,7 +10,7 @@ import type { Timers } from '../../../kit/timers';
 import type { NativeBridge } from '../../../native/ports';
 import type { LayoutModel } from '../../models';
 import type { LanguageRecord, LocaleService, LocationRecord } from '../../services/types';
-import type { ControllerRecipe } from '../controller-recipe';
+import { controllerRecipe } from '../../registry';
 import { scrollToSelection } from '../scroll-to-selection';
 
 /** The handle of the screen's scroll area. */
@@ -121,8 +121,8 @@ export function ChangeLocationController(
 }
 
 /** How `KivoApp` makes `ChangeLocationController`: the names it receives, in parameter order. */
-export const changeLocationController = {
-  inject: [
+export const changeLocationController = controllerRecipe(
+  [
     '$scope',
     '$screen',
     '$stateParams',
@@ -132,18 +132,6 @@ export const changeLocationController = {
     'shell',
     'timers',
     'bridge',
-  ] as const,
-  create: ChangeLocationController,
-} satisfies ControllerRecipe<
-  readonly [
-    '$scope',
-    '$screen',
-    '$stateParams',
-    'localeService',
-    'router',
-    'navHistory',
-    'shell',
-    'timers',
-    'bridge',
-  ]
->;
+  ],
+  ChangeLocationController,
+);
