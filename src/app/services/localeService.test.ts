@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openCache, storageKey } from '../../kit/cache';
+import { MemoryStorage } from '../../kit/cache.testing';
 import { createEventBus } from '../../kit/events';
 import { TranslationRegistry } from '../../kit/translate';
 import { UpdatePasses } from '../../kit/updates';
@@ -23,33 +24,6 @@ const LANG_ITEM = storageKey(CACHE_NAME, LANG_CACHE_KEY);
 const LOC_ITEM = storageKey(CACHE_NAME, LOC_CACHE_KEY);
 
 const TABLES: readonly TranslationEntry[] = translations;
-
-class MemoryStorage implements Storage {
-  readonly map = new Map<string, string>();
-  onSet: (key: string, value: string) => void = () => {};
-  constructor(items: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(items)) this.map.set(key, value);
-  }
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.onSet(key, value);
-    this.map.set(key, value);
-  }
-}
 
 /** A device-locale plugin that answers when the test says so. */
 class FakeGlobalization implements GlobalizationPlugin {

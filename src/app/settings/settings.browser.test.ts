@@ -1,33 +1,20 @@
 import { html, nothing, render } from 'lit-html';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { openCache, storageKey } from '../../kit/cache';
-import { createEventBus } from '../../kit/events';
 import { NavHistory } from '../../kit/history';
 import { memoryAddressBar, Router } from '../../kit/router';
 import { Shell, TemplateStore, type ScreenLocals } from '../../kit/shell';
 import { ManualTimers } from '../../kit/timers';
-import { TranslationRegistry } from '../../kit/translate';
-import { UpdatePasses } from '../../kit/updates';
-import type { NativeBridge } from '../../native/ports';
-import { events } from '../constants/events';
 import { languages } from '../constants/languages';
 import type { MessageKey } from '../constants/message-keys';
-import { translations } from '../constants/translations';
 import { FADE_OUT_CLASS, SWAP_DELAY_MS } from '../directives/zarnSrc';
-import {
-  CACHE_NAME,
-  LANG_CACHE_KEY,
-  LOC_CACHE_KEY,
-  createLocaleService,
-} from '../services/localeService';
 import { changeLanguageTemplate } from './changeLanguage/changeLanguage';
 import { changeLanguageController } from './changeLanguage/ChangeLanguageController';
 import { changeLocationTemplate } from './changeLocation/changeLocation';
 import { changeLocationController } from './changeLocation/ChangeLocationController';
 import { settingsTemplate } from './settings';
 import { settingsController } from './SettingsController';
-import { catalogueLanguage, catalogueLocation, MemoryStorage } from './testing';
+import { catalogueLanguage, catalogueLocation, localeParts } from './testing';
 
 const SLIDE_MS = 300;
 
@@ -42,38 +29,11 @@ afterEach(() => {
 
 /** The three screens under a minimal side-menu frame, over the real locale service. */
 async function mount(stored: { language: string; location: string }) {
-  const storage = new MemoryStorage();
-  storage.setItem(
-    storageKey(CACHE_NAME, LANG_CACHE_KEY),
-    JSON.stringify(catalogueLanguage(stored.language)),
-  );
-  storage.setItem(
-    storageKey(CACHE_NAME, LOC_CACHE_KEY),
-    JSON.stringify(catalogueLocation(stored.language, stored.location)),
-  );
+  const { passes, translate, rootModel, bridge, localeService } = localeParts(stored);
   const root = document.createElement('div');
   document.body.append(root);
-  const passes = new UpdatePasses();
   const timers = new ManualTimers();
   const log = { error: vi.fn() };
-  const translate = new TranslationRegistry<MessageKey>(passes);
-  for (const { key, data } of translations) translate.register(key, data);
-  translate.preferred('en_US');
-  const rootModel = createEventBus();
-  const bridge = {
-    platformLanguage: () => undefined,
-    globalization: () => undefined,
-    isIOS: () => false,
-    isFullScreen: () => false,
-  } as Partial<NativeBridge> as NativeBridge;
-  const localeService = createLocaleService(
-    rootModel,
-    translate,
-    events,
-    bridge,
-    (name) => openCache(name, storage),
-    passes,
-  );
   await localeService.initialise(languages);
 
   const router = new Router({ addressBar: memoryAddressBar(), log });

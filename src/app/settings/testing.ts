@@ -3,6 +3,7 @@
  * and translation tables. Test code only: nothing in the app imports it.
  */
 import { openCache, storageKey } from '../../kit/cache';
+import { MemoryStorage } from '../../kit/cache.testing';
 import { createEventBus } from '../../kit/events';
 import type { NavHistory, NextViewOptions } from '../../kit/history';
 import type { Params, Router } from '../../kit/router';
@@ -25,27 +26,6 @@ import {
 import type { LanguageRecord, LocationRecord } from '../services/types';
 
 /** A storage in memory. */
-export class MemoryStorage implements Storage {
-  readonly map = new Map<string, string>();
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 /** The catalogue's Language record labelled `label`. */
 export function catalogueLanguage(label: string): LanguageRecord {
@@ -128,8 +108,11 @@ export function fakeScrollArea(options: {
   } as unknown as HTMLElement;
 }
 
-/** Everything a settings controller receives, with a log of what it asks of the shell. */
-export async function settingsHarness(stored?: { language: string; location: string }) {
+/**
+ * The real locale service over a storage in memory that holds `stored` when given, with every
+ * table registered and "en_US" preferred; not yet initialised.
+ */
+export function localeParts(stored?: { language: string; location: string }) {
   const storage = new MemoryStorage();
   if (stored) {
     const language = catalogueLanguage(stored.language);
@@ -156,6 +139,12 @@ export async function settingsHarness(stored?: { language: string; location: str
     (name) => openCache(name, storage),
     passes,
   );
+  return { storage, passes, translate, rootModel, bridge, localeService };
+}
+
+/** Everything a settings controller receives, with a log of what it asks of the shell. */
+export async function settingsHarness(stored?: { language: string; location: string }) {
+  const { storage, passes, translate, rootModel, bridge, localeService } = localeParts(stored);
   // Without a stored choice the start asks the device, which gives no locale name here: the
   // start then fails and nothing is stored, as in the first moments of a first start.
   await localeService.initialise(languages).catch(() => undefined);
