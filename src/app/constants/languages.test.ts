@@ -5,93 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogueEntry } from '../services/types';
 import { languages, type CatalogueLocaleKey } from './languages';
+import { LOCALE_KEYS } from './locale-keys';
 import { translations } from './translations';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const imgDir = join(root, 'public/img');
 
-/** The locale keys of the 79 translation tables, in their order. */
-const LOCALE_KEYS = [
-  'cs_CZ',
-  'da_DK',
-  'de_DE',
-  'de_AT',
-  'de_CH',
-  'en_AA',
-  'en_AU',
-  'en_CA',
-  'en_CN',
-  'en_HR',
-  'en_CY',
-  'en_EE',
-  'en_HK',
-  'en_IN',
-  'en_ID',
-  'en_IE',
-  'en_KR',
-  'en_LV',
-  'en_LT',
-  'en_MY',
-  'en_ME',
-  'en_NZ',
-  'en_PH',
-  'en_RO',
-  'en_SA',
-  'en_CS',
-  'en_SG',
-  'en_ZA',
-  'en_TW',
-  'en_TH',
-  'en_AE',
-  'en_GB',
-  'en_US',
-  'en_VN',
-  'es_ES',
-  'es_AR',
-  'es_BO',
-  'es_NS',
-  'es_CL',
-  'es_CO',
-  'es_EC',
-  'es_MX',
-  'es_PY',
-  'es_PE',
-  'es_PR',
-  'es_UY',
-  'es_VE',
-  'fr_AA',
-  'fr_BE',
-  'fr_CA',
-  'fr_FR',
-  'fr_LU',
-  'fr_CH',
-  'it_IT',
-  'hu_HU',
-  'nl_BE',
-  'nl_NL',
-  'no_NO',
-  'pl_PL',
-  'pt_BR',
-  'pt_PT',
-  'ru_BY',
-  'ru_KZ',
-  'ru_RU',
-  'ru_UA',
-  'ro_RO',
-  'sk_SK',
-  'sl_SI',
-  'fi_FI',
-  'sv_SE',
-  'tr_TR',
-  'el_GR',
-  'bg_BG',
-  'he_IL',
-  'ko_KR',
-  'zh_CN',
-  'ja_JP',
-  'zh_TW',
-  'zh_HK',
-] as const satisfies readonly CatalogueLocaleKey[];
 
 // Compile-time checks of the derived key type: every pair is a key, nothing else is.
 const _pairKey: CatalogueLocaleKey = 'es_NS';
@@ -117,6 +36,7 @@ describe('the language catalogue', () => {
     const keys = pairs.map(
       ({ language, country }) => `${language.code}_${country.code.toUpperCase()}`,
     );
+    // The list itself is checked against the written-out groups in translations.test.ts.
     expect(keys).toEqual(LOCALE_KEYS);
     expect(new Set(keys).size).toBe(79);
     // …and each names exactly one translation table.
