@@ -569,14 +569,6 @@ describe('localeService changes', () => {
     expect(h.stored()).toEqual([languageJson('sv', 'Svenska'), locationJson('se', 'Sverige')]);
   });
 
-  it('sets <html lang> to the table switched to', async () => {
-    const documentElement = { lang: 'en' };
-    vi.stubGlobal('document', { documentElement });
-    const h = await started('English', 'gb');
-    expect(documentElement.lang).toBe('en-GB');
-    await h.service.setLocale(catalogueLanguage('Français'), catalogueLocation('Français', 'ch'));
-    expect(documentElement.lang).toBe('fr-CH');
-  });
 });
 
 describe('localeService lists and records', () => {

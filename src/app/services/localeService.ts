@@ -13,7 +13,6 @@
  */
 import type { EventBus } from '../../kit/events';
 import type { KeyValueCache } from '../../kit/cache';
-import { textDirection } from '../../kit/text-direction';
 import type { TranslationRegistry } from '../../kit/translate';
 import type { UpdatePasses } from '../../kit/updates';
 import type { NativeBridge } from '../../native/ports';
@@ -90,21 +89,13 @@ function notInitialised(): Promise<never> {
   return Promise.reject(new Error('The locale service is not initialised'));
 }
 
-function setDocumentLanguage(tag: string | undefined): void {
-  // The service also runs in Node (tests) where there is no document.
-  if (tag !== undefined && typeof document !== 'undefined') {
-    document.documentElement.lang = tag;
-    document.documentElement.dir = textDirection(tag);
-  }
-}
-
 /**
  * Creates the locale service.
  *
  * Caveats: `initialise` must come first; before it every getter gives nothing and every
  * setter rejects. The getters read the cache at every call, so each call returns a fresh
- * record, and the service keeps no copy of the choice in memory. `<html lang>` follows every
- * switch the service requests ("fr_CH" → "fr-CH"), and `<html dir>` with it ("he_IL" → "rtl").
+ * record, and the service keeps no copy of the choice in memory. The page's `<html lang>` and
+ * `dir` follow the table in force through the shell, not through this service.
  *
  * @example
  *   const locale = createLocaleService(rootModel, translate, events, bridge, openCache, passes);
@@ -157,8 +148,6 @@ export function createLocaleService(
 
   function updateTranslate(language: LanguageRecord, location: LocationRecord): Promise<void> {
     const switched = translate.use(`${language.code}_${location.code.toUpperCase()}`);
-    // The new table is in force at once, so the document's language changes with it.
-    setDocumentLanguage(translate.languageTag());
     return passes.after(
       switched.then(() => {
         rootModel.broadcast(events.localeService.localeChanged, language, location);

@@ -98,6 +98,7 @@ async function mount(stored: { language: string; location: string }) {
     },
     slideMs: SLIDE_MS,
     log,
+    languageTag: () => translate.languageTag(),
   });
   shell.start();
   const stopListening = passes.listenTo(root);
@@ -213,6 +214,7 @@ describe('Settings screen', () => {
 describe('Change Language and Change Location screens', () => {
   it('go from Settings through Français and Suisse back to Settings, with no back button', async () => {
     const m = await mount({ language: 'English', location: 'us' });
+    expect(document.documentElement.lang).toBe('en-US');
     await userEvent.click(m.q('button.settings-locale')!);
     await m.settle();
     expect(title(m)).toBe('Update Language');
@@ -259,6 +261,8 @@ describe('Change Language and Change Location screens', () => {
     expect(m.q('.settings-language')?.textContent).toBe('Français');
     expect(m.q('.settings-location')?.textContent).toBe('Suisse');
     expect(m.q('img.settings-flag')?.getAttribute('zarn-src')).toBe('img/flags/ch.gif');
+    // The page speaks the table switched to.
+    expect(document.documentElement.lang).toBe('fr-CH');
     expect(m.log.error).not.toHaveBeenCalled();
   });
 
