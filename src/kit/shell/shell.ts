@@ -746,13 +746,12 @@ export class Shell<K extends string = string> {
     this.focusAfterPass = undefined;
     focus?.();
     const tag = this.options.languageTag?.();
-    if (tag) {
-      const page = document.documentElement;
-      if (page.lang !== tag) page.lang = tag;
+    const page = document.documentElement;
+    if (tag && page.lang !== tag) {
+      page.lang = tag;
       // Written in its own direction, so a right-to-left text reads from the right and its
       // punctuation stands where it belongs.
-      const dir = textDirection(tag);
-      if (page.dir !== dir) page.dir = dir;
+      page.dir = textDirection(tag);
     }
     const entering = this.enterQueue.splice(0);
     for (const view of entering) if (view.active && !view.slide) view.emit('enter');
