@@ -18,6 +18,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
+import { format, resolveConfig } from 'prettier';
 import { chromiumLaunchOptions } from './chromium-path.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -287,7 +288,10 @@ async function main() {
     const { text, markdown } = report(figures);
     console.log(text.join('\n'));
     if (options.writeReadme) {
-      writeFileSync(README, withBenchBlock(readFileSync(README, 'utf8'), markdown.join('\n')));
+      // Written as the formatter would write it, so the format check still passes after a run.
+      const updated = withBenchBlock(readFileSync(README, 'utf8'), markdown.join('\n'));
+      const formatOptions = { ...(await resolveConfig(README)), filepath: README };
+      writeFileSync(README, await format(updated, formatOptions));
       console.log('\nREADME.md updated.');
     }
   } finally {

@@ -11,7 +11,6 @@ import { translations } from './translations';
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const imgDir = join(root, 'public/img');
 
-
 // Compile-time checks of the derived key type: every pair is a key, nothing else is.
 const _pairKey: CatalogueLocaleKey = 'es_NS';
 // @ts-expect-error Español (Latinoamérica) does not serve the United States

@@ -568,7 +568,6 @@ describe('localeService changes', () => {
     await h.service.setLocation(location);
     expect(h.stored()).toEqual([languageJson('sv', 'Svenska'), locationJson('se', 'Sverige')]);
   });
-
 });
 
 describe('localeService lists and records', () => {
