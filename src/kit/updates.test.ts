@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UpdatePasses } from './updates';
+import { MAX_CHAINED_PASSES, UpdatePasses } from './updates';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -35,5 +35,40 @@ describe('UpdatePasses', () => {
       console.error = errors;
     }
     expect(renders).toBe(2);
+  });
+
+  it('stops a step that asks for a pass in every pass, logs it, and lets a zero-delay timer run', async () => {
+    const errors: unknown[] = [];
+    const passes = new UpdatePasses({ error: (error: unknown) => errors.push(error) });
+    let renders = 0;
+    // Capped so that a loop that never yields still ends the test instead of hanging it.
+    passes.add(() => {
+      renders += 1;
+      if (renders < 10_000) passes.request();
+    });
+    passes.request();
+    await tick();
+    expect(renders).toBe(MAX_CHAINED_PASSES + 1);
+    expect(errors).toHaveLength(1);
+
+    // The next outside request starts a fresh chain, bounded the same way.
+    passes.request();
+    await tick();
+    expect(renders).toBe(2 * (MAX_CHAINED_PASSES + 1));
+    expect(errors).toHaveLength(2);
+  });
+
+  it('runs a step that settles after a few passes to the end, without a word', async () => {
+    const errors: unknown[] = [];
+    const passes = new UpdatePasses({ error: (error: unknown) => errors.push(error) });
+    let renders = 0;
+    passes.add(() => {
+      renders += 1;
+      if (renders <= MAX_CHAINED_PASSES) passes.request();
+    });
+    passes.request();
+    await tick();
+    expect(renders).toBe(MAX_CHAINED_PASSES + 1);
+    expect(errors).toEqual([]);
   });
 });

@@ -8,6 +8,13 @@
 export type PassStep = () => void;
 
 /**
+ * How many passes may follow one another because a step asked for another pass during the one
+ * before. A chain that is still asking after that many is a step that asks in every pass: it is
+ * stopped and logged, so the page gets to paint and take input again.
+ */
+export const MAX_CHAINED_PASSES = 10;
+
+/**
  * Schedules passes. Any number of `request()` calls before the pass runs make one pass; the pass
  * runs in a microtask, so it follows the current callback (DOM event, timer, bridge callback,
  * promise continuation, table switch) and comes before the browser paints.
@@ -21,8 +28,13 @@ export class UpdatePasses {
   private scheduled = false;
   private running = false;
   private again = false;
+  // Passes run so far in the current chain of passes asked for during a pass.
+  private chained = 0;
   /** How many passes have run; tests read it to tell that passes were coalesced. */
   count = 0;
+
+  /** @param log - where a stopped chain of passes is reported; defaults to the console. */
+  constructor(private readonly log: Pick<Console, 'error'> = console) {}
 
   /** Adds a step run in every pass, in the order added; returns its removal. */
   add(step: PassStep): () => void {
@@ -57,11 +69,26 @@ export class UpdatePasses {
     } finally {
       this.running = false;
     }
-    // A step that changed the model during the pass gets one more pass, not an endless loop.
-    if (this.again) {
-      this.again = false;
-      this.request();
+    // A step that changed the model during the pass gets one more pass. A step that asks in
+    // every pass would otherwise chain passes in microtasks for ever, and the page would never
+    // paint again: after MAX_CHAINED_PASSES the chain stops, and the next outside callback
+    // (a tap, a timer, a promise) starts a new one.
+    if (!this.again) {
+      this.chained = 0;
+      return;
     }
+    this.again = false;
+    if (this.chained >= MAX_CHAINED_PASSES) {
+      this.chained = 0;
+      this.log.error(
+        new Error(
+          `A step asked for another update pass in each of ${MAX_CHAINED_PASSES + 1} passes in a row; stopped`,
+        ),
+      );
+      return;
+    }
+    this.chained += 1;
+    this.request();
   }
 
   /** Wraps a callback so a pass follows it (bridge callbacks, listeners). */
