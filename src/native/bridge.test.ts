@@ -129,7 +129,9 @@ describe('Cordova adapters', () => {
     const open = vi.fn();
     win.cordova = { plugins: {}, InAppBrowser: { open } };
     expect(bridge.isComplete()).toBe(true);
-    expect(bridge.browser()?.open).toBe(open);
+    // The browser is the plugin behind the web-address check: a call reaches it unchanged.
+    bridge.browser()?.open('https://zarn.example/', '_system', 'o=1');
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://zarn.example/', '_system', 'o=1');
   });
 
   it.each<[string, (win: ChooserHost) => void, (b: NativeBridge) => unknown]>([

@@ -2,7 +2,8 @@
  * The Cordova adapters: the `NativeBridge` over the real shell's `window.cordova`, its plugins
  * and its document events. Each look-up reads the host live.
  */
-import type { BridgeHost, NativeBridge } from '../ports';
+import type { BridgeHost, InAppBrowserPlugin, NativeBridge } from '../ports';
+import { assertWebAddress } from '../web-address';
 import { onBackButton, whenDeviceReady, type ShellDocument } from './events';
 import * as plugins from './plugins';
 
@@ -35,9 +36,32 @@ export function pluginLookups(host: BridgeHost): PluginLookups {
   };
 }
 
+// One guarded face per plugin object, so every look-up of the same plugin gives the same one.
+const guarded = new WeakMap<InAppBrowserPlugin, InAppBrowserPlugin>();
+
+/**
+ * The shell's browser plugin behind a check: `open` hands only absolute `http:` and `https:`
+ * addresses to the plugin and throws a `TypeError` for any other. The plugin's "_system" target
+ * gives the address to the phone's system as it stands, and the shell's `allow-intent` list is
+ * not consulted on that path, so this check is what keeps other schemes from launching apps.
+ */
+export function webAddressesOnly(plugin: InAppBrowserPlugin): InAppBrowserPlugin {
+  let face = guarded.get(plugin);
+  if (!face) {
+    face = {
+      open(url, target, options) {
+        assertWebAddress(url);
+        return plugin.open(url, target, options);
+      },
+    };
+    guarded.set(plugin, face);
+  }
+  return face;
+}
+
 /**
  * The bridge under the native shell. Ready at `deviceready`; the hardware back key arrives as
- * `backbutton`.
+ * `backbutton`. Its browser opens web addresses only (`webAddressesOnly`).
  *
  * Caveat: it starts listening for `deviceready` when it is made, so make it at start (a fake
  * bridge in a test must dispatch `deviceready` on `document`).
@@ -48,8 +72,13 @@ export function pluginLookups(host: BridgeHost): PluginLookups {
  */
 export function createCordovaBridge(host: CordovaHost): NativeBridge {
   const ready = whenDeviceReady(host.document);
+  const lookups = pluginLookups(host);
   return {
-    ...pluginLookups(host),
+    ...lookups,
+    browser: () => {
+      const plugin = lookups.browser();
+      return plugin && webAddressesOnly(plugin);
+    },
     whenReady: () => ready,
     onBackButton: (listener) => onBackButton(host.document, listener),
   };

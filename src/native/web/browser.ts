@@ -4,6 +4,7 @@
  * fresh tap first is loaded only when it is needed.
  */
 import type { InAppBrowserPlugin, InAppBrowserWindow } from '../ports';
+import { assertWebAddress } from '../web-address';
 
 /** How the page opens a new tab: `window.open`'s shape. */
 export type OpenTab = (url: string, target: string, features: string) => unknown;
@@ -39,6 +40,9 @@ function askOnPage(url: string, open: () => void): void {
  * last few seconds, as after a long scan), it first asks the user, and opens it at the tap on
  * Open: a blocked tab would fail without a word, since `noopener` leaves nothing to check.
  *
+ * Any address but an absolute `http:` or `https:` one is refused: `open` throws a `TypeError`
+ * and opens nothing.
+ *
  * Caveat: a tab raises no load-start events; the window returned takes listeners and never
  * calls them, and its `close()` does nothing (with `noopener` the page holds no handle on the
  * tab it opened). Callback addresses handed to an in-app window therefore never arrive here.
@@ -51,6 +55,7 @@ export function createWebBrowser(
 ): InAppBrowserPlugin {
   return {
     open(url: string): InAppBrowserWindow {
+      assertWebAddress(url);
       const openNow = () => void openTab(url, '_blank', 'noopener');
       if (mayOpenNow()) openNow();
       else askToOpen(url, openNow);
