@@ -1,5 +1,12 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { HttpClient, HttpError, addressWithoutQuery, type HttpFailureRecord } from './http';
+import {
+  HttpClient,
+  HttpError,
+  UNREADABLE_ADDRESS,
+  addressWithoutQuery,
+  type HttpFailureRecord,
+} from './http';
 import { UpdatePasses } from './updates';
 
 function fakeFetch(answer: (url: string, init?: RequestInit) => Response | Promise<Response>) {
@@ -152,5 +159,68 @@ describe('addressWithoutQuery', () => {
     ['', ''],
   ])('%j → %j', (url, expected) => {
     expect(addressWithoutQuery(url)).toBe(expected);
+  });
+});
+
+describe('addressWithoutQuery, read as the browser reads the address', () => {
+  // Page addresses as the app meets them: the web build, the Android and iOS shells.
+  const PAGES = [
+    'https://app.example/ambrel/index.html',
+    'https://localhost/index.html#/app/settings',
+    'app://localhost/index.html?x=1#/app',
+    'file:///android_asset/www/index.html',
+  ];
+
+  it.each([
+    ['///u:p@h/x', 'https://app.example/', 'https://h/x'],
+    ['/\\/u:p@h/x', 'https://app.example/', 'https://h/x'],
+    ['\\\\\\u:p@h/x?q', 'http://app.example/', 'http://h/x'],
+    ['https:///u:p@h/x#f', 'https://app.example/', 'https:///h/x'],
+    ['//h/x?token=1', 'https://app.example/', '//h/x'],
+    ['/api/items?id=1', 'https://app.example/', '/api/items'],
+    ['http://[::1', 'https://app.example/', UNREADABLE_ADDRESS],
+  ])('%j on %s is recorded as %j', (url, base, expected) => {
+    expect(addressWithoutQuery(url, base)).toBe(expected);
+  });
+
+  it('records no user name, password, query or fragment for any address', () => {
+    const piece = fc.constantFrom(
+      '/',
+      '\\',
+      '//',
+      '///',
+      ':',
+      '@',
+      '?',
+      '#',
+      '.',
+      '..',
+      '%40',
+      '%2F',
+      ' ',
+      '\t',
+      '\n',
+      'u',
+      'p',
+      'h',
+      'x',
+      '[',
+      ']',
+      '1',
+      'http:',
+      'https:',
+      'file:',
+      'app:',
+      'mailto:',
+      'u:p@',
+    );
+    const address = fc.array(piece, { maxLength: 12 }).map((pieces) => pieces.join(''));
+    fc.assert(
+      fc.property(address, fc.constantFrom(...PAGES), (url, base) => {
+        const read = new URL(addressWithoutQuery(url, base), base);
+        expect([read.username, read.password, read.search, read.hash]).toEqual(['', '', '', '']);
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });

@@ -73,22 +73,67 @@ export interface HttpClientOptions {
   log?: Pick<Console, 'error'>;
 }
 
+/** What is recorded for an address the URL parser cannot read (a request for it never leaves). */
+export const UNREADABLE_ADDRESS = 'about:invalid';
+
+// The page address requests are read against where there is no page (Node, workers without one).
+const NO_PAGE_ADDRESS = 'http://localhost/';
+
+function pageAddress(): string {
+  const href: unknown = (globalThis as { location?: { href?: unknown } }).location?.href;
+  return typeof href === 'string' && href !== '' ? href : NO_PAGE_ADDRESS;
+}
+
 /**
  * The address of a request as a failure record may carry it: no query, no fragment and no user
- * information ("name:password@"). A relative address stays relative.
+ * information ("name:password@"). An ordinary address keeps its form (a relative one stays
+ * relative); one that the browser would read differently from how it looks (three slashes, mixed
+ * slashes and backslashes, spaces or tabs inside) is recorded as the absolute address the
+ * request went to, with those parts removed.
  *
+ * Whatever the address, the recorded text read against the page address (as the browser reads
+ * it: `new URL(recorded, base)`) has no user name, password, query or fragment.
+ *
+ * @param base - the address the request is relative to; defaults to the page's address
  * @example
  *   addressWithoutQuery('https://u:p@api.example/v1/items?token=x#top'); // 'https://api.example/v1/items'
+ *   addressWithoutQuery('///u:p@h/x', 'https://app.example/'); // 'https://h/x'
  */
-export function addressWithoutQuery(url: string): string {
-  // The URL parser ignores surrounding controls and spaces and every tab or line break, so a
-  // password hidden behind them still reaches the server; read the address as it will.
+export function addressWithoutQuery(url: string, base: string = pageAddress()): string {
+  let target: URL;
+  try {
+    target = new URL(url, base);
+  } catch {
+    return UNREADABLE_ADDRESS;
+  }
+  target.username = '';
+  target.password = '';
+  target.search = '';
+  target.hash = '';
+  const short = shortForm(url);
+  // The short form is kept only where the browser reads it as exactly the address sent to.
+  if (readAs(short, base) === target.href) return short;
+  return target.href;
+}
+
+// The address as written with everything from "?" or "#" on cut off and the user information
+// taken out of the authority; the same text for every ordinary address.
+function shortForm(url: string): string {
+  // The URL parser ignores surrounding controls and spaces and every tab or line break.
   // eslint-disable-next-line no-control-regex
   const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   const cut = cleaned.search(/[?#]/);
   const head = cut === -1 ? cleaned : cleaned.slice(0, cut);
   // The authority ends at the first slash or backslash; its user information at its last "@".
   return head.replace(/^([a-z][a-z0-9+.-]*:[/\\]*|[/\\]{2})[^/\\]*@/i, '$1');
+}
+
+function readAs(url: string, base: string): string | undefined {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
