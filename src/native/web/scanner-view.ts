@@ -3,21 +3,37 @@
  * viewfinder, Cancel, a light toggle where the camera has one, and "Choose a photo" as a second
  * source. It stands in for the native scanner's screen in a plain browser.
  *
+ * How it holds together: everything the view shows comes from one state object, and every
+ * change goes through `set`, which renders the dialog anew (lit-html touches only the bindings
+ * that changed). Everything that outlives a call (the dialog's listeners, the camera stream,
+ * the frame loop, a photo being read) is tied to one `AbortController`, `life`: leaving the
+ * view aborts it, and each of them stops itself there, so no callback acts on a closed view.
+ * The camera, the frame loop and the photo reading live in modules of their own
+ * (`scanner-camera.ts`, `scanner-frames.ts`, `scanner-photo.ts`).
+ *
  * Heavy module: loaded by `index.ts` on the first scan only, together with the decoder.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { ScanResult } from '../ports';
 import { createCodeReader, type CodeReader } from './decoder';
+import {
+  CameraFailure,
+  hasTorch,
+  openCamera,
+  switchTorch,
+  type CameraProblem,
+  type CameraSource,
+} from './scanner-camera';
 import { ScannerError, type ScannerErrorCode } from './scanner-error';
+import { runFrameLoop } from './scanner-frames';
+import { readPhoto } from './scanner-photo';
+import { createPixelReader } from './scanner-pixels';
 import { SCANNER_TEXTS, type ScannerTexts } from './scanner-texts';
 import { textDirection } from '../../kit/text-direction';
 import './scanner-view.css';
 
-/** The camera half of `navigator.mediaDevices`. */
-export interface CameraSource {
-  getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
-}
+export { CAMERA_CONSTRAINTS, type CameraSource } from './scanner-camera';
 
 /** What the view needs; everything but the two callbacks has a browser default. */
 export interface ScannerViewOptions {
@@ -47,24 +63,24 @@ export interface ScannerView {
   cancel(): void;
 }
 
-/** The only constraint asked of the camera: `exact` would fail on a one-camera device. */
-export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
-  video: { facingMode: 'environment' },
-};
-
 /** How long the phone buzzes on a read, in milliseconds. */
 const READ_BUZZ_MS = 60;
-/** Longest side of a camera frame handed to the decoder. */
-const MAX_FRAME_SIDE = 1280;
-/** Longest side of a picked photo handed to the decoder; the decoder downscales further. */
-const MAX_PHOTO_SIDE = 3000;
 
-type CameraProblem = 'camera-refused' | 'camera-absent' | 'camera-unavailable';
 type CameraState =
   | { kind: 'starting' }
   | { kind: 'live'; stream: MediaStream }
   | { kind: 'problem'; problem: CameraProblem; cause: unknown };
 type PhotoState = 'idle' | 'reading' | 'no-code' | 'unreadable';
+
+/** Everything the view shows. */
+interface ViewState {
+  camera: CameraState;
+  /** `none` where the camera has no light the page may switch. */
+  torch: 'none' | 'off' | 'on';
+  photo: PhotoState;
+  /** Set once the decoder could not be loaded or failed on a frame; the view then says so. */
+  readerFailure: { cause: unknown } | null;
+}
 
 let viewCount = 0;
 
@@ -76,7 +92,7 @@ let viewCount = 0;
  * it then is a failure, so a user can still choose a photo.
  *
  * @example
- *   openScannerView({ onScan: (r) => console.log(r.text), onFailure: console.error });
+ *   openScannerView({ texts, language: 'fr', onScan: success, onFailure: fail });
  */
 export function openScannerView(options: ScannerViewOptions): ScannerView {
   const doc = options.document ?? document;
@@ -99,19 +115,28 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
   const videoRef = createRef<HTMLVideoElement>();
   const fileRef = createRef<HTMLInputElement>();
   const cancelRef = createRef<HTMLButtonElement>();
-  const canvas = doc.createElement('canvas');
   const returnFocus = doc.activeElement instanceof view.HTMLElement ? doc.activeElement : null;
+  // One canvas for all frames: each is the same size, so it is allocated once.
+  const framePixels = createPixelReader(doc);
 
-  let camera: CameraState = { kind: 'starting' };
-  let cameraAttempt = 0;
-  let photo: PhotoState = 'idle';
-  let readerError: unknown = undefined;
-  let readerFailed = false;
-  let torchAvailable = false;
-  let torchOn = false;
-  let frameQueued = false;
-  let decoding = false;
-  let closed = false;
+  /** Aborted when the view closes; everything that could act later listens to it. */
+  const life = new AbortController();
+  /** The current camera attempt: aborted by a retry, and with `life`. */
+  let cameraLife = new AbortController();
+
+  const state: ViewState = {
+    camera: { kind: 'starting' },
+    torch: 'none',
+    photo: 'idle',
+    readerFailure: null,
+  };
+
+  /** Changes the state and renders; nothing happens once the view has closed. */
+  function set(change: Partial<ViewState>): void {
+    if (life.signal.aborted) return;
+    Object.assign(state, change);
+    render(template(), dialog);
+  }
 
   const dialog = doc.createElement('dialog');
   dialog.className = 'web-scanner';
@@ -122,25 +147,32 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-labelledby', `${id}-title`);
   dialog.setAttribute('aria-describedby', `${id}-message`);
-  dialog.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape') return;
-    // Escape belongs to this view alone: the page behind must not also take it as "back".
-    event.preventDefault();
-    event.stopPropagation();
-    leave();
-  });
+  const listening = { signal: life.signal };
+  dialog.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape') return;
+      // Escape belongs to this view alone: the page behind must not also take it as "back".
+      event.preventDefault();
+      event.stopPropagation();
+      leave();
+    },
+    listening,
+  );
   // The dialog's own close request (a phone's back gesture, or Escape where no keydown came).
-  dialog.addEventListener('cancel', (event) => {
-    event.preventDefault();
-    leave();
-  });
-
-  const update = () => {
-    if (!closed) render(template(), dialog);
-  };
+  dialog.addEventListener(
+    'cancel',
+    (event) => {
+      event.preventDefault();
+      leave();
+    },
+    listening,
+  );
 
   function template(): TemplateResult {
+    const { camera, torch, photo, readerFailure } = state;
     const live = camera.kind === 'live';
+    const scanning = live && !readerFailure;
     const photoLabel = photo === 'idle' ? texts.choosePhoto : texts.chooseAnotherPhoto;
     return html`
       <video
@@ -157,12 +189,12 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
         <h2 class="web-scanner__title" id="${id}-title">${texts.title}</h2>
       </header>
       <div
-        class="web-scanner__middle ${live && !readerFailed ? 'web-scanner__middle--live' : ''}"
+        class="web-scanner__middle ${scanning ? 'web-scanner__middle--live' : ''}"
         id="${id}-message"
         aria-live="polite"
       >
         ${
-          live && !readerFailed
+          scanning
             ? html`<div class="web-scanner__finder" aria-hidden="true">
                 <span class="web-scanner__corners"><span></span></span>
               </div>`
@@ -182,11 +214,11 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
             ${PHOTO_ICON}<span>${photoLabel}</span>
           </button>
           ${
-            torchAvailable && live
+            torch !== 'none' && live
               ? html`<button
                   type="button"
                   class="web-scanner__button web-scanner__button--torch"
-                  aria-pressed=${torchOn ? 'true' : 'false'}
+                  aria-pressed=${torch === 'on' ? 'true' : 'false'}
                   @click=${toggleTorch}
                 >
                   ${TORCH_ICON}<span>${texts.torch}</span>
@@ -216,7 +248,8 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
   }
 
   function message(): TemplateResult | typeof nothing {
-    if (readerFailed) return panel(texts.readerFailedTitle, texts.readerFailedBody, false);
+    const { camera } = state;
+    if (state.readerFailure) return panel(texts.readerFailedTitle, texts.readerFailedBody, false);
     switch (camera.kind) {
       case 'live':
         return html`<p class="web-scanner__hint">${texts.hint}</p>`;
@@ -256,7 +289,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
   }
 
   function photoMessage(): string {
-    switch (photo) {
+    switch (state.photo) {
       case 'idle':
         return '';
       case 'reading':
@@ -268,85 +301,61 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
     }
   }
 
+  /**
+   * Starts (or restarts) the camera. Each attempt has a signal of its own, aborted by the next
+   * attempt and by the view's end: a stream or a refusal that arrives for an attempt that is
+   * over is dropped (and the stream stopped) by `openCamera`.
+   */
   function startCamera(): void {
-    if (closed) return;
-    stopCamera();
-    camera = { kind: 'starting' };
-    update();
-    const attempt = ++cameraAttempt;
-    if (!media || typeof media.getUserMedia !== 'function') {
-      cameraFailed(attempt, undefined);
-      return;
-    }
-    let request: Promise<MediaStream>;
-    try {
-      request = media.getUserMedia(CAMERA_CONSTRAINTS);
-    } catch (error) {
-      cameraFailed(attempt, error);
-      return;
-    }
-    request.then(
+    cameraLife.abort();
+    cameraLife = new AbortController();
+    const signal = AbortSignal.any([life.signal, cameraLife.signal]);
+    set({ camera: { kind: 'starting' }, torch: 'none' });
+    openCamera(media, signal).then(
       (stream) => {
-        // Closed (or retried) while the browser was still asking: this stream is nobody's.
-        if (closed || attempt !== cameraAttempt) {
-          stopTracks(stream);
-          return;
-        }
-        camera = { kind: 'live', stream };
-        update();
+        set({ camera: { kind: 'live', stream } });
         const video = videoRef.value;
-        if (video) {
-          video.srcObject = stream;
-          video.addEventListener('loadedmetadata', checkTorch, { once: true });
-          video.play().catch(() => {
-            // Autoplay of a muted inline preview is allowed; a refusal leaves a still picture.
-          });
-        }
-        checkTorch();
-        queueFrame();
+        if (!video) return;
+        video.srcObject = stream;
+        signal.addEventListener('abort', () => (video.srcObject = null), { once: true });
+        // Some cameras report their light only once the first frame's metadata is in.
+        video.addEventListener('loadedmetadata', () => checkTorch(stream), { once: true, signal });
+        video.play().catch(() => {
+          // Autoplay of a muted inline preview is allowed; a refusal leaves a still picture.
+        });
+        checkTorch(stream);
+        runFrameLoop({
+          video,
+          signal,
+          pixels: framePixels,
+          read: (image) => reader.read(image),
+          paused: () => state.photo === 'reading' || state.readerFailure !== null,
+          onRead: finish,
+          onError: failReader,
+        });
       },
-      (error: unknown) => cameraFailed(attempt, error),
+      (error: unknown) => {
+        if (signal.aborted) return;
+        const failure =
+          error instanceof CameraFailure ? error : new CameraFailure('camera-unavailable', {});
+        set({ camera: { kind: 'problem', problem: failure.problem, cause: failure.cause } });
+      },
     );
   }
 
-  function cameraFailed(attempt: number, cause: unknown): void {
-    if (closed || attempt !== cameraAttempt) return;
-    camera = { kind: 'problem', problem: cameraProblem(cause), cause };
-    update();
-  }
-
-  function stopCamera(): void {
-    if (camera.kind === 'live') stopTracks(camera.stream);
-    const video = videoRef.value;
-    if (video) video.srcObject = null;
-    torchAvailable = false;
-    torchOn = false;
-  }
-
-  function videoTrack(): MediaStreamTrack | undefined {
-    return camera.kind === 'live' ? camera.stream.getVideoTracks()[0] : undefined;
-  }
-
-  function checkTorch(): void {
-    const track = videoTrack();
-    const capabilities = track?.getCapabilities?.() as { torch?: unknown } | undefined;
-    const torch = capabilities?.torch;
-    const available = torch === true || (Array.isArray(torch) && torch.includes(true));
-    if (available !== torchAvailable) {
-      torchAvailable = available;
-      update();
-    }
+  function checkTorch(stream: MediaStream): void {
+    const available = hasTorch(stream);
+    if (available !== (state.torch !== 'none')) set({ torch: available ? 'off' : 'none' });
   }
 
   function toggleTorch(): void {
-    const track = videoTrack();
-    if (!track) return;
-    const next = !torchOn;
-    track.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] }).then(
+    const { camera, torch } = state;
+    if (camera.kind !== 'live' || torch === 'none') return;
+    const next = torch === 'off';
+    switchTorch(camera.stream, next).then(
       () => {
-        if (videoTrack() !== track) return;
-        torchOn = next;
-        update();
+        // The camera may have been restarted meanwhile; its light is then off anew.
+        if (state.camera === camera) set({ torch: next ? 'on' : 'off' });
       },
       () => {
         // The light refused to switch; the button keeps showing its real state.
@@ -354,70 +363,13 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
     );
   }
 
-  function queueFrame(): void {
-    const video = videoRef.value;
-    if (closed || frameQueued || decoding || readerFailed || photo === 'reading') return;
-    if (camera.kind !== 'live' || !video) return;
-    frameQueued = true;
-    if (typeof video.requestVideoFrameCallback === 'function') {
-      video.requestVideoFrameCallback(() => void decodeFrame());
-    } else {
-      view.requestAnimationFrame(() => void decodeFrame());
-    }
-  }
-
-  async function decodeFrame(): Promise<void> {
-    frameQueued = false;
-    const video = videoRef.value;
-    if (closed || readerFailed || photo === 'reading' || !video) return;
-    const image = grab(video, video.videoWidth, video.videoHeight, MAX_FRAME_SIDE);
-    if (!image) {
-      queueFrame();
-      return;
-    }
-    decoding = true;
-    let result: ScanResult | null;
-    try {
-      result = await reader.read(image);
-    } catch (error) {
-      decoding = false;
-      failReader(error);
-      return;
-    }
-    decoding = false;
-    if (closed) return;
-    if (result) finish(result);
-    else queueFrame();
-  }
-
-  function grab(
-    source: CanvasImageSource,
-    width: number,
-    height: number,
-    maxSide: number,
-  ): ImageData | null {
-    if (!width || !height) return null;
-    const scale = Math.min(1, maxSide / Math.max(width, height));
-    const w = Math.max(1, Math.round(width * scale));
-    const h = Math.max(1, Math.round(height * scale));
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) return null;
-    context.drawImage(source, 0, 0, w, h);
-    return context.getImageData(0, 0, w, h);
-  }
-
-  function failReader(error: unknown): void {
-    if (closed || readerFailed) return;
-    readerFailed = true;
-    readerError = error;
-    update();
+  function failReader(cause: unknown): void {
+    if (!state.readerFailure) set({ readerFailure: { cause } });
   }
 
   function choosePhoto(): void {
     // Marked busy rather than disabled while a photo is read, so keyboard focus stays put.
-    if (photo !== 'reading') fileRef.value?.click();
+    if (state.photo !== 'reading') fileRef.value?.click();
   }
 
   function retryCamera(): void {
@@ -432,64 +384,34 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
     if (!input || !file) return;
     // Cleared so that picking the same file again still reports a change.
     input.value = '';
-    void readPhoto(file);
+    void photoChosen(file);
   }
 
-  async function readPhoto(file: File): Promise<void> {
-    photo = 'reading';
-    update();
+  async function photoChosen(file: File): Promise<void> {
+    set({ photo: 'reading' });
     try {
       await reader.ready();
     } catch (error) {
-      photo = 'idle';
+      set({ photo: 'idle' });
       failReader(error);
       return;
     }
-    if (closed) return;
-    let result: ScanResult | null;
-    try {
-      const image = await pictureData(file);
-      result = await reader.read(image ?? file);
-    } catch {
-      result = null;
-      photo = 'unreadable';
-    }
-    if (closed) return;
-    if (result) {
-      finish(result);
-      return;
-    }
-    if (photo === 'reading') photo = 'no-code';
-    update();
-    queueFrame();
-  }
-
-  async function pictureData(file: File): Promise<ImageData | null> {
-    // The browser's own decoder knows more formats than the code reader's and turns the
-    // picture upright; when it cannot open the file, the code reader is given the bytes.
-    if (typeof view.createImageBitmap !== 'function') return null;
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await view.createImageBitmap(file, { imageOrientation: 'from-image' });
-    } catch {
-      return null;
-    }
-    try {
-      return grab(bitmap, bitmap.width, bitmap.height, MAX_PHOTO_SIDE);
-    } finally {
-      bitmap.close();
-    }
+    if (life.signal.aborted) return;
+    const outcome = await readPhoto(file, reader, view);
+    if (life.signal.aborted) return;
+    if (outcome.kind === 'read') finish(outcome.result);
+    else set({ photo: outcome.kind });
   }
 
   function finish(result: ScanResult): void {
-    if (closed) return;
+    if (life.signal.aborted) return;
     vibrate(READ_BUZZ_MS);
     teardown();
     options.onScan(result);
   }
 
   function leave(): void {
-    if (closed) return;
+    if (life.signal.aborted) return;
     const failure = failureOnLeave();
     teardown();
     if (failure) options.onFailure(failure);
@@ -497,30 +419,31 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
   }
 
   function failureOnLeave(): ScannerError | undefined {
+    const { camera, readerFailure } = state;
     if (camera.kind === 'problem') {
       return new ScannerError(camera.problem, FAILURE_MESSAGES[camera.problem], {
         cause: camera.cause,
       });
     }
-    if (readerFailed) {
+    if (readerFailure) {
       return new ScannerError('reader-unavailable', FAILURE_MESSAGES['reader-unavailable'], {
-        cause: readerError,
+        cause: readerFailure.cause,
       });
     }
     return undefined;
   }
 
+  /** Ends the view: stops the camera, the loop and the listeners, and gives focus back. */
   function teardown(): void {
-    stopCamera();
-    closed = true;
-    cameraAttempt++;
+    life.abort();
+    framePixels.release();
     if (dialog.open) dialog.close();
     dialog.remove();
     if (returnFocus?.isConnected) returnFocus.focus();
   }
 
   doc.body.append(dialog);
-  update();
+  render(template(), dialog);
   if (typeof dialog.showModal === 'function') dialog.showModal();
   else dialog.setAttribute('open', '');
   cancelRef.value?.focus();
@@ -538,29 +461,6 @@ const FAILURE_MESSAGES: Record<Exclude<ScannerErrorCode, 'busy'>, string> = {
   'reader-unavailable':
     'The code reader could not be loaded, and the scan was left without a code.',
 };
-
-function stopTracks(stream: MediaStream): void {
-  for (const track of stream.getTracks()) track.stop();
-}
-
-/** Sorts the browser's camera errors into what the user can do about them. */
-function cameraProblem(error: unknown): CameraProblem {
-  const name = (error as { name?: unknown } | undefined)?.name;
-  switch (name) {
-    case 'NotAllowedError':
-    case 'PermissionDeniedError':
-    case 'SecurityError':
-      return 'camera-refused';
-    case undefined:
-    case 'NotFoundError':
-    case 'DevicesNotFoundError':
-    case 'OverconstrainedError':
-    case 'ConstraintNotSatisfiedError':
-      return 'camera-absent';
-    default:
-      return 'camera-unavailable';
-  }
-}
 
 const PHOTO_ICON = html`<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
   <path

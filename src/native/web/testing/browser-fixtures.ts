@@ -3,7 +3,7 @@
  * pictures of codes as files, and a way to "pick" a file in the view's photo input.
  */
 import QRCode from 'qrcode';
-import type { CameraSource } from '../scanner-view';
+import type { CameraSource } from '../scanner-camera';
 
 /** A fake camera: `source.getUserMedia` answers with a live canvas stream of `scene`. */
 export interface FakeCamera {

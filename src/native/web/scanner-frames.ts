@@ -1,0 +1,88 @@
+/**
+ * The scanner view's frame loop: hands the live preview to the decoder one frame at a time
+ * until a code is read, the decoder fails, or the loop's signal aborts.
+ *
+ * Heavy module: part of the scanner view's chunk, loaded on the first scan.
+ */
+import type { ScanResult } from '../ports';
+import type { PixelReader } from './scanner-pixels';
+
+/** Longest side of a camera frame handed to the decoder. */
+export const MAX_FRAME_SIDE = 1280;
+
+/** What the loop works with and whom it tells. */
+export interface FrameLoopOptions {
+  /** The live preview; frames are taken from it as it shows them. */
+  video: HTMLVideoElement;
+  /** Ends the loop: no frame is read, and no callback made, after it aborts. */
+  signal: AbortSignal;
+  pixels: PixelReader;
+  /** Reads one frame. */
+  read(image: ImageData): Promise<ScanResult | null>;
+  /** While true, frames pass unread (a photo is being read, or the decoder is gone). */
+  paused(): boolean;
+  /** A code was read; the loop has ended. */
+  onRead(result: ScanResult): void;
+  /** The decoder failed on a frame; the loop has ended. */
+  onError(error: unknown): void;
+}
+
+/**
+ * Starts the loop and returns at once. Each turn waits for the next frame the video presents
+ * (`requestVideoFrameCallback`, or the next animation frame where the browser lacks it), then
+ * awaits the read of that frame before it asks for another: the decoder never holds more than
+ * one frame, however slow it is, and frames that pass meanwhile are simply not read.
+ *
+ * @example
+ *   runFrameLoop({ video, signal, pixels, read: (image) => reader.read(image),
+ *     paused: () => false, onRead: finish, onError: failReader });
+ */
+export function runFrameLoop(options: FrameLoopOptions): void {
+  void loop(options);
+}
+
+async function loop(options: FrameLoopOptions): Promise<void> {
+  const { video, signal, pixels } = options;
+  while (!signal.aborted) {
+    await nextFrame(video, signal);
+    if (signal.aborted) return;
+    if (options.paused()) continue;
+    const image = pixels.read(video, video.videoWidth, video.videoHeight, MAX_FRAME_SIDE);
+    if (!image) continue;
+    let result: ScanResult | null;
+    try {
+      result = await options.read(image);
+    } catch (error) {
+      if (!signal.aborted) options.onError(error);
+      return;
+    }
+    if (signal.aborted) return;
+    if (result) {
+      options.onRead(result);
+      return;
+    }
+  }
+}
+
+/**
+ * Resolves at the next frame the video presents. On abort the pending callback is cancelled
+ * and the promise never settles, which ends the awaiting loop where it stands.
+ */
+function nextFrame(video: HTMLVideoElement, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const view = video.ownerDocument.defaultView ?? window;
+    let cancel: () => void;
+    const done = () => {
+      signal.removeEventListener('abort', cancel);
+      resolve();
+    };
+    if (typeof video.requestVideoFrameCallback === 'function') {
+      const id = video.requestVideoFrameCallback(done);
+      cancel = () => video.cancelVideoFrameCallback(id);
+    } else {
+      const id = view.requestAnimationFrame(done);
+      cancel = () => view.cancelAnimationFrame(id);
+    }
+    signal.addEventListener('abort', cancel, { once: true });
+  });
+}
