@@ -47,7 +47,7 @@ async function loop(options: FrameLoopOptions): Promise<void> {
     await nextFrame(video, signal);
     if (signal.aborted) return;
     if (options.paused()) continue;
-    const image = pixels.read(video, video.videoWidth, video.videoHeight, MAX_FRAME_SIDE);
+    const image = pixels.read(video, video.videoWidth, video.videoHeight, MAX_FRAME_SIDE, true);
     if (!image) continue;
     let result: ScanResult | null;
     try {

@@ -11,8 +11,19 @@ export interface PixelReader {
    * The pixels of `source` (whose own size is `width` × `height`), scaled down so that the
    * longest side is at most `maxSide`, or `null` when the source has no size yet (a video
    * before its first frame) or the browser gives no 2D context.
+   *
+   * A picture is laid on white first: a canvas keeps transparent pixels as transparent black,
+   * and the decoder, which looks at colour and not at alpha, would see a PNG's transparent
+   * background as black, with the code's dark modules on it. Camera frames are opaque and skip
+   * that step (`opaque: true`).
    */
-  read(source: CanvasImageSource, width: number, height: number, maxSide: number): ImageData | null;
+  read(
+    source: CanvasImageSource,
+    width: number,
+    height: number,
+    maxSide: number,
+    opaque?: boolean,
+  ): ImageData | null;
   /** Gives the canvas's backing store back to the browser (a photo's can be tens of megabytes). */
   release(): void;
 }
@@ -23,12 +34,12 @@ export interface PixelReader {
  *
  * @example
  *   const pixels = createPixelReader(document);
- *   const image = pixels.read(video, video.videoWidth, video.videoHeight, 1280);
+ *   const image = pixels.read(video, video.videoWidth, video.videoHeight, 1280, true);
  */
 export function createPixelReader(doc: Document): PixelReader {
   const canvas = doc.createElement('canvas');
   return {
-    read(source, width, height, maxSide) {
+    read(source, width, height, maxSide, opaque = false) {
       if (!width || !height) return null;
       const scale = Math.min(1, maxSide / Math.max(width, height));
       const w = Math.max(1, Math.round(width * scale));
@@ -40,6 +51,10 @@ export function createPixelReader(doc: Document): PixelReader {
       // `getImageData` after every draw cheap.
       const context = canvas.getContext('2d', { willReadFrequently: true });
       if (!context) return null;
+      if (!opaque) {
+        context.fillStyle = '#fff';
+        context.fillRect(0, 0, w, h);
+      }
       context.drawImage(source, 0, 0, w, h);
       return context.getImageData(0, 0, w, h);
     },

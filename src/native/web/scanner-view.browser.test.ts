@@ -246,6 +246,19 @@ describe('the scanner view', () => {
       expect(view.dialog.isConnected).toBe(false);
     });
 
+    it('reads a code drawn on a transparent background, as it would look on the screen', async () => {
+      const view = open({ mediaDevices: refusing('NotFoundError') });
+      // Dark modules on fully transparent pixels, as many generated PNGs store a code.
+      pick(view.fileInput(), await pngFile(await qrCanvas(LINK, 6, '#0000')));
+
+      await vi.waitFor(() => expect(view.onScan).toHaveBeenCalled(), { timeout: 10_000 });
+      expect(view.onScan).toHaveBeenCalledExactlyOnceWith({
+        text: LINK,
+        format: 'QR_CODE',
+        cancelled: false,
+      });
+    });
+
     it('says so when a photo holds no code, and reads the next one', async () => {
       const fake = camera(null);
       const view = open({ mediaDevices: fake.source });

@@ -58,10 +58,14 @@ export function fakeCamera(scene: HTMLCanvasElement | null): FakeCamera {
   };
 }
 
-/** A canvas holding a QR code of `text` with its quiet zone. */
-export async function qrCanvas(text: string, scale = 6): Promise<HTMLCanvasElement> {
+/** A canvas holding a QR code of `text` with its quiet zone, on `light` (white by default). */
+export async function qrCanvas(
+  text: string,
+  scale = 6,
+  light = '#ffffffff',
+): Promise<HTMLCanvasElement> {
   const canvas = document.createElement('canvas');
-  await QRCode.toCanvas(canvas, text, { margin: 4, scale });
+  await QRCode.toCanvas(canvas, text, { margin: 4, scale, color: { dark: '#000000ff', light } });
   return canvas;
 }
 
