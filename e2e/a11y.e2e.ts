@@ -130,6 +130,25 @@ async function expectAccessible(page: Page, t: Table): Promise<void> {
   expect(await smallTargets(page)).toEqual([]);
 }
 
+/**
+ * How many elements of `role` named `name` Chromium's accessibility tree exposes (what a screen
+ * reader is given), leaving out those it ignores, such as the page under a modal dialog.
+ */
+async function exposedCount(page: Page, role: string, name: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodes } = await cdp.send('Accessibility.queryAXTree', {
+      nodeId: root.nodeId,
+      accessibleName: name,
+      role,
+    });
+    return nodes.filter((node) => !node.ignored).length;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 const screenShown = (page: Page) => page.locator('.screen:not([inert])');
 const title = (page: Page) => page.locator('.menu-content .bar-header .title');
 const menuButton = (page: Page, t: Table) =>
@@ -243,8 +262,9 @@ for (const t of TABLES) {
       const dismiss = dialog.getByRole('button', { name: t.texts.dismiss });
       await expect(dismiss).toBeFocused();
       await expectAccessible(page, t);
-      // The page behind is out of reach while the popup is open.
-      await expect(scan).toHaveCount(0);
+      // The page behind is out of reach while the popup is open, in Chromium's own
+      // accessibility tree (which a modal dialog prunes without any attribute on the page).
+      expect(await exposedCount(page, 'button', t.texts.hyAppScan)).toBe(0);
       for (const key of ['Tab', 'Shift+Tab'] as const) {
         await page.keyboard.press(key);
         await expect(dismiss).toBeFocused();
@@ -253,6 +273,7 @@ for (const t of TABLES) {
       await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);
       await expect(scan).toBeFocused();
+      expect(await exposedCount(page, 'button', t.texts.hyAppScan)).toBe(1);
       // Escape closed the popup only; the screen stays.
       await expect(title(page)).toHaveText(t.texts.hyAppVerifyZarnCartridges);
     });

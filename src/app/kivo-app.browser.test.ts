@@ -297,8 +297,7 @@ describe('MainController and the error popup', () => {
     rootModel.showError?.('hyAppScanInvalid');
     rootModel.showError?.('hyAppScanFailed');
     await flush();
-    const shown = () =>
-      root.querySelector('.popup-container:not([hidden]) .error-message')?.textContent;
+    const shown = () => root.querySelector('.popup:not([hidden]) .error-message')?.textContent;
     expect(shown()).toBe('Scan Failed');
     expect(layout.data?.errorMessage).toBe('hyAppScanFailed');
     shell.handleBackKey();

@@ -3,7 +3,7 @@
  * two entries, and the content area with the title bar and the view slot `mainContent`.
  */
 import { html, type SVGTemplateResult } from 'lit-html';
-import { checkIcon, cogIcon, type Template } from '../../kit/shell';
+import { checkIcon, cogIcon, sideMenus, type Template } from '../../kit/shell';
 import type { MessageKey } from '../constants/message-keys';
 import type { LayoutModel } from '../models';
 import { MAIN_CONTENT, type StateName } from '../states';
@@ -25,7 +25,7 @@ export const menuEntries: readonly MenuEntry[] = [
  * without the slide, so the entered screen has no back button and shows the menu button.
  */
 export const menuLayoutTemplate: Template<LayoutModel, MessageKey> = (_model, ui) =>
-  ui.sideMenus({
+  sideMenus({
     menu: html`<header class="bar menu-header">
         <h2 class="title">${ui.t('ambrel')}</h2>
       </header>

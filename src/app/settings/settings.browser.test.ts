@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { NavHistory } from '../../kit/history';
 import { memoryAddressBar, Router } from '../../kit/router';
-import { Shell, TemplateStore, type ScreenLocals } from '../../kit/shell';
+import { Shell, sideMenus, TemplateStore, type ScreenLocals } from '../../kit/shell';
 import { ManualTimers } from '../../kit/timers';
 import { languages } from '../constants/languages';
 import type { MessageKey } from '../constants/message-keys';
@@ -65,7 +65,7 @@ async function mount(stored: { language: string; location: string }) {
   const navHistory = new NavHistory(router);
   const templates = new TemplateStore<MessageKey>()
     .put('layout', (_model: object, ui) =>
-      ui.sideMenus({
+      sideMenus({
         menu: html`<p>menu</p>`,
         content: html`${ui.navBar()}${ui.viewSlot('mainContent')}`,
       }),

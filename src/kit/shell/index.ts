@@ -1,29 +1,23 @@
 /**
- * The touch shell: screens in a side-menu frame with a title bar, one-button popups, back-key
+ * The touch shell: screens in a side-menu frame with a title bar, modal popups, back-key
  * actions by priority, single-choice lists and scroll areas by handle.
  *
  * First-paint module: keep it small.
  */
 import './shell.css';
 
-export {
-  MENU_EDGE_PX,
-  SCROLL_HANDLE_ATTRIBUTE,
-  Shell,
-  type ControllerFactory,
-  type PopupButton,
-  type PopupOptions,
-  type ScreenContext,
-  type ScreenLocals,
-  type ScrollDelegate,
-  type ShellOptions,
-} from './shell';
+export { SCROLL_HANDLE_ATTRIBUTE, Shell, type ScrollDelegate, type ShellOptions } from './shell';
+export type { ControllerFactory, ScreenContext, ScreenLocals } from './views';
+export { type PopupButton, type PopupOptions } from './popups';
+export { MENU_EDGE_PX } from './side-menu';
 export { BACK_PRIORITY, BackKeyActions } from './back-keys';
 export {
   isScreenView,
   screen,
+  sideMenus,
   TemplateStore,
   type ScreenView,
+  type SideMenuLayout,
   type Template,
   type Ui,
 } from './templates';

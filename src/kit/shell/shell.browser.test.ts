@@ -6,7 +6,7 @@ import { memoryAddressBar, Router, type Params } from '../router';
 import { ManualTimers } from '../timers';
 import { TranslationRegistry } from '../translate';
 import { UpdatePasses } from '../updates';
-import { BACK_PRIORITY, screen, Shell, TemplateStore, type ScreenLocals } from './index';
+import { BACK_PRIORITY, screen, Shell, sideMenus, TemplateStore, type ScreenLocals } from './index';
 
 type Key = 'back' | 'menu' | 'titleA' | 'titleB' | 'titleC' | 'body';
 const english: Record<Key, string> = {
@@ -86,7 +86,7 @@ function mount({
     },
   };
   templates.put('layout', (_model: object, ui) =>
-    ui.sideMenus({
+    sideMenus({
       menu: html`<div class="bar"><h2 class="title">Side</h2></div>
         <div class="content">
           <button
@@ -450,15 +450,20 @@ describe('Shell: popups', () => {
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(dialog.classList.contains('popup-no-title')).toBe(true);
     expect(dialog.getAttribute('aria-labelledby')).toBe(dialog.querySelector('.popup-body')?.id);
-    expect(q('.popup-backdrop')).not.toBeNull();
-    expect(q('.shell-frame')?.hasAttribute('inert')).toBe(true);
+    // A modal dialog over its backdrop: the page under it takes no tap.
+    expect(dialog.matches('dialog:modal')).toBe(true);
+    const reachable = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === el;
+    };
+    expect(reachable(opener)).toBe(false);
     const button = dialog.querySelector<HTMLButtonElement>('.popup-buttons button')!;
     expect(button.className).toContain('button-positive');
     expect(document.activeElement).toBe(button);
     await userEvent.click(button);
     await expect(closed).resolves.toBe(0);
     expect(root.querySelector('[role="dialog"]')).toBeNull();
-    expect(q('.shell-frame')?.hasAttribute('inert')).toBe(false);
+    expect(reachable(opener)).toBe(true);
     expect(document.activeElement).toBe(opener);
   });
 
@@ -481,15 +486,13 @@ describe('Shell: popups', () => {
     const second = shell.popup(popupOf(() => 'second'));
     passes.flush();
     const visible = () =>
-      [...root.querySelectorAll('.popup-container:not([hidden]) .message')].map(
-        (p) => p.textContent,
-      );
+      [...root.querySelectorAll('.popup:not([hidden]) .message')].map((p) => p.textContent);
     expect(visible()).toEqual(['second']);
     expect(shell.handleBackKey()).toBe(true);
     await expect(second).resolves.toBeUndefined();
     passes.flush();
     expect(visible()).toEqual(['first']);
-    expect(document.activeElement?.closest('.popup-container')?.textContent).toContain('first');
+    expect(document.activeElement?.closest('.popup')?.textContent).toContain('first');
     shell.handleBackKey();
     await expect(first).resolves.toBeUndefined();
   });

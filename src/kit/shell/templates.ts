@@ -9,6 +9,7 @@ import type { NextViewOptions } from '../history';
 import type { Params } from '../router';
 
 const SCREEN = Symbol('screen view');
+const SIDE_MENUS = Symbol('side-menu layout');
 
 /** What a screen template gives: the title for the title bar and the screen's content. */
 export interface ScreenView {
@@ -34,16 +35,48 @@ export function isScreenView(value: unknown): value is ScreenView {
 }
 
 /**
+ * What a layout template gives to be drawn as a side-menu frame: the menu and the content it
+ * slides over. The shell draws the frame around both; it learns from this declaration that the
+ * layout has a side menu, before it draws the title bar with its menu button.
+ */
+export interface SideMenuLayout {
+  readonly [SIDE_MENUS]: true;
+  readonly menu: unknown;
+  readonly content: unknown;
+}
+
+/**
+ * Makes the result of a side-menu layout template.
+ *
+ * @example
+ *   const layout: Template<LayoutModel> = (_model, ui) =>
+ *     sideMenus({ menu: html`<ul class="list">…</ul>`,
+ *       content: html`${ui.navBar()}${ui.viewSlot('mainContent')}` });
+ */
+export function sideMenus(parts: {
+  readonly menu: unknown;
+  readonly content: unknown;
+}): SideMenuLayout {
+  return { [SIDE_MENUS]: true, menu: parts.menu, content: parts.content };
+}
+
+/** True for the result of `sideMenus`. */
+export function isSideMenuLayout(value: unknown): value is SideMenuLayout {
+  return typeof value === 'object' && value !== null && SIDE_MENUS in value;
+}
+
+/**
  * What the shell hands every template beside its model: the live text lookup and the shell's
  * building blocks. Texts are inserted as text, so markup in a translation shows as written.
  */
 export interface Ui<K extends string = string> {
   /** The text of `key` in the table in force during this pass. */
   t(key: K): string;
-  /** The side-menu frame: the left menu and the content it slides over. */
-  sideMenus(parts: { readonly menu: unknown; readonly content: unknown }): TemplateResult;
-  /** The title bar: the screen's title, the automatic back button and the menu button. */
-  navBar(): TemplateResult;
+  /**
+   * The title bar: the screen's title, the automatic back button and the menu button. Like a
+   * view slot it is a place the shell fills, after it has drawn the screens whose title it shows.
+   */
+  navBar(): unknown;
   /** The view slot `name`, where the child state's screen is shown. */
   viewSlot(name?: string): unknown;
   /** Navigates to state `name`, with options for that navigation only. */
@@ -57,7 +90,7 @@ export interface Ui<K extends string = string> {
 export type Template<M = never, K extends string = string> = (
   model: M,
   ui: Ui<K>,
-) => TemplateResult | ScreenView;
+) => TemplateResult | ScreenView | SideMenuLayout;
 
 /**
  * @example

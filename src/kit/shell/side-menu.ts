@@ -1,0 +1,235 @@
+/**
+ * The side menu of a side-menu layout: a menu lying under the content, which the content slides
+ * off to reveal, opened by the title bar's menu button or by dragging the content sideways from
+ * the screen's edge.
+ *
+ * The menu is open or closed; a drag is a third, passing state in which the content follows the
+ * finger. A press within `MENU_EDGE_PX` of the edge (or anywhere, while the menu is open) may
+ * start a drag; the pointer's first move of `DRAG_START_PX` decides: mostly sideways, it is a
+ * drag and the content takes the pointer (pointer capture), else it is left to the browser as a
+ * scroll. On release the menu opens when the content is past half the menu's width. The click
+ * that the browser sends after a drag's release is swallowed, so that ending a drag over a
+ * button does not also press it.
+ *
+ * While open, the menu holds a back-key action (it closes the menu) and the content carries a
+ * cover that closes the menu when tapped. While closed, the menu is inert and hidden from
+ * screen readers.
+ *
+ * First-paint module: keep it small.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
+import type { Timers } from '../timers';
+import { BACK_PRIORITY, type BackKeyActions } from './back-keys';
+import type { SideMenuLayout } from './templates';
+
+/** Pixels from the edge within which a drag may open the side menu. */
+export const MENU_EDGE_PX = 1;
+
+/** How far a pointer moves before it counts as a drag or a scroll. */
+const DRAG_START_PX = 6;
+
+/** The id of the menu's element, which the menu button controls. */
+export const SIDE_MENU_ID = 'side-menu';
+
+/** What the side menu needs from the shell that composes it. */
+export interface SideMenuOptions {
+  readonly backKeys: BackKeyActions;
+  readonly timers: Timers;
+  /** True while the menu may be used (the shell: the screen shown has no back button). */
+  usable(): boolean;
+  /** The menu's accessible name. */
+  name(): string;
+  /** Runs `focus` after the next render. */
+  focusLater(focus: () => void): void;
+  /** Asks for an update pass. */
+  request(): void;
+  /** False to draw the menu's content only once `draw` is called or the menu is shown. */
+  readonly drawn: boolean;
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  /** Where the content stood when the drag began: 0 closed, the menu's width open. */
+  readonly offset: number;
+  readonly width: number;
+  decided: boolean;
+  x: number;
+}
+
+/**
+ * @example
+ *   const menu = new SideMenu({ backKeys, timers, usable: () => !history.backView(),
+ *     name: () => 'Menu', focusLater, request: () => passes.request(), drawn: true });
+ *   render(menu.render(sideMenus({ menu: entries, content })), frame);
+ *   menu.open(); // when usable and present; the back key now closes it
+ */
+export class SideMenu {
+  /** Whether the layout shown has a side menu (the shell sets it from the layout's output). */
+  present = false;
+  private opened = false;
+  private drawn: boolean;
+  private drag: Drag | undefined;
+  private suppressClick = false;
+  private offBack: (() => void) | undefined;
+  private menuElement: HTMLElement | undefined;
+  private contentElement: HTMLElement | undefined;
+  /** The menu button, where focus returns when the menu closes with focus inside it. */
+  private toggleElement: HTMLElement | undefined;
+
+  constructor(private readonly options: SideMenuOptions) {
+    this.drawn = options.drawn;
+  }
+
+  /** True while the menu is open. */
+  isOpen(): boolean {
+    return this.opened;
+  }
+
+  /** True while the menu is there and may be used. */
+  isEnabled(): boolean {
+    return this.present && this.options.usable();
+  }
+
+  /** Opens the menu when it may be used, and moves focus to its first control. */
+  open(): void {
+    if (this.opened || !this.isEnabled()) return;
+    this.opened = true;
+    this.offBack = this.options.backKeys.register(() => this.close(), BACK_PRIORITY.sideMenu);
+    this.options.focusLater(() => {
+      this.menuElement?.querySelector<HTMLElement>('button, a[href], [tabindex]')?.focus();
+    });
+    this.options.request();
+  }
+
+  /** Closes the menu; focus inside it goes back to the menu button. */
+  close(): void {
+    if (!this.opened) return;
+    this.opened = false;
+    this.offBack?.();
+    this.offBack = undefined;
+    if (this.menuElement?.contains(document.activeElement)) {
+      this.options.focusLater(() => this.toggleElement?.focus());
+    }
+    this.options.request();
+  }
+
+  toggle(): void {
+    if (this.opened) this.close();
+    else this.open();
+  }
+
+  /** Draws the menu's content from the next pass on (it stays drawn). */
+  draw(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    this.options.request();
+  }
+
+  /** A ref directive for the menu button. */
+  toggleRef(): ReturnType<typeof ref> {
+    return ref((el) => (this.toggleElement = el as HTMLElement | undefined));
+  }
+
+  /** The frame of `layout`: the menu, and the content that slides over it. */
+  render(layout: SideMenuLayout): TemplateResult {
+    const open = this.opened;
+    const dragging = this.drag?.decided === true;
+    const shown = open || dragging;
+    if (shown) this.drawn = true;
+    const classes = `side-menus${open ? ' menu-open' : ''}${dragging ? ' menu-dragging' : ''}`;
+    return html`<div class=${classes}>
+      <nav
+        id=${SIDE_MENU_ID}
+        class="side-menu"
+        aria-label=${this.options.name()}
+        ?inert=${!open}
+        aria-hidden=${shown ? 'false' : 'true'}
+        ${ref((el) => (this.menuElement = el as HTMLElement | undefined))}
+      >
+        ${this.drawn ? layout.menu : nothing}
+      </nav>
+      <div
+        class="menu-content"
+        @pointerdown=${(event: PointerEvent) => this.onPointerDown(event)}
+        @pointermove=${(event: PointerEvent) => this.onPointerMove(event)}
+        @pointerup=${(event: PointerEvent) => this.onPointerEnd(event)}
+        @pointercancel=${(event: PointerEvent) => this.onPointerEnd(event, true)}
+        @click=${{ handleEvent: (event: Event) => this.onContentClick(event), capture: true }}
+        ${ref((el) => (this.contentElement = el as HTMLElement | undefined))}
+      >
+        ${layout.content}
+        ${
+          open ? html`<div class="menu-content-cover" @click=${() => this.close()}></div>` : nothing
+        }
+      </div>
+    </div>`;
+  }
+
+  private onPointerDown(event: PointerEvent): void {
+    this.suppressClick = false;
+    if (this.drag || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (!this.isEnabled() || !this.contentElement || !this.menuElement) return;
+    const frameLeft = this.contentElement.parentElement?.getBoundingClientRect().left ?? 0;
+    if (!this.opened && event.clientX - frameLeft > MENU_EDGE_PX) return;
+    const width = this.menuElement.getBoundingClientRect().width;
+    const offset = this.opened ? width : 0;
+    this.drag = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      offset,
+      width,
+      decided: false,
+      x: offset,
+    };
+  }
+
+  private onPointerMove(event: PointerEvent): void {
+    const drag = this.drag;
+    if (!drag || event.pointerId !== drag.pointerId || !this.contentElement) return;
+    const dx = event.clientX - drag.startX;
+    const dy = event.clientY - drag.startY;
+    if (!drag.decided) {
+      if (Math.abs(dx) < DRAG_START_PX && Math.abs(dy) < DRAG_START_PX) return;
+      if (Math.abs(dy) > Math.abs(dx)) {
+        this.drag = undefined;
+        return;
+      }
+      drag.decided = true;
+      try {
+        this.contentElement.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser does not know (a synthetic event) cannot be captured.
+      }
+      this.options.request();
+    }
+    drag.x = Math.min(drag.width, Math.max(0, drag.offset + dx));
+    // Set directly, not in a pass: the content follows the finger frame by frame.
+    this.contentElement.style.transform = `translate3d(${drag.x}px, 0, 0)`;
+  }
+
+  private onPointerEnd(event: PointerEvent, cancelled = false): void {
+    const drag = this.drag;
+    if (!drag || event.pointerId !== drag.pointerId) return;
+    this.drag = undefined;
+    if (!drag.decided) return;
+    // The click that follows the pointer's release comes before any timer.
+    this.suppressClick = true;
+    this.options.timers.timeout(() => (this.suppressClick = false), 0);
+    this.contentElement?.style.removeProperty('transform');
+    const open = cancelled ? drag.offset > 0 : drag.x > drag.width / 2;
+    if (open) this.open();
+    else this.close();
+    this.options.request();
+  }
+
+  private onContentClick(event: Event): void {
+    if (!this.suppressClick) return;
+    this.suppressClick = false;
+    event.stopPropagation();
+    event.preventDefault();
+  }
+}
