@@ -159,7 +159,7 @@ describe('KivoApp state-change failures', () => {
     name,
     url: `/${name}`,
     view: 'mainContent',
-    resolve: () => Promise.reject(error),
+    load: () => Promise.reject(error),
   });
 
   it.each([
@@ -201,13 +201,13 @@ describe('KivoApp state-change failures', () => {
 
   it('shows a displayable failure that comes before the layout once the layout is there', async () => {
     const { app, platform, flush, root } = setup({ address: '/app/early' });
-    // A state that fails on its way in at launch, before any layout exists.
+    // A state whose code cannot be fetched at launch, before any layout exists.
     app.config(['router'], (router) => {
       router.state({
         name: 'app.early',
         url: '/early',
         view: 'mainContent',
-        resolve: () => Promise.reject({ display: true, errorMessage: 'hyAppScanFailed' }),
+        load: () => Promise.reject({ display: true, errorMessage: 'hyAppScanFailed' }),
       });
     });
     await startKivoApp(app);

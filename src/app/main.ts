@@ -32,7 +32,7 @@ import { changeLocationController } from './settings/changeLocation/ChangeLocati
 import { settingsController } from './settings/SettingsController';
 
 /** The application's parts as this build ships them. */
-export const parts: KivoParts = {
+const parts: KivoParts = {
   appConfig,
   events,
   languages,
@@ -53,7 +53,7 @@ export const parts: KivoParts = {
 };
 
 /** Starts the application in `win` once its platform is ready. */
-export async function main(win: Window = window): Promise<void> {
+async function main(win: Window = window): Promise<void> {
   const bridge = chooseBridge(win as Window & BridgeHost);
   await bridge.whenReady();
   const root = win.document.getElementById('app');

@@ -12,7 +12,7 @@ function setup() {
   router.state({
     name: 'app.broken',
     url: '/broken',
-    resolve: () => Promise.reject(new Error('no')),
+    load: () => Promise.reject(new Error('no')),
   });
   router.otherwise('/app/home');
   const history = new NavHistory(router);

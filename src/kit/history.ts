@@ -144,9 +144,8 @@ export class NavHistory {
   ) {
     this.cache = new ViewCache(cacheLimit);
     router.onCommit((change) => this.commit(change));
-    router.onSettle((_change, outcome) => {
-      if (outcome !== 'superseded') this.options = undefined;
-    });
+    // However a navigation ends, its options are used up.
+    router.onSettle(() => (this.options = undefined));
   }
 
   /**

@@ -94,11 +94,6 @@ export class Injector<R extends object, L extends object = Record<never, never>>
     return this;
   }
 
-  /** True when `name` is registered. */
-  has(name: PropertyKey): boolean {
-    return this.recipes.has(name);
-  }
-
   /** Runs the configuration steps, then the start-up steps. Runs once. */
   start(): void {
     if (this.started) return;

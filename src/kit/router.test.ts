@@ -32,7 +32,7 @@ describe('Router: addresses', () => {
   it('makes a full address from the parent address and the own part', () => {
     const { router } = makeRouter();
     expect(router.get('app.detail')?.address).toBe('/app/settings/detail');
-    expect(router.href('app.settings')).toBe('#/app/settings');
+    expect(router.get('app.settings')?.address).toBe('/app/settings');
     expect(router.get('app.detail')?.path.map((s) => s.name)).toEqual(['app', 'app.detail']);
   });
 
@@ -157,7 +157,7 @@ describe('Router: failures', () => {
     url: '/broken',
     view: 'main',
     params: { why: 'test' },
-    resolve: () => Promise.reject(error),
+    load: () => Promise.reject(error),
   });
 
   it('hands both states, both parameter sets and the error to the error hooks', async () => {
@@ -175,7 +175,7 @@ describe('Router: failures', () => {
       { page: { name: 'Home' } },
       error,
     ]);
-    expect(event).toMatchObject({ error, defaultPrevented: true, toState: to, fromState: from });
+    expect(event.defaultPrevented).toBe(true);
     expect(router.current?.name).toBe('app.home');
     expect(log.error).not.toHaveBeenCalled();
   });
@@ -232,10 +232,10 @@ describe('Router: failures', () => {
     expect(success).toHaveBeenCalledTimes(1);
   });
 
-  it('lets a later change overtake a slow one', async () => {
+  it('lets a later change overtake one whose code is still loading', async () => {
     let release: () => void = () => undefined;
     const { router } = makeRouter('', [
-      { name: 'app.slow', url: '/slow', resolve: () => new Promise<void>((r) => (release = r)) },
+      { name: 'app.slow', url: '/slow', load: () => new Promise<void>((r) => (release = r)) },
     ]);
     const success = vi.fn();
     router.onSuccess((to) => success(to.name));
@@ -247,16 +247,37 @@ describe('Router: failures', () => {
     expect(router.current?.name).toBe('app.settings');
   });
 
-  it('runs the resolve step of every state entered, parent first, once per entry', async () => {
+  it("loads a state's code once, before its first entry, parent and child alike", async () => {
     const calls: string[] = [];
     const bar = memoryAddressBar();
     const router = new Router({ addressBar: bar });
-    router.state({ name: 'r', url: '/r', abstract: true, resolve: () => void calls.push('r') });
-    router.state({ name: 'r.a', url: '/a', resolve: () => void calls.push('a') });
+    const loads = (name: string) => () => Promise.resolve(void calls.push(name));
+    router.state({ name: 'r', url: '/r', abstract: true, load: loads('r') });
+    router.state({ name: 'r.a', url: '/a', load: loads('a') });
     router.state({ name: 'r.b', url: '/b' });
     await router.go('r.a');
     await router.go('r.b');
     await router.go('r.a');
-    expect(calls).toEqual(['r', 'a', 'a']);
+    expect(calls).toEqual(['r', 'a']);
+  });
+
+  it('enters a loaded state within the go call, and tries a failed load again', async () => {
+    let attempts = 0;
+    const { router } = makeRouter('', [
+      {
+        name: 'app.flaky',
+        url: '/flaky',
+        load: () => (++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()),
+      },
+    ]);
+    await router.go('app.home');
+    await expect(router.go('app.flaky')).rejects.toThrow('offline');
+    expect(router.current?.name).toBe('app.home');
+    await router.go('app.flaky');
+    await router.go('app.home');
+    void router.go('app.flaky');
+    // No load runs for a state whose code is there: the change is committed at once.
+    expect(router.current?.name).toBe('app.flaky');
+    expect(attempts).toBe(2);
   });
 });

@@ -4,18 +4,26 @@
  * fallback address. Addresses live in the URL hash (`#/app/settings`), so a build runs from a
  * file, a WebView or any web path.
  *
- * A state change runs the `resolve` step of every state it enters (a step may fail), then the
- * prepare listeners (the shell builds the screens there; a throw fails the change), then commits:
- * the current state and the address change, commit listeners run (the navigation history), and
- * last the success hooks. A failed change leaves the current state as it was and goes to the
- * error hooks; one that no hook marks handled (`preventDefault`) is re-raised: `go` rejects with
- * it, and it is logged.
+ * A state change runs in three steps. First the code of every state on the way in that has a
+ * `load` step and has not been loaded yet is fetched (only a first entry waits; every later
+ * change runs within the `go` call, so a tap and its new screen land in the same update pass).
+ * Then the prepare listeners run (the shell builds the screens there; a throw fails the change).
+ * Last the change is committed: the current state and the address change, the commit listeners
+ * run (the navigation history), then the success hooks. A failed change leaves the current state
+ * as it was and goes to the error hooks; one that no hook marks handled (`preventDefault`) is
+ * re-raised: `go` rejects with it, and it is logged.
+ *
+ * The router is typed by its state table: `Router<S>` takes a map from state name to the type of
+ * its parameters, so `go` accepts only a name of the table and that state's parameters.
  *
  * First-paint module: keep it small.
  */
 
 /** Parameters of a state: names to values. None of them is part of an address. */
 export type Params = Record<string, unknown>;
+
+/** A state table's names and parameters as a type: state name to the type of its parameters. */
+export type StateParams<S> = { readonly [N in keyof S]: Params };
 
 /**
  * One row of the state table.
@@ -45,8 +53,12 @@ export interface StateDefinition {
   readonly cache?: boolean;
   /** The parameters the state takes, each with its default (given values replace them). */
   readonly params?: Readonly<Params>;
-  /** Runs before the state is entered; a throw or a rejection fails the state change. */
-  readonly resolve?: (params: Params, change: StateChange) => void | Promise<void>;
+  /**
+   * Fetches the state's code (its screen kept in a chunk of its own) before its first entry. It
+   * runs once: the first change into the state waits for it, every later one finds it done. A
+   * rejection fails that change, and the next change into the state tries again.
+   */
+  readonly load?: () => Promise<unknown>;
 }
 
 /** A registered state: its definition with its parent, full address and path from the root. */
@@ -75,9 +87,8 @@ export interface StateChange {
   readonly intent: unknown;
 }
 
-/** What error hooks receive: the change, the error value, and the way to mark it handled. */
-export interface StateChangeErrorEvent extends StateChange {
-  readonly error: unknown;
+/** The first argument of an error hook: the way to mark the failure handled. */
+export interface StateChangeErrorEvent {
   /** Marks the failure handled, so that it is neither re-raised nor logged. */
   preventDefault(): void;
   readonly defaultPrevented: boolean;
@@ -91,7 +102,10 @@ export type SuccessHook = (
   fromParams: Params,
 ) => void;
 
-/** Runs for every failed state change; a hook that throws re-raises what it throws. */
+/**
+ * Runs for every failed state change, with the event to mark it handled, both states, both
+ * parameter sets and the error value. A hook that throws re-raises what it throws.
+ */
 export type ErrorHook = (
   event: StateChangeErrorEvent,
   toState: State,
@@ -101,8 +115,12 @@ export type ErrorHook = (
   error: unknown,
 ) => void;
 
-/** How a navigation attempt ended, for settle listeners. */
-export type Outcome = 'success' | 'error' | 'ignored' | 'superseded';
+/**
+ * How a navigation attempt ended, for settle listeners: committed, failed, or ignored (the state
+ * in force with equal parameters). A change overtaken while its code was loading ends without a
+ * word: it never reached its listeners.
+ */
+export type Outcome = 'success' | 'error' | 'ignored';
 
 /** The place addresses are read from and written to. */
 export interface AddressBar {
@@ -168,15 +186,18 @@ export interface RouterOptions {
 }
 
 /**
+ * @typeParam S - state name to the type of its parameters; by default any name, any parameters
+ *   (the kit's own parts, which only hand on names and parameters the table gave them).
+ *
  * @example
- *   const router = new Router();
- *   states.forEach((s) => router.state(s));
- *   router.otherwise('/app/cartridges/verifyCartridges');
- *   router.onSuccess((to, toParams, from, fromParams) => track(toParams));
- *   router.start();
- *   await router.go('app.changeLocation', { language });
+ *   const router = new Router<AppStates>({ log });
+ *   for (const state of states) router.state(state);
+ *   router.otherwise(fallbackAddress);
+ *   router.onSuccess(stateChangeSuccessHook(rootModel, analytics));
+ *   void router.start();
+ *   router.go('app.changeLocation', { language }).catch(() => undefined);
  */
-export class Router {
+export class Router<S extends StateParams<S> = Record<string, Params>> {
   private readonly states = new Map<string, State>();
   private readonly byAddress = new Map<string, State>();
   private fallback: string | undefined;
@@ -189,9 +210,15 @@ export class Router {
   private readonly settleListeners = new Set<(change: StateChange, outcome: Outcome) => void>();
   private currentState: State | null = null;
   private currentParams: Params = {};
+  /** Counts `go` calls, so a change whose code arrives late knows whether it was overtaken. */
   private latest = 0;
+  /** True while a change runs its prepare and commit steps and hooks. */
   private busy = false;
+  /** Navigations asked for while `busy`, started in order once the change in progress ends. */
   private readonly deferred: (() => void)[] = [];
+  /** The `load` steps under way or done, by state; a failed one is forgotten, so it is retried. */
+  private readonly loads = new Map<State, Promise<unknown>>();
+  private readonly loaded = new Set<State>();
   private stopListening: (() => void) | undefined;
 
   constructor(options: RouterOptions = {}) {
@@ -247,13 +274,6 @@ export class Router {
     return this.currentState?.path.some((state) => state.name === name) ?? false;
   }
 
-  /** The link to state `name`: "#" followed by its full address. */
-  href(name: string): string {
-    const state = this.states.get(name);
-    if (!state) throw new Error(`Unknown state ${name}`);
-    return `#${state.address}`;
-  }
-
   /** The state an address selects: the non-abstract state with that full address, else none. */
   match(address: string): State | undefined {
     return this.byAddress.get(address);
@@ -272,7 +292,7 @@ export class Router {
   }
 
   /**
-   * Adds a listener run after the `resolve` steps, before the change is committed; a throw
+   * Adds a listener run once the states' code is there, before the change is committed; a throw
    * fails the change. The shell builds screens here.
    */
   onPrepare(listener: (change: StateChange) => void): () => void {
@@ -322,7 +342,7 @@ export class Router {
     }
     let change: StateChange | null = null;
     try {
-      change = await this.go(state.name);
+      change = await this.enter(state.name, {}, {});
     } catch {
       // Logged on the failure path already.
     }
@@ -334,21 +354,30 @@ export class Router {
     }
     const fallback = this.fallback ? this.match(this.fallback) : undefined;
     if (!fallback || fallback === state) return null;
-    return this.go(fallback.name).catch(() => null);
+    return this.enter(fallback.name, {}, {}).catch(() => null);
   }
 
   /**
    * Changes to state `name` with `params` (missing ones take their defaults; names the state
    * does not declare are dropped). Resolves with the change once committed, or with null when the
-   * change was ignored (the same state with equal parameters), overtaken by a later one, or failed
-   * with a failure a hook handled. Rejects with a failure no hook handled.
+   * change was ignored (the same state with equal parameters), overtaken by a later one while its
+   * code was loading, or failed with a failure a hook handled. Rejects with a failure no hook
+   * handled.
    */
-  go(name: string, params: Params = {}, options: GoOptions = {}): Promise<StateChange | null> {
+  go<N extends keyof S & string>(
+    name: N,
+    params: Partial<S[N]> = {},
+    options: GoOptions = {},
+  ): Promise<StateChange | null> {
+    return this.enter(name, params, options);
+  }
+
+  private enter(name: string, params: Params, options: GoOptions): Promise<StateChange | null> {
     if (this.busy) {
       // A navigation asked for while a change is being finished (by a controller as its screen
       // is built, or by a hook) starts once that change has ended, hooks included.
       return new Promise((resolve, reject) => {
-        this.deferred.push(() => this.go(name, params, options).then(resolve, reject));
+        this.deferred.push(() => this.enter(name, params, options).then(resolve, reject));
       });
     }
     const toState = this.states.get(name);
@@ -368,48 +397,51 @@ export class Router {
       this.settle(change, 'ignored');
       return Promise.resolve(null);
     }
-    const resolves = toState.path.filter(
-      (state) => state.resolve && (state === toState || !this.includes(state.name)),
-    );
-    // Without resolve steps the change completes within this call, so a tap and its new screen
-    // land in the same update pass.
-    if (resolves.length === 0) return this.finish(change, id);
-    const run = async () => {
-      for (const state of resolves) await state.resolve?.(change.toParams, change);
-    };
-    return run().then(
-      () => this.finish(change, id),
+    const unloaded = toState.path.filter((state) => state.load && !this.loaded.has(state));
+    if (unloaded.length === 0) return this.exclusive(() => this.finish(change));
+    return Promise.all(unloaded.map((state) => this.loadOnce(state))).then(
+      // A later `go` made while the code was on its way wins; this change is dropped unseen.
+      () => (id === this.latest ? this.exclusive(() => this.finish(change)) : null),
       (error: unknown) =>
-        id === this.latest
-          ? this.exclusive(() => this.fail(change, error))
-          : this.superseded(change),
+        id === this.latest ? this.exclusive(() => this.fail(change, error)) : null,
     );
   }
 
-  private finish(change: StateChange, id: number): Promise<StateChange | null> {
-    if (id !== this.latest) return Promise.resolve(this.superseded(change));
+  private loadOnce(state: State): Promise<unknown> {
+    let loading = this.loads.get(state);
+    if (!loading) {
+      loading = (state.load ?? (() => Promise.resolve()))().then(
+        () => void this.loaded.add(state),
+        (error: unknown) => {
+          this.loads.delete(state);
+          throw error;
+        },
+      );
+      this.loads.set(state, loading);
+    }
+    return loading;
+  }
+
+  private finish(change: StateChange): Promise<StateChange | null> {
     // The previous state stays in force until the screens are built, so a build that fails
     // leaves everything as it was.
-    return this.exclusive(() => {
-      try {
-        for (const listener of [...this.prepareListeners]) listener(change);
-      } catch (error) {
-        return this.fail(change, error);
-      }
-      this.currentState = change.toState;
-      this.currentParams = change.toParams;
-      this.bar.write(change.toState.address);
-      for (const listener of [...this.commitListeners]) this.guard(() => listener(change));
-      for (const hook of [...this.successHooks]) {
-        this.guard(() =>
-          hook(change.toState, change.toParams, change.fromState, change.fromParams),
-        );
-      }
-      this.settle(change, 'success');
-      return Promise.resolve(change);
-    });
+    try {
+      for (const listener of [...this.prepareListeners]) listener(change);
+    } catch (error) {
+      return this.fail(change, error);
+    }
+    this.currentState = change.toState;
+    this.currentParams = change.toParams;
+    this.bar.write(change.toState.address);
+    for (const listener of [...this.commitListeners]) this.guard(() => listener(change));
+    for (const hook of [...this.successHooks]) {
+      this.guard(() => hook(change.toState, change.toParams, change.fromState, change.fromParams));
+    }
+    this.settle(change, 'success');
+    return Promise.resolve(change);
   }
 
+  /** Runs `fn` as the change in progress, then starts the navigations it asked for. */
   private exclusive<T>(fn: () => T): T {
     this.busy = true;
     try {
@@ -424,8 +456,6 @@ export class Router {
     let prevented = false;
     let raised: { value: unknown } | undefined;
     const event: StateChangeErrorEvent = {
-      ...change,
-      error,
       preventDefault: () => void (prevented = true),
       get defaultPrevented() {
         return prevented;
@@ -443,11 +473,6 @@ export class Router {
     const value = raised ? raised.value : error;
     this.log.error(value);
     return Promise.reject(value);
-  }
-
-  private superseded(change: StateChange): null {
-    this.settle(change, 'superseded');
-    return null;
   }
 
   private settle(change: StateChange, outcome: Outcome): void {
