@@ -29,13 +29,10 @@ import { zarnSrc } from './directives/zarnSrc';
 import { mainController } from './layout/MainController';
 import type { RootModel } from './models';
 import type { AppRegistry, Log, TranslationEntry } from './registry';
-import type {
-  AppConfig,
-  BridgeWaitService,
-  CatalogueEntry,
-  Events,
-  GoogleAnalyticsService,
-} from './services/types';
+import type { AppConfig } from './constants/appConfig';
+import type { Events } from './constants/events';
+import type { CatalogueEntry } from './constants/languages';
+import type { BridgeWaitService, GoogleAnalyticsService } from './services/types';
 import { fallbackAddress, states, type ScreenControllerName } from './states';
 import { storeTemplates } from './templates';
 

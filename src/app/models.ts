@@ -4,9 +4,10 @@
  * `showError` and `browseTo` are a screen's own.
  */
 import type { EventBus } from '../kit/events';
+import type { AppEvents } from './constants/events';
 import type { MessageKey } from './constants/message-keys';
 
-export interface RootModel extends EventBus {
+export interface RootModel extends EventBus<AppEvents> {
   /** Shows the one error popup; present from the moment the layout is built. */
   showError?: (errorMessage?: MessageKey | '' | null) => void;
   /** While true the hardware back key does nothing. */

@@ -16,12 +16,12 @@ import type { MessageKey, TextSet } from './constants/message-keys';
 import type { zarnFixedHeading } from './directives/zarnFixedHeading';
 import type { zarnSrc } from './directives/zarnSrc';
 import type { RootModel } from './models';
+import type { AppConfig } from './constants/appConfig';
+import type { Events } from './constants/events';
+import type { CatalogueEntry } from './constants/languages';
 import type {
-  AppConfig,
   BridgeWaitService,
   BrowserService,
-  CatalogueEntry,
-  Events,
   GoogleAnalyticsService,
   LocaleService,
   ScanResultValidationService,

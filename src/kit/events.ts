@@ -1,22 +1,32 @@
-/** A listener of an event bus; receives the broadcast's arguments. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Listener = (...args: any[]) => void;
+/**
+ * A synchronous event bus typed by event name: `E` maps each event name to the tuple of values
+ * its broadcast carries, so a broadcast with the wrong values, or a listener that expects other
+ * ones, does not compile.
+ */
+
+/** Event name to the values its broadcast carries, in order (checked against the map `E`). */
+export type EventMap<E> = { readonly [N in keyof E]: readonly unknown[] };
+
+/** A bus with no declared events: any name, any values. */
+type AnyEvents = Record<string, readonly unknown[]>;
 
 /**
- * A synchronous event bus: `broadcast` calls every listener of the name, in subscription order.
+ * `broadcast` calls every listener of the name, in subscription order, with the values given.
  *
  * @example
- *   const off = bus.on('localeService:localeChanged', (lang, loc) => render(lang, loc));
- *   off(); // unsubscribe
+ *   const off = rootModel.on(events.localeService.locationChanged, (location) => show(location));
+ *   rootModel.broadcast(events.localeService.locationChanged, location);
+ *   off(); // unsubscribes
  */
-export interface EventBus {
-  broadcast(name: string, ...args: unknown[]): void;
-  on(name: string, listener: Listener): () => void;
+export interface EventBus<E extends EventMap<E> = AnyEvents> {
+  broadcast<N extends keyof E & string>(name: N, ...args: E[N]): void;
+  on<N extends keyof E & string>(name: N, listener: (...args: E[N]) => void): () => void;
 }
 
 /** Makes a new event bus. A listener that throws is logged; the others still run. */
-export function createEventBus(): EventBus {
-  const listeners = new Map<string, Set<Listener>>();
+export function createEventBus<E extends EventMap<E> = AnyEvents>(): EventBus<E> {
+  // Stored by name only; `broadcast` and `on` agree on each name's values through `E`.
+  const listeners = new Map<string, Set<(...args: readonly unknown[]) => void>>();
   return {
     broadcast(name, ...args) {
       for (const listener of [...(listeners.get(name) ?? [])]) {
@@ -31,7 +41,7 @@ export function createEventBus(): EventBus {
       let set = listeners.get(name);
       if (!set) listeners.set(name, (set = new Set()));
       // Each subscription is its own entry, so the same function may be subscribed twice.
-      const entry: Listener = (...args) => listener(...args);
+      const entry = (...args: readonly unknown[]) => listener(...(args as E[typeof name]));
       set.add(entry);
       return () => void set.delete(entry);
     },

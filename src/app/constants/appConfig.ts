@@ -2,7 +2,14 @@
  * Deployment constants. Set them here before a build; nothing reads environment variables or
  * configuration files at run time.
  */
-import type { AppConfig } from '../services/types';
+
+/** The configuration record. */
+export interface AppConfig {
+  /** The analytics property identifier, "UA-" + eight digits + "-" + one digit. */
+  readonly googleAnalyticsTrackingId: string;
+  /** The maker's QR short-link host, lower case ("zarn.example"). */
+  readonly qrShortLinkHost: string;
+}
 
 export const appConfig: AppConfig = {
   // The analytics property this build reports to: "UA-", eight digits, "-", one digit.

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { CatalogueEntry } from '../services/types';
+import type { CatalogueEntry } from './languages';
 import { languages, type CatalogueLocaleKey } from './languages';
 import { LOCALE_KEYS } from './locale-keys';
 import { translations } from './translations';

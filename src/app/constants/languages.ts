@@ -10,8 +10,40 @@
  * Four country codes are the catalogue's own and are used as they stand, in locale keys and
  * flag names alike: aa (Africa), ns (Central America), me (Middle East, not Montenegro) and
  * cs (Serbia, not ISO's rs).
+ *
+ * The catalogue's row types, and the records the locale service makes from the rows, live here
+ * beside the data, so constants need nothing from the services.
  */
-import type { CatalogueEntry } from '../services/types';
+
+/**
+ * A Language record, made by the locale service from a catalogue entry. It is identified by
+ * `code` + "|" + `label`, since two catalogue languages may share a code.
+ */
+export interface LanguageRecord {
+  code: string;
+  label: string;
+}
+
+/** A Location record, made from a country entry; identified by `code` within its language. */
+export interface LocationRecord {
+  code: string;
+  label: string;
+  flagUrl: string;
+}
+
+/** A country entry of the catalogue. */
+export interface CountryEntry {
+  readonly code: string;
+  readonly label: string;
+  readonly isShortlisted: boolean;
+}
+
+/** A language entry of the catalogue. */
+export interface CatalogueEntry {
+  readonly label: string;
+  readonly code: string;
+  readonly supportedCountries: readonly CountryEntry[];
+}
 
 /**
  * The catalogue, in its order. `isShortlisted` is catalogue data only; nothing reads it and the

@@ -5,7 +5,8 @@ import { UpdatePasses } from '../../kit/updates';
 import type { InAppBrowserPlugin } from '../../native/ports';
 import type { MessageKey } from '../constants/message-keys';
 import { en } from '../constants/texts/en';
-import { BROWSER_LOAD_START, createBrowserService } from './browserService';
+import { BROWSER_LOAD_START, type AppEvents } from '../constants/events';
+import { createBrowserService } from './browserService';
 
 /** A browser facility whose windows the test can make start loading. */
 function fakeBrowser() {
@@ -42,7 +43,7 @@ function setUp() {
   translate.register('en_US', en);
   translate.register('de_DE', { ...en, back: 'Zurück' });
   translate.preferred('en_US');
-  const rootModel = createEventBus();
+  const rootModel = createEventBus<AppEvents>();
   const browser = fakeBrowser();
   const bridge = { browser: vi.fn((): InAppBrowserPlugin | undefined => browser.plugin) };
   const router = { navigateToAddress: vi.fn() };

@@ -9,6 +9,7 @@
  * address to the router and closes the window.
  */
 import type { EventBus } from '../../kit/events';
+import { BROWSER_LOAD_START, type AppEvents } from '../constants/events';
 import type { TranslationRegistry } from '../../kit/translate';
 import type { UpdatePasses } from '../../kit/updates';
 import type { InAppBrowserWindow, NativeBridge } from '../../native/ports';
@@ -17,8 +18,6 @@ import { serviceRecipe, type Log } from '../registry';
 import type { BrowserService } from './types';
 
 /** The root-bus event of an in-app window starting to load; its argument is `{ url }`. */
-export const BROWSER_LOAD_START = 'browserService:loadStart';
-
 /** Target of the phone's system browser. */
 export const SYSTEM_TARGET = '_system';
 /** Target of an in-app window. */
@@ -53,7 +52,7 @@ export interface AddressNavigator {
  */
 export function createBrowserService(
   translate: Pick<TranslationRegistry<MessageKey>, 'instant'>,
-  rootModel: EventBus,
+  rootModel: EventBus<AppEvents>,
   bridge: Pick<NativeBridge, 'browser'>,
   router: AddressNavigator,
   log: Pick<Log, 'log'>,
@@ -74,7 +73,7 @@ export function createBrowserService(
     close();
   };
 
-  rootModel.on(BROWSER_LOAD_START, (event: { url?: unknown } | undefined) => {
+  rootModel.on(BROWSER_LOAD_START, (event) => {
     log.log('event fired');
     const url = event?.url;
     if (typeof url !== 'string') return;

@@ -14,7 +14,8 @@
 import type { HttpClient } from '../../kit/http';
 import type { AnalyticsTrackerPlugin, NativeBridge } from '../../native/ports';
 import { serviceRecipe, type Log } from '../registry';
-import type { AppConfig, GoogleAnalyticsService } from './types';
+import type { AppConfig } from '../constants/appConfig';
+import type { GoogleAnalyticsService } from './types';
 
 /** Logged when the tracker has enabled its uncaught-exception reporting. */
 export const REPORTING_ENABLED = 'Successfully enabled uncaught exception reporting';

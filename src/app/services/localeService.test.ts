@@ -6,12 +6,12 @@ import { createEventBus } from '../../kit/events';
 import { TranslationRegistry } from '../../kit/translate';
 import { UpdatePasses } from '../../kit/updates';
 import type { GlobalizationPlugin, NativeBridge } from '../../native/ports';
-import { events } from '../constants/events';
+import { events, type AppEvents } from '../constants/events';
 import { languages } from '../constants/languages';
 import type { MessageKey } from '../constants/message-keys';
 import { translations } from '../constants/translations';
 import type { TranslationEntry } from '../registry';
-import type { LanguageRecord, LocationRecord } from './types';
+import type { LanguageRecord, LocationRecord } from '../constants/languages';
 import {
   CACHE_NAME,
   LANG_CACHE_KEY,
@@ -66,7 +66,7 @@ function harness(options: Options = {}) {
     log.push(`switch ${key}`);
     return use(key);
   };
-  const bus = createEventBus();
+  const bus = createEventBus<AppEvents>();
   bus.on(events.localeService.locationChanged, (location: LocationRecord) =>
     log.push(`locationChanged ${location.code} ${location.label}`),
   );

@@ -18,7 +18,9 @@ import type { UpdatePasses } from '../../kit/updates';
 import type { NativeBridge } from '../../native/ports';
 import type { MessageKey } from '../constants/message-keys';
 import { serviceRecipe } from '../registry';
-import type { Events, LanguageRecord, LocaleService, LocationRecord } from './types';
+import type { AppEvents, Events } from '../constants/events';
+import type { LanguageRecord, LocationRecord } from '../constants/languages';
+import type { LocaleService } from './types';
 
 /** Code of the fallback language, taken at first start when no catalogue language has the device's language code. */
 export const FALLBACK_LANG = 'en';
@@ -103,7 +105,7 @@ function notInitialised(): Promise<never> {
  *   await locale.setLocale(language, location);
  */
 export function createLocaleService(
-  rootModel: EventBus,
+  rootModel: EventBus<AppEvents>,
   translate: TranslationRegistry<MessageKey>,
   events: Events,
   bridge: NativeBridge,

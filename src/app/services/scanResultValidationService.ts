@@ -9,7 +9,8 @@
  */
 import type { ScanResult } from '../../native/ports';
 import { serviceRecipe } from '../registry';
-import type { AppConfig, ScanResultValidationService } from './types';
+import type { AppConfig } from '../constants/appConfig';
+import type { ScanResultValidationService } from './types';
 
 /** The scanner's name for a QR code. */
 export const QR_CODE_FORMAT = 'QR_CODE';

@@ -3,33 +3,7 @@
  * before and apart from their implementations.
  */
 import type { ScanResult } from '../../native/ports';
-
-/** A Language record: identified by `code` + "|" + `label`. */
-export interface LanguageRecord {
-  code: string;
-  label: string;
-}
-
-/** A Location record: identified by `code` within its language. */
-export interface LocationRecord {
-  code: string;
-  label: string;
-  flagUrl: string;
-}
-
-/** A country entry of the catalogue. */
-export interface CountryEntry {
-  readonly code: string;
-  readonly label: string;
-  readonly isShortlisted: boolean;
-}
-
-/** A language entry of the catalogue. */
-export interface CatalogueEntry {
-  readonly label: string;
-  readonly code: string;
-  readonly supportedCountries: readonly CountryEntry[];
-}
+import type { CatalogueEntry, LanguageRecord, LocationRecord } from '../constants/languages';
 
 export interface LocaleService {
   initialise(languages: readonly CatalogueEntry[]): Promise<void>;
@@ -66,20 +40,4 @@ export interface GoogleAnalyticsService {
     priceFormat: unknown,
     cartTotal: unknown,
   ): void;
-}
-
-/** The configuration record. */
-export interface AppConfig {
-  /** The analytics property identifier, "UA-" + eight digits + "-" + one digit. */
-  readonly googleAnalyticsTrackingId: string;
-  /** The maker's QR short-link host, lower case ("zarn.example"). */
-  readonly qrShortLinkHost: string;
-}
-
-/** The event-name registry. */
-export interface Events {
-  readonly localeService: {
-    readonly localeChanged: 'localeService:localeChanged';
-    readonly locationChanged: 'localeService:locationChanged';
-  };
 }

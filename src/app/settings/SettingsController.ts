@@ -8,7 +8,8 @@ import type { Timers } from '../../kit/timers';
 import type { TranslationRegistry } from '../../kit/translate';
 import type { MessageKey } from '../constants/message-keys';
 import type { LayoutModel } from '../models';
-import type { LanguageRecord, LocaleService, LocationRecord } from '../services/types';
+import type { LanguageRecord, LocationRecord } from '../constants/languages';
+import type { LocaleService } from '../services/types';
 import { controllerRecipe } from '../registry';
 
 /** The Settings screen model. */

@@ -12,7 +12,7 @@ import { ManualTimers } from '../../kit/timers';
 import { TranslationRegistry } from '../../kit/translate';
 import { UpdatePasses } from '../../kit/updates';
 import type { NativeBridge } from '../../native/ports';
-import { events } from '../constants/events';
+import { events, type AppEvents } from '../constants/events';
 import { languages } from '../constants/languages';
 import type { MessageKey } from '../constants/message-keys';
 import { translations } from '../constants/translations';
@@ -23,7 +23,7 @@ import {
   LOC_CACHE_KEY,
   createLocaleService,
 } from '../services/localeService';
-import type { LanguageRecord, LocationRecord } from '../services/types';
+import type { LanguageRecord, LocationRecord } from '../constants/languages';
 
 /** A storage in memory. */
 
@@ -124,7 +124,7 @@ export function localeParts(stored?: { language: string; location: string }) {
   const translate = new TranslationRegistry<MessageKey>(passes);
   for (const { key, data } of translations) translate.register(key, data);
   translate.preferred('en_US');
-  const rootModel = createEventBus();
+  const rootModel = createEventBus<AppEvents>();
   const bridge = {
     platformLanguage: () => undefined,
     globalization: () => undefined,

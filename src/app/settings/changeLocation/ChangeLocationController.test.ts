@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LanguageRecord, LocationRecord } from '../../services/types';
+import type { LanguageRecord, LocationRecord } from '../../constants/languages';
 import { catalogueLanguage, catalogueLocation, fakeScrollArea, settingsHarness } from '../testing';
 import {
   ChangeLocationController,

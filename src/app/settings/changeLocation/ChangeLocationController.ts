@@ -9,7 +9,8 @@ import type { ScreenContext, Shell } from '../../../kit/shell';
 import type { Timers } from '../../../kit/timers';
 import type { NativeBridge } from '../../../native/ports';
 import type { LayoutModel } from '../../models';
-import type { LanguageRecord, LocaleService, LocationRecord } from '../../services/types';
+import type { LanguageRecord, LocationRecord } from '../../constants/languages';
+import type { LocaleService } from '../../services/types';
 import { controllerRecipe } from '../../registry';
 import { scrollToSelection } from '../scroll-to-selection';
 
