@@ -3,8 +3,13 @@ import { InjectorError } from '../kit/injector';
 import { fr } from './constants/texts/fr';
 import { zarnFixedHeading } from './directives/zarnFixedHeading';
 import { zarnSrc } from './directives/zarnSrc';
-import { APP_BACK_PRIORITY, startKivoApp, type ControllerRecipe } from './kivo-app';
+import type { Router } from '../kit/router';
+import { APP_BACK_PRIORITY, startKivoApp } from './kivo-app';
 import { cleanups, setupApp as setup } from './kivo-app.testing';
+import type { ScreenControllers } from './states';
+
+/** The router as the kit sees it: any state name, so a test can enter a state it added. */
+const untyped = (router: Router): Router => router;
 
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
@@ -174,7 +179,7 @@ describe('KivoApp state-change failures', () => {
     const { app, router, flush, root, log } = setup();
     await startKivoApp(app);
     router.state(failing('app.broken', error));
-    await expect(router.go('app.broken')).resolves.toBeNull();
+    await expect(untyped(router).go('app.broken')).resolves.toBeNull();
     await flush();
     expect(root.querySelector('.error-message')?.textContent).toBe(message);
     expect(log.error).not.toHaveBeenCalled();
@@ -189,10 +194,12 @@ describe('KivoApp state-change failures', () => {
     const { app, router, flush, root, log } = setup();
     await startKivoApp(app);
     router.state(failing('app.broken', error));
-    const outcome = await router.go('app.broken').then(
-      () => 'resolved',
-      (raised: unknown) => ({ raised }),
-    );
+    const outcome = await untyped(router)
+      .go('app.broken')
+      .then(
+        () => 'resolved',
+        (raised: unknown) => ({ raised }),
+      );
     expect(outcome).toEqual({ raised: error });
     await flush();
     expect(root.querySelector('[role="dialog"]')).toBeNull();
@@ -221,7 +228,7 @@ describe('KivoApp state-change failures', () => {
     const unlisted = {
       inject: undefined,
       create: () => undefined,
-    } as unknown as ControllerRecipe;
+    } as unknown as ScreenControllers['SettingsController'];
     const { app, router, log } = setup({ controllers: { SettingsController: unlisted } });
     await startKivoApp(app);
     const raised = await router.go('app.settings').catch((error: unknown) => error);

@@ -12,7 +12,9 @@ import { events } from './constants/events';
 import { languages } from './constants/languages';
 import { en } from './constants/texts/en';
 import { fr } from './constants/texts/fr';
-import { createKivoApp, createPlatform, type ControllerRecipe, type KivoParts } from './kivo-app';
+import { createKivoApp, createPlatform, type KivoParts } from './kivo-app';
+import { controllerRecipe } from './registry';
+import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/VerifyCartridgesController';
 import type { LayoutModel } from './models';
 import type { GoogleAnalyticsService } from './services/types';
 
@@ -94,14 +96,11 @@ export function fakeParts(order: string[], controllers: KivoParts['controllers']
       googleAnalyticsService: { inject: [], create: () => analytics },
     },
     controllers: {
-      VerifyCartridgesController: {
-        inject: ['$scope'],
-        create: (($scope: { isScanAvailable?: () => boolean; scanBarcode?: () => void }) => {
-          scopes.push($scope);
-          $scope.isScanAvailable = () => true;
-          $scope.scanBarcode = () => undefined;
-        }) as ControllerRecipe['create'],
-      },
+      VerifyCartridgesController: controllerRecipe(['$scope'], ($scope: VerifyCartridgesModel) => {
+        scopes.push($scope);
+        $scope.isScanAvailable = () => true;
+        $scope.scanBarcode = () => undefined;
+      }),
       ...controllers,
     },
   };

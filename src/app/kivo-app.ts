@@ -28,13 +28,22 @@ import { zarnFixedHeading } from './directives/zarnFixedHeading';
 import { zarnSrc } from './directives/zarnSrc';
 import { mainController } from './layout/MainController';
 import type { RootModel } from './models';
-import type { AppRegistry, Log, TranslationEntry } from './registry';
+import type { TranslationEntry } from './constants/text-sets';
+import type { AppRegistry, ControllerRecipe, Log } from './registry';
 import type { AppConfig } from './constants/appConfig';
 import type { Events } from './constants/events';
 import type { CatalogueEntry } from './constants/languages';
 import type { BridgeWaitService, GoogleAnalyticsService } from './services/types';
-import { fallbackAddress, states, type ScreenControllerName } from './states';
-import { storeTemplates } from './templates';
+import {
+  fallbackAddress,
+  states,
+  type AppStates,
+  type ScreenControllerName,
+  type ScreenControllers,
+  type StateRow,
+  type TemplateModels,
+} from './states';
+import { storeTemplates, templates as appTemplates } from './templates';
 
 /** The priority of the application's back-key action: above screen back, below menu and popup. */
 export const APP_BACK_PRIORITY = 101;
@@ -50,10 +59,10 @@ export interface Platform {
   readonly timers: Timers;
   readonly translate: TranslationRegistry<MessageKey>;
   readonly rootModel: RootModel;
-  readonly router: Router;
+  readonly router: Router<AppStates>;
   readonly navHistory: NavHistory;
   readonly shell: Shell<MessageKey>;
-  readonly templates: TemplateStore<MessageKey>;
+  readonly templates: TemplateStore<MessageKey, TemplateModels>;
   readonly http: HttpClient;
   readonly openCache: (name: string) => KeyValueCache;
   readonly log: Log;
@@ -84,12 +93,12 @@ export function createPlatform(options: PlatformOptions): Platform {
   const log = options.log ?? console;
   const translate = new TranslationRegistry<MessageKey>(passes);
   const rootModel: RootModel = createEventBus();
-  const router = new Router({
+  const router = new Router<AppStates>({
     ...(options.addressBar ? { addressBar: options.addressBar } : {}),
     log,
   });
   const navHistory = new NavHistory(router);
-  const templates = new TemplateStore<MessageKey>();
+  const templates = new TemplateStore<MessageKey, TemplateModels>();
   const { bridge } = options;
   const shell = new Shell<MessageKey>({
     root: options.root,
@@ -131,18 +140,15 @@ export interface ServiceRecipe<T> {
   readonly create: (...deps: never[]) => T;
 }
 
-/** A controller recipe: the names it receives (registry names and screen locals) and itself. */
-export interface ControllerRecipe {
-  readonly inject: readonly (keyof AppRegistry | keyof ScreenLocals)[];
-  readonly create: (...deps: never[]) => void;
-}
-
 type ServiceName =
   | 'localeService'
   | 'browserService'
   | 'scanResultValidationService'
   | 'bridgeWaitService'
   | 'googleAnalyticsService';
+
+/** A controller recipe of any model and parameters, as the injector takes it by name. */
+type AnyControllerRecipe = ControllerRecipe<unknown, never>;
 
 /** The application's own parts: constants, service recipes and screen controllers. */
 export interface KivoParts {
@@ -155,7 +161,7 @@ export interface KivoParts {
    * The screen controllers. A state whose controller is not given shows its template with a
    * model of its own and nothing else.
    */
-  readonly controllers: Partial<Record<ScreenControllerName, ControllerRecipe>>;
+  readonly controllers: Partial<Pick<ScreenControllers, ScreenControllerName>>;
 }
 
 /**
@@ -197,11 +203,14 @@ export function createKivoApp(
   ][]) {
     app.service(name, recipe.inject, recipe.create as never);
   }
-  app.controller('MainController', mainController.inject, mainController.create);
-  const controllers = parts.controllers as Record<string, ControllerRecipe | undefined>;
-  for (const [name, recipe] of Object.entries(controllers)) {
-    if (recipe) app.controller(name, recipe.inject, recipe.create as never);
-  }
+  // Each recipe's function was checked against its names where the recipe was made, and its
+  // model against its state's template by `ScreenControllers`.
+  const registerController = (name: string, recipe: AnyControllerRecipe) =>
+    app.controller(name, recipe.inject, recipe.create as never);
+  const layoutController: ScreenControllers['MainController'] = mainController;
+  registerController('MainController', layoutController);
+  const given: Partial<Record<string, AnyControllerRecipe>> = parts.controllers;
+  for (const [name, recipe] of Object.entries(given)) if (recipe) registerController(name, recipe);
   platform.shell.setControllerFactory((name, locals) => app.instantiate(name, locals));
 
   // Configuration: before any service exists; constants only.
@@ -216,20 +225,32 @@ export function createKivoApp(
       app.get('googleAnalyticsService').trackException(failure, false),
     );
   });
-  app.config(['router'], (router) => {
-    for (const state of states) {
-      const known = state.controller === 'MainController' || state.controller in controllers;
-      if (known) router.state(state);
-      else {
-        const { controller: _unbuilt, ...withoutController } = state;
-        router.state(withoutController);
-      }
+  app.config(['router', 'templates'], (router, store) => {
+    for (const row of states as readonly StateRow[]) {
+      const { load, controller, ...state } = row;
+      // A state whose code comes in a chunk of its own registers that code once it is there:
+      // its templates in the store, its controllers by name (unless the parts gave one).
+      const loadCode = load
+        ? () =>
+            load().then((code) => {
+              storeTemplates(store, code.templates ?? {});
+              for (const [name, recipe] of Object.entries(code.controllers ?? {})) {
+                if (recipe && !(name in given)) registerController(name, recipe);
+              }
+            })
+        : undefined;
+      const built = controller === 'MainController' || (controller ?? '') in given || load;
+      router.state({
+        ...state,
+        ...(controller !== undefined && built ? { controller } : {}),
+        ...(loadCode ? { load: loadCode } : {}),
+      });
     }
     router.otherwise(fallbackAddress);
   });
 
   // The start step of `templates` runs before those of KivoApp, which requires it.
-  app.run(['templates'], (store) => storeTemplates(store));
+  app.run(['templates'], (store) => storeTemplates(store, appTemplates));
 
   // Start-up steps, in their order.
   app.run(['localeService', 'languages'], (localeService, languages) => {

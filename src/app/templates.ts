@@ -1,8 +1,9 @@
 /**
  * The `templates` registry: the six screen and popup templates under their path keys. Its start
  * step stores them in the shell's template store before `KivoApp`'s own start-up steps run.
+ * Each is checked against the model its key stands for (`TemplateModels`).
  */
-import type { Template, TemplateStore } from '../kit/shell';
+import type { TemplateStore } from '../kit/shell';
 import { verifyCartridgesTemplate } from './cartridges/verifyCartridges/verifyCartridges';
 import type { MessageKey } from './constants/message-keys';
 import { errorTemplate } from './layout/error';
@@ -10,6 +11,7 @@ import { menuLayoutTemplate } from './layout/menu-layout';
 import { changeLanguageTemplate } from './settings/changeLanguage/changeLanguage';
 import { changeLocationTemplate } from './settings/changeLocation/changeLocation';
 import { settingsTemplate } from './settings/settings';
+import type { TemplateModels, TemplateSet } from './states';
 
 /** The templates by key. */
 export const templates = {
@@ -19,12 +21,28 @@ export const templates = {
   'app/settings/changeLanguage/changeLanguage': changeLanguageTemplate,
   'app/settings/changeLocation/changeLocation': changeLocationTemplate,
   'app/settings/settings': settingsTemplate,
-} as const satisfies Record<string, Template<never, MessageKey>>;
+} as const satisfies TemplateSet;
 
 /** A template key. */
-export type TemplateKey = keyof typeof templates;
+export type TemplateKey = keyof TemplateModels;
 
-/** The start step of `templates`: stores every template under its key. */
-export function storeTemplates(store: TemplateStore<MessageKey>): void {
-  for (const [key, template] of Object.entries(templates)) store.put(key, template);
+/**
+ * Stores every template of `set` under its key (the start step stores `templates`; a screen
+ * whose code comes later stores its own when it arrives).
+ */
+export function storeTemplates(
+  store: TemplateStore<MessageKey, TemplateModels>,
+  set: TemplateSet,
+): void {
+  for (const key of Object.keys(set) as (keyof TemplateSet)[]) put(store, key, set);
+}
+
+// One key at a time, so each template goes in with its own key's type.
+function put<Key extends keyof TemplateSet>(
+  store: TemplateStore<MessageKey, TemplateModels>,
+  key: Key,
+  set: TemplateSet,
+): void {
+  const template = set[key];
+  if (template) store.put(key, template);
 }

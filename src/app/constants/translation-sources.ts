@@ -5,7 +5,7 @@
  *
  * First-paint module: keep it small; it must never import a text set but English.
  */
-import type { TranslationEntry } from '../registry';
+import type { TranslationEntry } from './text-sets';
 import { LOCALE_KEYS, TEXT_SET_OF, type LocaleKey, type TextSetName } from './locale-keys';
 import type { TextSet } from './message-keys';
 import { en } from './texts/en';

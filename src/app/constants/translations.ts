@@ -5,7 +5,7 @@
  * The tables of one group share one text set object: all tables of one catalogue language, and
  * "es_ES" with the 12 Latin-American Spanish tables, so 79 tables carry 27 text sets.
  */
-import type { TranslationEntry } from '../registry';
+import type { TranslationEntry } from './text-sets';
 import { LOCALE_KEYS, TEXT_SET_OF, type TextSetName } from './locale-keys';
 import type { TextSet } from './message-keys';
 import { bg } from './texts/bg';

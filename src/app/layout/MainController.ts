@@ -34,13 +34,12 @@ export function isMessageKey(value: unknown): value is MessageKey {
  *   $scope.showError('hyAppScanInvalid'); // "Invalid Scan", one button "Dismiss"
  */
 export function MainController(
-  $scope: object,
+  layout: LayoutModel,
   rootModel: RootModel,
   shell: Shell<MessageKey>,
   translate: TranslationRegistry<MessageKey>,
   browserService: BrowserService,
 ): void {
-  const layout = $scope as LayoutModel;
   const open: { errorMessage: MessageKey }[] = [];
 
   rootModel.showError = (errorMessage) => {

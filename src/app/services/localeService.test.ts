@@ -10,7 +10,7 @@ import { events, type AppEvents } from '../constants/events';
 import { languages } from '../constants/languages';
 import type { MessageKey } from '../constants/message-keys';
 import { translations } from '../constants/translations';
-import type { TranslationEntry } from '../registry';
+import type { TranslationEntry } from '../constants/text-sets';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
 import {
   CACHE_NAME,

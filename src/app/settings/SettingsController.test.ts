@@ -4,8 +4,10 @@ import { catalogueLanguage, catalogueLocation, settingsHarness } from './testing
 
 async function settings(stored?: { language: string; location: string }) {
   const h = await settingsHarness(stored);
-  SettingsController(h.model, h.screen, h.localeService, h.translate, h.router, h.timers);
-  return { ...h, model: h.model as SettingsModel };
+  // The controller fills the empty screen model the shell would hand it.
+  const model = h.model as SettingsModel;
+  SettingsController(model, h.screen, h.localeService, h.translate, h.router, h.timers);
+  return { ...h, model };
 }
 
 describe('SettingsController', () => {

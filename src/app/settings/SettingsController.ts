@@ -36,15 +36,13 @@ export interface SettingsModel extends LayoutModel {
  *   model.selectedLocation?.label; // 'United States'
  */
 export function SettingsController(
-  $scope: object,
+  model: SettingsModel,
   $screen: ScreenContext,
   localeService: LocaleService,
   translate: TranslationRegistry<MessageKey>,
   router: Router,
   timers: Timers,
 ): void {
-  const model = $scope as SettingsModel;
-
   const read = () => {
     model.selectedLanguage = localeService.getLanguage();
     model.selectedLocation = localeService.getLocation();

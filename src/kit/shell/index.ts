@@ -19,6 +19,8 @@ export {
   type ScreenView,
   type SideMenuLayout,
   type Template,
+  type TemplateModels,
+  type TemplateSource,
   type Ui,
 } from './templates';
 export { singleChoiceList, type ChoiceListOptions } from './lists';

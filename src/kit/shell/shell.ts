@@ -25,7 +25,7 @@ import { BACK_PRIORITY, BackKeyActions } from './back-keys';
 import { listenToBrowserBack } from './browser-back';
 import { Popups, type PopupOptions } from './popups';
 import { SIDE_MENU_ID, SideMenu } from './side-menu';
-import { isScreenView, isSideMenuLayout, type TemplateStore, type Ui } from './templates';
+import { isScreenView, isSideMenuLayout, type TemplateSource, type Ui } from './templates';
 import { titleBar, titleBarElement } from './title-bar';
 import { Views, type ControllerFactory, type Output, type View } from './views';
 
@@ -46,7 +46,7 @@ export interface ShellOptions<K extends string> {
   readonly root: HTMLElement;
   readonly router: Router;
   readonly history: NavHistory;
-  readonly templates: TemplateStore<K>;
+  readonly templates: TemplateSource<K>;
   readonly passes: UpdatePasses;
   readonly timers: Timers;
   /** The live text lookup. (A method, so a shell of message keys serves where any shell is asked for.) */
@@ -87,7 +87,7 @@ export class Shell<K extends string = string> {
   private readonly root: HTMLElement;
   private readonly router: Router;
   private readonly history: NavHistory;
-  private readonly templates: TemplateStore<K>;
+  private readonly templates: TemplateSource<K>;
   private readonly passes: UpdatePasses;
   private readonly log: Pick<Console, 'error'>;
   private readonly backKeys = new BackKeyActions();
@@ -334,7 +334,7 @@ export class Shell<K extends string = string> {
   private evaluate(view: View): Output {
     if (view.state.template === undefined) return undefined;
     try {
-      return this.templates.get(view.state.template)(view.model as never, this.ui(view));
+      return this.templates.render(view.state.template, view.model, this.ui(view));
     } catch (error) {
       this.log.error(error);
       return undefined;
@@ -343,7 +343,7 @@ export class Shell<K extends string = string> {
 
   private popupBody(popup: PopupOptions): unknown {
     try {
-      const output = this.templates.get(popup.template)(popup.model as never, this.ui(undefined));
+      const output = this.templates.render(popup.template, popup.model, this.ui(undefined));
       return isScreenView(output) ? output.content : output;
     } catch (error) {
       this.log.error(error);

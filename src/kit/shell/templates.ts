@@ -92,30 +92,54 @@ export type Template<M = never, K extends string = string> = (
   ui: Ui<K>,
 ) => TemplateResult | ScreenView | SideMenuLayout;
 
+/** What the shell needs of a template store: whether a key is stored, and rendering by key. */
+export type TemplateSource<K extends string = string> = Pick<TemplateStore<K>, 'has' | 'render'>;
+
+/** A template store's key map: template key to the model its template renders. */
+export type TemplateModels<T> = { readonly [Key in keyof T]: object };
+
 /**
+ * Templates keyed by path. The store is typed by its key map `T`: `put` takes for each key only
+ * a template of that key's model, and `get` gives it back with that type.
+ *
+ * The shell builds a screen's model itself (a child of its parent screen's model, filled by the
+ * screen's controller) and so knows it only as an object; it renders through `render`, the one
+ * place where a stored template meets a model of unchecked type. What makes that safe is the
+ * application's state table: a row's template key fixes the model type, and both the template
+ * stored under the key and the controller that fills the model are checked against it.
+ *
+ * @typeParam K - the message keys templates look up.
+ * @typeParam T - template key to model type; by default any key, with a template of any model.
+ *
  * @example
- *   const store = new TemplateStore();
+ *   const store = new TemplateStore<MessageKey, AppTemplateModels>();
  *   store.put('app/layout/error.tpl', errorTemplate);
  *   store.get('app/layout/error.tpl'); // the template; an unknown key throws, naming it
  */
-export class TemplateStore<K extends string = string> {
-  // Stored with the model type erased: each caller knows the model of the key it asks for.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  private readonly templates = new Map<string, Template<any, K>>();
+export class TemplateStore<
+  K extends string = string,
+  T extends TemplateModels<T> = Record<string, never>,
+> {
+  // Each template is kept under its key; `put` checked it against the key's model.
+  private readonly templates = new Map<string, Template<never, K>>();
 
   /** Stores `template` under `key`, replacing what was there. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  put(key: string, template: Template<any, K>): this {
+  put<Key extends keyof T & string>(key: Key, template: Template<T[Key], K>): this {
     this.templates.set(key, template);
     return this;
   }
 
   /** The template under `key`; throws, naming the key, when none is stored. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get(key: string): Template<any, K> {
-    const template = this.templates.get(key);
-    if (!template) throw new Error(`No template stored under "${key}"`);
-    return template;
+  get<Key extends keyof T & string>(key: Key): Template<T[Key], K> {
+    return this.find(key) as Template<T[Key], K>;
+  }
+
+  /**
+   * Renders the template under `key` from `model`, which must be a model of that key's type
+   * (the shell's screens and popups are built so); throws, naming the key, when none is stored.
+   */
+  render(key: string, model: object, ui: Ui<K>): ReturnType<Template<object, K>> {
+    return (this.find(key) as Template<object, K>)(model, ui);
   }
 
   /** True when a template is stored under `key`. */
@@ -126,5 +150,11 @@ export class TemplateStore<K extends string = string> {
   /** The stored keys, in the order stored. */
   keys(): string[] {
     return [...this.templates.keys()];
+  }
+
+  private find(key: string): Template<never, K> {
+    const template = this.templates.get(key);
+    if (!template) throw new Error(`No template stored under "${key}"`);
+    return template;
   }
 }

@@ -24,7 +24,7 @@ import { nothing, render, type RootPart } from 'lit-html';
 import { viewKey, type CachedView, type NavHistory, type ViewChange } from '../history';
 import type { Params, State, StateChange } from '../router';
 import type { Timers, TimerHandle } from '../timers';
-import { isScreenView, type ScreenView, type TemplateStore } from './templates';
+import { isScreenView, type ScreenView, type TemplateSource } from './templates';
 
 /** What a screen's controller may ask of its screen. */
 export interface ScreenContext {
@@ -42,10 +42,14 @@ export interface ScreenContext {
   onDestroy(listener: () => void): () => void;
 }
 
-/** The locals a controller receives: its model, the state's parameters and its screen. */
-export interface ScreenLocals {
-  readonly $scope: object;
-  readonly $stateParams: Params;
+/**
+ * The locals a controller receives: its model, the state's parameters and its screen. The shell
+ * gives them untyped (`M` object, `P` any parameters); the application's state table says which
+ * model and parameters each controller gets.
+ */
+export interface ScreenLocals<M extends object = object, P extends Params = Params> {
+  readonly $scope: M;
+  readonly $stateParams: P;
   readonly $screen: ScreenContext;
 }
 
@@ -172,7 +176,7 @@ export type Output = ScreenView | unknown;
 /** What the views need from the shell that composes them. */
 export interface ViewsOptions<K extends string> {
   readonly history: NavHistory;
-  readonly templates: TemplateStore<K>;
+  readonly templates: TemplateSource<K>;
   readonly timers: Timers;
   readonly log: Pick<Console, 'error'>;
   /** The model every top-level model inherits from. */

@@ -43,14 +43,12 @@ export interface VerifyCartridgesModel extends LayoutModel {
  *   model.scanBarcode();
  */
 export function VerifyCartridgesController(
-  $scope: object,
+  model: VerifyCartridgesModel,
   googleAnalyticsService: Pick<GoogleAnalyticsService, 'trackEvent'>,
   scanResultValidationService: ScanResultValidationService,
   bridge: Pick<NativeBridge, 'hasBridgeObject' | 'scanner'>,
   passes: Pick<UpdatePasses, 'wrap'>,
 ): void {
-  const model = $scope as VerifyCartridgesModel;
-
   const scanFailed = () => model.showError?.('hyAppScanFailed');
 
   const onResult = (result: ScanResult) => {

@@ -10,16 +10,10 @@ import {
 
 async function changeLanguage(stored?: { language: string; location: string }) {
   const h = await settingsHarness(stored);
-  ChangeLanguageController(
-    h.model,
-    h.screen,
-    h.localeService,
-    h.router,
-    h.shell,
-    h.timers,
-    h.bridge,
-  );
-  return { ...h, model: h.model as ChangeLanguageModel };
+  // The controller fills the empty screen model the shell would hand it.
+  const model = h.model as ChangeLanguageModel;
+  ChangeLanguageController(model, h.screen, h.localeService, h.router, h.shell, h.timers, h.bridge);
+  return { ...h, model };
 }
 
 describe('ChangeLanguageController', () => {

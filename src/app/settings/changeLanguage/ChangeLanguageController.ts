@@ -53,7 +53,7 @@ export interface ChangeLanguageModel extends Omit<LayoutModel, 'data'> {
  *   model.setLanguage(model.data.languages[2]); // on to Change Location with Deutsch
  */
 export function ChangeLanguageController(
-  $scope: object,
+  model: ChangeLanguageModel,
   $screen: ScreenContext,
   localeService: LocaleService,
   router: Router,
@@ -61,7 +61,6 @@ export function ChangeLanguageController(
   timers: Timers,
   bridge: NativeBridge,
 ): void {
-  const model = $scope as ChangeLanguageModel;
   const data: ChangeLanguageModel['data'] = {
     languages: localeService.getSupportedLanguages() ?? [],
     selectedLanguage: localeService.getLanguage()?.label,

@@ -13,8 +13,10 @@ async function changeLocation(
   params: Record<string, unknown>,
 ) {
   const h = await settingsHarness(stored);
+  // The controller fills the empty screen model the shell would hand it.
+  const model = h.model as ChangeLocationModel;
   ChangeLocationController(
-    h.model,
+    model,
     h.screen,
     params,
     h.localeService,
@@ -24,7 +26,7 @@ async function changeLocation(
     h.timers,
     h.bridge,
   );
-  return { ...h, model: h.model as ChangeLocationModel };
+  return { ...h, model };
 }
 
 /** The supported-languages record labelled `label`, as Change Language hands it on. */

@@ -82,7 +82,7 @@ function languageParam(params: Params): LanguageRecord | null {
  *   model.setLocation(model.data.locations[5]); // stores fr/ch, Settings as the new root
  */
 export function ChangeLocationController(
-  $scope: object,
+  model: ChangeLocationModel,
   $screen: ScreenContext,
   $stateParams: Params,
   localeService: LocaleService,
@@ -92,7 +92,6 @@ export function ChangeLocationController(
   timers: Timers,
   bridge: NativeBridge,
 ): void {
-  const model = $scope as ChangeLocationModel;
   const language = languageParam($stateParams);
   const locations = localeService.getSupportedLocations(language) ?? [];
   const data: ChangeLocationModel['data'] = {

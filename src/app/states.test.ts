@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { createEventBus } from '../kit/events';
+import { Router, memoryAddressBar } from '../kit/router';
+import { TemplateStore } from '../kit/shell';
+import { settingsController } from './settings/SettingsController';
+import { verifyCartridgesTemplate } from './cartridges/verifyCartridges/verifyCartridges';
+import type { AppEvents } from './constants/events';
+import type { MessageKey } from './constants/message-keys';
+import { states, type AppStates, type ScreenControllers, type TemplateModels } from './states';
+import { templates } from './templates';
+
+describe('the state table', () => {
+  it('names for every row a template that the templates registry holds', () => {
+    const rows = states.map((row) => [row.name, row.template in templates]);
+    expect(rows).toEqual(states.map((row) => [row.name, true]));
+  });
+
+  it('gives the router exactly the states that can be entered', () => {
+    const router = new Router<AppStates>({ addressBar: memoryAddressBar() });
+    for (const row of states) router.state(row);
+    expect(states.filter((row) => !('abstract' in row)).map((row) => row.name)).toEqual([
+      'app.verifyCartridges',
+      'app.settings',
+      'app.changeLanguage',
+      'app.changeLocation',
+    ]);
+  });
+});
+
+// Type-level checks: `npm run typecheck` fails when a line marked `@ts-expect-error` compiles.
+// The function is never called; only its types matter.
+export function typeChecks(router: Router<AppStates>): void {
+  // @ts-expect-error a state name that is not in the table
+  void router.go('app.setings');
+  // @ts-expect-error the abstract root cannot be entered
+  void router.go('app');
+  // @ts-expect-error a parameter of the wrong type
+  void router.go('app.changeLocation', { language: 'de' });
+  void router.go('app.changeLocation', { language: { code: 'de', label: 'Deutsch' } });
+
+  const store = new TemplateStore<MessageKey, TemplateModels>();
+  // @ts-expect-error a template of another model under a key
+  store.put('app/settings/settings', verifyCartridgesTemplate);
+  store.put('app/cartridges/verifyCartridges/verifyCartridges', verifyCartridgesTemplate);
+
+  // @ts-expect-error a controller that fills another model than its row's template renders
+  const wrong: ScreenControllers['VerifyCartridgesController'] = settingsController;
+  const right: ScreenControllers['SettingsController'] = settingsController;
+  void [wrong, right];
+
+  const bus = createEventBus<AppEvents>();
+  // @ts-expect-error an event broadcast with values of another event
+  bus.broadcast('localeService:locationChanged', { code: 'de', label: 'Deutsch' });
+  // @ts-expect-error an event name that is not declared
+  bus.on('localeService:localeChange', () => undefined);
+  bus.on('localeService:localeChanged', (language, location) => void [language.label, location]);
+}
