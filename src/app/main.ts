@@ -13,23 +13,18 @@ import { verifyCartridgesControllerRecipe } from './cartridges/verifyCartridges/
 import { appConfig } from './constants/appConfig';
 import { events } from './constants/events';
 import { languages } from './constants/languages';
-import { loadTextSetOf, translationSources } from './constants/translation-sources';
+import { translationSources } from './constants/translation-sources';
 import { createKivoApp, createPlatform, startKivoApp, type KivoParts } from './kivo-app';
 import { registerServiceWorker } from './pwa';
 import { bridgeWaitServiceRecipe } from './services/bridgeWaitService';
 import { browserServiceRecipe } from './services/browserService';
 import { googleAnalyticsServiceRecipe } from './services/googleAnalyticsService';
-import {
-  CACHE_NAME,
-  LANG_CACHE_KEY,
-  LOC_CACHE_KEY,
-  localeServiceRecipe,
-} from './services/localeService';
-import type { KeyValueCache } from '../kit/cache';
+import { CACHE_NAME, localeServiceRecipe } from './services/localeService';
 import { scanResultValidationServiceRecipe } from './services/scanResultValidationService';
 import { changeLanguageController } from './settings/changeLanguage/ChangeLanguageController';
 import { changeLocationController } from './settings/changeLocation/ChangeLocationController';
 import { settingsController } from './settings/SettingsController';
+import { loadStoredTextSet } from './stored-texts';
 
 /** The application's parts as this build ships them. */
 const parts: KivoParts = {
@@ -67,12 +62,7 @@ async function main(win: Window = window): Promise<void> {
   // A start with a stored choice shows its language from the first paint, so that one text set
   // is fetched before the app starts; every other set follows once the first screen is up.
   // When it cannot be fetched, the app starts in the table then in force and loads it later.
-  const stored = await loadTextSetOf(storedLocaleKey(platform.openCache(CACHE_NAME))).catch(
-    (error: unknown) => {
-      platform.log.error(error);
-      return {};
-    },
-  );
+  const stored = await loadStoredTextSet(platform.openCache(CACHE_NAME), platform.log);
   const app = createKivoApp(platform, { ...parts, translations: translationSources(stored) });
   await startKivoApp(app);
   platform.timers.timeout(() => void platform.translate.loadAll(), PRELOAD_DELAY_MS);
@@ -81,13 +71,6 @@ async function main(win: Window = window): Promise<void> {
 /** How long after start the other text sets are fetched, so they never compete with it. */
 const PRELOAD_DELAY_MS = 800;
 
-/** The locale key of the stored choice, or "" when nothing usable is stored. */
-function storedLocaleKey(cache: KeyValueCache): string {
-  const language = cache.get(LANG_CACHE_KEY) as { code?: unknown } | undefined;
-  const location = cache.get(LOC_CACHE_KEY) as { code?: unknown } | undefined;
-  if (typeof language?.code !== 'string' || typeof location?.code !== 'string') return '';
-  return `${language.code}_${location.code.toUpperCase()}`;
-}
-
-void main();
+// The start's own handler: whatever goes wrong on the way is logged, never left unhandled.
+main().catch((error: unknown) => console.error(error));
 void registerServiceWorker();

@@ -138,12 +138,13 @@ export class TranslationRegistry<K extends string> {
   /**
    * The text of `key` in the table in force now. Templates call it in every pass, which makes it
    * the live lookup; services call it once, which makes it the instant lookup. A key the table
-   * lacks gives the key itself.
+   * lacks gives the key itself; only the table's own entries count, so a key such as
+   * "constructor" never finds a member every object has.
    */
   instant(key: K): string {
     const localeKey = this.current();
     const table = localeKey === undefined ? undefined : this.tables.get(localeKey);
-    return table?.[key] ?? key;
+    return table !== undefined && Object.hasOwn(table, key) ? table[key] : key;
   }
 
   /** The language tag of the table in force ("fr_CH" → "fr-CH"), for `<html lang>`. */

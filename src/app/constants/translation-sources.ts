@@ -60,10 +60,15 @@ export function translationSources(
   });
 }
 
-/** The text set a locale key uses, fetched (English at once); unknown keys give nothing. */
+/**
+ * The text set a locale key uses, fetched (English at once); unknown keys give nothing. The key
+ * comes from storage, so only the table's own entries count ("__proto__" or "constructor" name
+ * no text set).
+ */
 export function loadTextSetOf(localeKey: string): Promise<Partial<Record<TextSetName, TextSet>>> {
-  const name = (TEXT_SET_OF as Readonly<Record<string, TextSetName | undefined>>)[localeKey];
-  if (!name || name === 'en') return Promise.resolve({});
+  if (!Object.hasOwn(TEXT_SET_OF, localeKey)) return Promise.resolve({});
+  const name = TEXT_SET_OF[localeKey as LocaleKey];
+  if (name === 'en') return Promise.resolve({});
   return LOADERS[name]().then((set) => ({ [name]: set }));
 }
 

@@ -75,7 +75,7 @@ const MOVES: Readonly<Record<string, (index: number, last: number) => number>> =
 };
 
 function moveFocus(event: KeyboardEvent): void {
-  const move = MOVES[event.key];
+  const move = Object.hasOwn(MOVES, event.key) ? MOVES[event.key] : undefined;
   const group = event.currentTarget;
   if (!move || !(group instanceof HTMLElement) || event.altKey || event.ctrlKey || event.metaKey) {
     return;

@@ -81,7 +81,7 @@ export const READER_OPTIONS: ReaderOptions = {
  */
 export function nativeFormatName(format: DecoderFormat): string {
   return (
-    NATIVE_NAMES[format] ??
+    (Object.hasOwn(NATIVE_NAMES, format) ? NATIVE_NAMES[format] : undefined) ??
     format
       .replace(/([a-z])([A-Z])/g, '$1_$2')
       .replace(/([A-Z])([A-Z][a-z])/g, '$1_$2')

@@ -117,7 +117,7 @@ export function scannerTextSetOf(tag: string): ScannerTextSet {
   const [language = '', ...rest] = tag.toLowerCase().split(/[-_]/);
   if (language === 'pt') return rest.includes('br') ? 'ptBR' : 'ptPT';
   if (language === 'zh') return rest.some((s) => TRADITIONAL_CHINESE.has(s)) ? 'zhTW' : 'zhCN';
-  const name = ALIASES[language] ?? language;
+  const name = Object.hasOwn(ALIASES, language) ? ALIASES[language]! : language;
   return hasLoader(name) ? name : 'en';
 }
 
