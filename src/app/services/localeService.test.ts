@@ -376,6 +376,47 @@ describe('localeService with a stored choice', () => {
   });
 });
 
+describe('localeService hands out the catalogue record a stored record names', () => {
+  const us = { code: 'us', label: 'United States', flagUrl: 'img/flags/us.gif' };
+  const english = languageJson('en', 'English');
+  const location = (record: Record<string, string>) => JSON.stringify(record);
+
+  it.each([
+    ['a script flag address', { ...us, flagUrl: 'javascript:alert(1)' }, us],
+    ['an inline picture', { ...us, flagUrl: 'data:image/svg+xml,<svg onload=alert(1)>' }, us],
+    ['a picture elsewhere', { ...us, flagUrl: 'https://elsewhere.example/us.gif' }, us],
+    ["another country's flag", { ...us, flagUrl: 'img/flags/de.gif' }, us],
+    ['a forged label', { ...us, label: '<img src=x onerror=alert(1)>' }, us],
+    ['no label', { ...us, label: '' }, us],
+  ])('with %s', async (_, stored, expected) => {
+    const storage = new MemoryStorage({ [LANG_ITEM]: english, [LOC_ITEM]: location(stored) });
+    const h = harness({ storage });
+    await h.service.initialise(languages);
+    expect(h.service.getLocation()).toEqual(expected);
+  });
+
+  it("takes the stored language's own name for a code whose stored label the catalogue lacks", async () => {
+    const storage = new MemoryStorage({
+      [LANG_ITEM]: languageJson('fr', 'Français'),
+      [LOC_ITEM]: location({ code: 'ch', label: 'Forged', flagUrl: 'img/flags/ch.gif' }),
+    });
+    const h = harness({ storage });
+    await h.service.initialise(languages);
+    expect(h.service.getLocation()).toEqual(catalogueLocation('Français', 'ch'));
+    expect(h.translate.current()).toBe('fr_CH');
+  });
+
+  it('gives nothing for a stored language the catalogue lacks, or a code no language has', async () => {
+    const storage = new MemoryStorage({
+      [LANG_ITEM]: languageJson('en', 'Englisch'),
+      [LOC_ITEM]: location({ code: 'zz', label: 'Nowhere', flagUrl: 'img/flags/zz.gif' }),
+    });
+    const h = harness({ storage });
+    void h.service.initialise(languages).catch(() => undefined);
+    expect([h.service.getLanguage(), h.service.getLocation()]).toEqual([undefined, undefined]);
+  });
+});
+
 describe('localeService with damaged storage', () => {
   const german = [languageJson('de', 'Deutsch'), locationJson('at', 'Österreich')];
 

@@ -115,18 +115,32 @@ export function createLocaleService(
   let cache: KeyValueCache | undefined;
   let supportedLanguages: LanguageRecord[] | undefined;
   let supportedLocations = new Map<string, LocationRecord[]>();
+  // Every catalogue Location record of a country code, in catalogue order (one per language).
+  let locationsByCode = new Map<string, LocationRecord[]>();
   let isInit = false;
 
+  // Stored records are outside text: what the service hands out is the catalogue's record that
+  // the stored one names, so a damaged or altered record can name nothing the catalogue lacks.
   function getLanguage(): LanguageRecord | undefined {
     const value = cache?.get(LANG_CACHE_KEY);
-    return isLanguageRecord(value) ? { code: value.code, label: value.label } : undefined;
+    return isCatalogueLanguage(value) ? { code: value.code, label: value.label } : undefined;
   }
 
+  // The stored location by its code: its label as stored when the catalogue has that label for
+  // the code (a record carried over from another language keeps that language's name), else
+  // the stored language's name for it, else the first; the flag address always the code's own.
   function getLocation(): LocationRecord | undefined {
     const value = cache?.get(LOC_CACHE_KEY);
-    return isLocationRecord(value)
-      ? { code: value.code, label: value.label, flagUrl: value.flagUrl }
-      : undefined;
+    if (!isLocationRecord(value)) return undefined;
+    const named = locationsByCode.get(value.code);
+    if (!named) return undefined;
+    const language = getLanguage();
+    const ownName = language && findSupportedLocation(language, value.code);
+    const label =
+      named.find((location) => location.label === value.label)?.label ??
+      ownName?.label ??
+      named[0]!.label;
+    return { code: value.code, label, flagUrl: getFlagUrl(value.code) };
   }
 
   function locationsOf(language: LanguageRecord): LocationRecord[] | undefined {
@@ -288,6 +302,12 @@ export function createLocaleService(
           })),
         ]),
       );
+      locationsByCode = new Map();
+      for (const location of [...supportedLocations.values()].flat()) {
+        const named = locationsByCode.get(location.code);
+        if (named) named.push(location);
+        else locationsByCode.set(location.code, [location]);
+      }
       return init();
     },
 
