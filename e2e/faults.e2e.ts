@@ -1,0 +1,96 @@
+/**
+ * Faults a hostile user or a broken network brings, met in the built app: stored records that
+ * name inherited members or forged pictures, parts of the app that cannot be fetched, storage
+ * that throws, a bridge that arrives late, a newer build under an open page. In each the app
+ * stays usable, says what happened where the user asked for something, and loses no stored
+ * choice.
+ */
+import type { Page } from '@playwright/test';
+import { en } from '../src/app/constants/texts/en';
+import { expect, test } from './fixtures';
+
+const LANGUAGE_KEY = 'localeCache.language';
+const LOCATION_KEY = 'localeCache.location';
+
+const title = (page: Page) => page.locator('.menu-content .bar-header .title');
+const screen = (page: Page) => page.locator('.screen:not([inert])');
+const scanButton = (page: Page) =>
+  screen(page).getByRole('button', { name: en.hyAppScan, exact: true });
+
+/** Puts `entries` into local storage before the first start in this page only. */
+async function storeBeforeFirstStart(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((items) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+const stored = (page: Page) =>
+  page.evaluate(
+    ([language, location]) => [localStorage.getItem(language), localStorage.getItem(location)],
+    [LANGUAGE_KEY, LOCATION_KEY] as const,
+  );
+
+/** Through the side menu to the Settings screen. */
+async function openSettings(page: Page): Promise<void> {
+  await page.locator('.menu-button').click();
+  await page.getByRole('navigation').getByRole('button', { name: en.hyAppSettings }).click();
+  await expect(title(page)).toHaveText(en.hyAppSettings);
+}
+
+test.describe('stored records naming members every object has', () => {
+  for (const code of ['__proto_', '__defineGetter_', 'constructor', 'toString']) {
+    test(`a stored language "${code}" starts to a working screen`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await storeBeforeFirstStart(page, {
+        [LANGUAGE_KEY]: JSON.stringify({ code, label: 'x' }),
+        [LOCATION_KEY]: '{"code":"","label":"","flagUrl":""}',
+      });
+      await page.goto('./');
+      await expect(title(page)).toHaveText(en.hyAppVerifyZarnCartridges);
+      await expect(scanButton(page)).toBeEnabled();
+      // Nothing usable was stored, so the start chose afresh from the browser's language.
+      expect(await stored(page)).toEqual([
+        '{"code":"en","label":"English"}',
+        '{"code":"us","label":"United States","flagUrl":"img/flags/us.gif"}',
+      ]);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});
+
+test.describe('a stored location record with a forged label or flag address', () => {
+  const FORGED = [
+    { label: 'United States', flagUrl: 'javascript:alert(1)' },
+    { label: 'United States', flagUrl: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' },
+    { label: '<img src=x onerror=alert(1)>', flagUrl: 'https://elsewhere.example/x.gif' },
+  ];
+  for (const forged of FORGED) {
+    test(`shows the catalogue's label and flag for ${JSON.stringify(forged)}`, async ({ page }) => {
+      await storeBeforeFirstStart(page, {
+        [LANGUAGE_KEY]: '{"code":"en","label":"English"}',
+        [LOCATION_KEY]: JSON.stringify({ code: 'us', ...forged }),
+      });
+      await page.goto('./');
+      await openSettings(page);
+      await expect(screen(page).locator('.settings-location')).toHaveText('United States');
+      await expect
+        .poll(() =>
+          screen(page)
+            .locator('img.settings-flag')
+            .evaluate((img: HTMLImageElement) => img.src),
+        )
+        .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/flags\/us\.gif$/);
+      // No picture on the page comes from anywhere but the app's own pictures.
+      const foreign = await page.evaluate(() =>
+        [...document.images]
+          .map((image) => image.src)
+          .filter((src) => src && !src.startsWith(`${location.origin}/img/`)),
+      );
+      expect(foreign).toEqual([]);
+    });
+  }
+});
