@@ -181,6 +181,61 @@ for (const { input, native, press } of backKeys) {
   });
 }
 
+/** Two taps of a finger at the middle of `target`, `gap` ms apart. */
+async function doubleTap(page: Page, target: ReturnType<Page['locator']>, gap: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gap);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Long enough for any late effect of a tap: past the double-tap hold and a slide. */
+const AFTER_TAPS_MS = 900;
+
+test.describe('taps during a change of screen', () => {
+  for (const gap of [80, 200, 350]) {
+    test(`a double tap on Français ${gap} ms apart lands on Change Location, choosing nothing`, async ({
+      page,
+    }) => {
+      await storeBeforeFirstStart(page, choice('English', 'us'));
+      await page.goto('./#/app/settings');
+      await settingsShows(page, en, choice('English', 'us'));
+      await screenShown(page).locator('button.settings-locale').click();
+      await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
+      await headingPushed(page);
+      await page.waitForTimeout(AFTER_TAPS_MS);
+
+      await doubleTap(page, radio(page, 'Français'), gap);
+      await page.waitForTimeout(AFTER_TAPS_MS);
+      await shown(page, 'app.changeLocation', en, 'hyAppUpdateLocation');
+      await expect(radio(page, 'Canada')).toBeVisible();
+      expect(new URL(page.url()).hash).toBe('#/app/settings/changeLocation');
+      expect(await page.evaluate(() => localStorage.getItem('localeCache.location'))).toContain(
+        '"us"',
+      );
+      // One step deeper, not two: back leads to Change Language, and from there to Settings.
+      await backButton(page).click();
+      await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
+    });
+  }
+
+  test("a double tap on Settings' locale row lands on Change Language once", async ({ page }) => {
+    await storeBeforeFirstStart(page, choice('English', 'us'));
+    await page.goto('./#/app/settings');
+    await settingsShows(page, en, choice('English', 'us'));
+    await page.waitForTimeout(AFTER_TAPS_MS);
+
+    await doubleTap(page, screenShown(page).locator('button.settings-locale'), 200);
+    await page.waitForTimeout(AFTER_TAPS_MS);
+    await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
+    await backButton(page).click();
+    await settingsShows(page, en, choice('English', 'us'));
+    await expect(backButton(page)).toHaveCount(0);
+  });
+});
+
 test('with English and United States in force, the 29-row list opens at United States, scrolled to the end', async ({
   page,
 }) => {

@@ -6,7 +6,13 @@
  */
 import './shell.css';
 
-export { SCROLL_HANDLE_ATTRIBUTE, Shell, type ScrollDelegate, type ShellOptions } from './shell';
+export {
+  DOUBLE_TAP_MS,
+  SCROLL_HANDLE_ATTRIBUTE,
+  Shell,
+  type ScrollDelegate,
+  type ShellOptions,
+} from './shell';
 export type { ControllerFactory, ScreenContext, ScreenLocals } from './views';
 export { type PopupButton, type PopupOptions } from './popups';
 export { MENU_EDGE_PX } from './side-menu';

@@ -6,7 +6,15 @@ import { memoryAddressBar, Router, type Params } from '../router';
 import { ManualTimers } from '../timers';
 import { TranslationRegistry } from '../translate';
 import { UpdatePasses } from '../updates';
-import { BACK_PRIORITY, screen, Shell, sideMenus, TemplateStore, type ScreenLocals } from './index';
+import {
+  BACK_PRIORITY,
+  DOUBLE_TAP_MS,
+  screen,
+  Shell,
+  sideMenus,
+  TemplateStore,
+  type ScreenLocals,
+} from './index';
 
 type Key = 'back' | 'menu' | 'titleA' | 'titleB' | 'titleC' | 'body';
 const english: Record<Key, string> = {
@@ -227,7 +235,8 @@ describe('Shell: screens and title bar', () => {
     await router.go('app.b');
     await router.go('app.c');
     passes.flush();
-    timers.advance(300);
+    timers.advance(DOUBLE_TAP_MS);
+    passes.flush();
     await userEvent.click(q('.back-button')!);
     await vi.waitFor(() => expect(router.current?.name).toBe('app.b'));
     passes.flush();
@@ -343,6 +352,58 @@ describe('Shell: screens and title bar', () => {
     shell.scroll('list').scrollTo(0, 400, false);
     expect(activeScreen()?.querySelector('[data-scroll-handle="list"]')?.scrollTop).toBe(400);
     expect(() => shell.scroll('nothing').scrollTo(0, 10)).not.toThrow();
+  });
+});
+
+describe('Shell: taps during a change of screen', () => {
+  /** True when a tap at the middle of `el` would reach it. */
+  const reachable = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && el.contains(hit);
+  };
+
+  it.each([
+    ['with the slide', 300],
+    ['without a slide', 0],
+  ])('the screens take none for %s, until DOUBLE_TAP_MS after it began', async (_name, slideMs) => {
+    const { router, passes, timers, root, q, activeScreen, go } = mount({ slideMs });
+    await router.start();
+    passes.flush();
+    // The first screen takes taps at once.
+    expect(reachable(q('.screen .plus')!)).toBe(true);
+    await go('app.b');
+    const entering = activeScreen()!.querySelector('.plus')!;
+    expect(root.classList.contains('shell-changing')).toBe(true);
+    timers.advance(slideMs);
+    passes.flush();
+    expect(root.querySelectorAll('.screen')).toHaveLength(1);
+    expect([reachable(entering), reachable(q('.back-button')!)]).toEqual([false, false]);
+    timers.advance(DOUBLE_TAP_MS - slideMs - 1);
+    passes.flush();
+    expect(reachable(entering)).toBe(false);
+    timers.advance(1);
+    passes.flush();
+    expect(root.classList.contains('shell-changing')).toBe(false);
+    expect([reachable(entering), reachable(q('.back-button')!)]).toEqual([true, true]);
+  });
+
+  it('leaves a popup its taps, and a failed change holds nothing', async () => {
+    const { router, passes, root, shell, q } = mount();
+    await router.start();
+    passes.flush();
+    await router.go('app.nowhere').catch(() => undefined);
+    passes.flush();
+    expect(root.classList.contains('shell-changing')).toBe(false);
+    await router.go('app.b');
+    void shell.popup({
+      template: 'popup',
+      model: { text: () => 'p' },
+      buttons: [{ text: 'OK' }],
+    });
+    passes.flush();
+    expect(root.classList.contains('shell-changing')).toBe(true);
+    expect(reachable(q('.popup-buttons button')!)).toBe(true);
   });
 });
 

@@ -19,7 +19,7 @@ import { ref } from 'lit-html/directives/ref.js';
 import type { NavHistory, ViewChange } from '../history';
 import type { Router } from '../router';
 import { textDirection } from '../text-direction';
-import type { Timers } from '../timers';
+import type { TimerHandle, Timers } from '../timers';
 import type { UpdatePasses } from '../updates';
 import { BACK_PRIORITY, BackKeyActions } from './back-keys';
 import { listenToBrowserBack } from './browser-back';
@@ -76,6 +76,13 @@ export interface ShellOptions<K extends string> {
 }
 
 /**
+ * How long after a screen change begins the screens take no taps, even once the new screen has
+ * come to rest: a second tap this soon after the one that began the change belongs to a double
+ * tap on the screen left, not to the screen that has just come under the finger.
+ */
+export const DOUBLE_TAP_MS = 500;
+
+/**
  * @example
  *   const shell = new Shell({ root, router, history: navHistory, templates, passes, timers,
  *     text: (key) => translate.instant(key), labels: { back: 'back', menu: 'ambrel' } });
@@ -98,6 +105,8 @@ export class Shell<K extends string = string> {
   private titleElement: HTMLElement | undefined;
   private createController: ControllerFactory | undefined;
   private focusAfterPass: (() => void) | undefined;
+  /** Runs out `DOUBLE_TAP_MS` after a screen change began; the screens take no taps till then. */
+  private tapHold: TimerHandle | undefined;
   private readonly cleanups: (() => void)[] = [];
   private started = false;
 
@@ -149,9 +158,15 @@ export class Shell<K extends string = string> {
     this.root.classList.add('shell');
     this.root.classList.toggle('shell-status-bar', this.options.statusBarPadding === true);
     this.cleanups.push(
-      this.router.onPrepare((change) => this.views.prepare(change)),
+      this.router.onPrepare((change) => {
+        this.views.prepare(change);
+        // The first screen takes taps at once: nothing was under the finger before it.
+        if (this.views.current) this.holdTaps();
+      }),
       this.router.onSettle((change, outcome) => {
-        if (outcome !== 'success') this.views.dropPending(change);
+        if (outcome === 'success') return;
+        this.views.dropPending(change);
+        this.releaseTaps();
       }),
       this.history.onChange((change) => this.show(change)),
       this.passes.add(() => this.renderPass()),
@@ -259,6 +274,24 @@ export class Shell<K extends string = string> {
     };
   }
 
+  /**
+   * Holds the screens' taps from now until `DOUBLE_TAP_MS` have passed and the slide has ended:
+   * while the shell root carries `shell-changing`, the frame takes no pointer (CSS), so a tap
+   * falls on no control, as in a native change of screen. The popups lie above the frame and
+   * still take theirs.
+   */
+  private holdTaps(): void {
+    this.tapHold?.cancel();
+    this.tapHold = this.options.timers.timeout(() => this.releaseTaps(), DOUBLE_TAP_MS);
+    this.passes.request();
+  }
+
+  private releaseTaps(): void {
+    this.tapHold?.cancel();
+    this.tapHold = undefined;
+    this.passes.request();
+  }
+
   /** Runs `fn` (and then a pass) once the next frame has been painted. */
   private afterFirstPaint(fn: () => void): void {
     // A timer set in a frame callback fires after that frame's paint.
@@ -300,6 +333,7 @@ export class Shell<K extends string = string> {
       this.root,
     );
     this.views.render(outputs);
+    this.root.classList.toggle('shell-changing', this.tapHold !== undefined || this.views.sliding);
     this.renderTitleBar(title);
     this.popups.render();
     this.afterRender();
