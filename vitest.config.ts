@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 // @ts-expect-error plain JavaScript helper shared with the Playwright config
 import { chromiumLaunchOptions, findChromium } from './scripts/chromium-path.mjs';
+import { qrPhotosPlugin } from './scripts/qr-photos.mjs';
 import { testImageServerPlugin } from './scripts/test-image-server.mjs';
 
 const browserTests = ['src/**/*.browser.test.ts'];
@@ -20,7 +21,7 @@ export default defineConfig({
       {
         publicDir: 'public',
         // Images whose answers the tests give, at /__images__/ on the dev server.
-        plugins: [testImageServerPlugin()],
+        plugins: [testImageServerPlugin(), qrPhotosPlugin()],
         // Pre-bundled up front, so a fresh machine does not reload the page mid-run.
         optimizeDeps: {
           include: [

@@ -8,7 +8,9 @@
 import { prepareZXingModule, purgeZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { ScanResult } from '../ports';
-import { READER_OPTIONS, toScanResult } from './formats';
+import { toScanResult } from './formats';
+import { middle, sharpen, stretchContrast, type Pixels } from './picture-filters';
+import { FIRST_LOOK, lookOptions, type ReadLook } from './read-looks';
 
 /** Reads one code from a camera frame or a picked picture. */
 export interface CodeReader {
@@ -19,10 +21,17 @@ export interface CodeReader {
   ready(): Promise<void>;
   /**
    * The first code in the image as the native scanner would deliver it, or `null` when there is
-   * none. Accepts RGBA pixels (a canvas's `ImageData`) or an encoded picture file; rejects
-   * with a `PictureError` when the file is no picture the decoder can open.
+   * none. Accepts RGBA pixels (a canvas's `ImageData`, or any `{ data, width, height }`) or an
+   * encoded picture file; rejects with a `PictureError` when the file is no picture the decoder
+   * can open.
+   *
+   * `look` chooses the decoder settings and pixel filter of this read (`read-looks.ts`); the
+   * first look by default. A file is always read with the first look's settings.
+   *
+   * Only reads the decoder is sure of come back: a symbol whose error correction or check
+   * digits did not hold is no read at all.
    */
-  read(image: ImageData | Blob): Promise<ScanResult | null>;
+  read(image: Pixels | Blob, look?: ReadLook): Promise<ScanResult | null>;
 }
 
 /** A picked file that the decoder could not open as a picture. */
@@ -62,17 +71,38 @@ function prepare(): Promise<void> {
 export function createCodeReader(): CodeReader {
   return {
     ready: prepare,
-    async read(image) {
+    async read(image, look = FIRST_LOOK) {
       await prepare();
-      const reads = await readBarcodes(image, READER_OPTIONS);
+      const file = image instanceof Blob;
+      const reads = await readBarcodes(
+        // The decoder takes any object with RGBA `data`, `width` and `height` for pixels.
+        file ? image : (lookPixels(image, look) as ImageData),
+        lookOptions(file ? FIRST_LOOK : look),
+      );
       for (const read of reads) {
         const result = toScanResult(read);
         if (result) return result;
       }
       // A file the decoder cannot open comes back as one invalid read that says so.
       const unopened = reads.find((read) => !read.isValid && read.error);
-      if (unopened && !(image instanceof ImageData)) throw new PictureError(unopened.error);
+      if (unopened && file) throw new PictureError(unopened.error);
       return null;
     },
   };
+}
+
+/** How strongly, and over how wide a neighbourhood, the sharpening look works. */
+const SHARPEN_AMOUNT = 3;
+const SHARPEN_RADIUS = 2;
+
+/** The pixels a look reads: the picture's middle where it asks for that, then its filter. */
+function lookPixels(image: Pixels, look: ReadLook): Pixels {
+  const part = look.middle ? middle(image, look.middle) : image;
+  const { width, height } = part;
+  // Spelled out: an `ImageData`'s fields are getters of its prototype, which a spread skips.
+  if (look.filter === 'stretch') return { data: stretchContrast(part), width, height };
+  if (look.filter === 'sharpen') {
+    return { data: sharpen(part, SHARPEN_AMOUNT, SHARPEN_RADIUS), width, height };
+  }
+  return part;
 }

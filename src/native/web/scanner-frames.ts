@@ -5,6 +5,7 @@
  * Heavy module: part of the scanner view's chunk, loaded on the first scan.
  */
 import type { ScanResult } from '../ports';
+import { LIVE_LOOKS, type ReadLook } from './read-looks';
 import type { PixelReader } from './scanner-pixels';
 
 /** Longest side of a camera frame handed to the decoder. */
@@ -17,8 +18,10 @@ export interface FrameLoopOptions {
   /** Ends the loop: no frame is read, and no callback made, after it aborts. */
   signal: AbortSignal;
   pixels: PixelReader;
-  /** Reads one frame. */
-  read(image: ImageData): Promise<ScanResult | null>;
+  /** Reads one frame with one look. */
+  read(image: ImageData, look: ReadLook): Promise<ScanResult | null>;
+  /** The looks, one per frame read, round and round; `LIVE_LOOKS` by default. */
+  looks?: readonly ReadLook[];
   /** While true, frames pass unread (a photo is being read, or the decoder is gone). */
   paused(): boolean;
   /** A code was read; the loop has ended. */
@@ -33,8 +36,11 @@ export interface FrameLoopOptions {
  * awaits the read of that frame before it asks for another: the decoder never holds more than
  * one frame, however slow it is, and frames that pass meanwhile are simply not read.
  *
+ * Successive reads take successive looks (`LIVE_LOOKS`): the decoder's second looks are spread
+ * over frames rather than piled onto one, so no frame costs more than a plain read.
+ *
  * @example
- *   runFrameLoop({ video, signal, pixels, read: (image) => reader.read(image),
+ *   runFrameLoop({ video, signal, pixels, read: (image, look) => reader.read(image, look),
  *     paused: () => false, onRead: finish, onError: failReader });
  */
 export function runFrameLoop(options: FrameLoopOptions): void {
@@ -42,8 +48,8 @@ export function runFrameLoop(options: FrameLoopOptions): void {
 }
 
 async function loop(options: FrameLoopOptions): Promise<void> {
-  const { video, signal, pixels } = options;
-  while (!signal.aborted) {
+  const { video, signal, pixels, looks = LIVE_LOOKS } = options;
+  for (let turn = 0; !signal.aborted;) {
     await nextFrame(video, signal);
     if (signal.aborted) return;
     if (options.paused()) continue;
@@ -51,7 +57,7 @@ async function loop(options: FrameLoopOptions): Promise<void> {
     if (!image) continue;
     let result: ScanResult | null;
     try {
-      result = await options.read(image);
+      result = await options.read(image, looks[turn++ % looks.length]!);
     } catch (error) {
       if (!signal.aborted) options.onError(error);
       return;

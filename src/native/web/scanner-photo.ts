@@ -1,14 +1,33 @@
 /**
- * "Choose a photo": turns a picked file into pixels and reads the code in them.
+ * "Choose a photo": turns a picked file into pixels and reads the code in them, with a second
+ * look where the first finds nothing.
  *
  * Heavy module: part of the scanner view's chunk, loaded on the first scan.
  */
 import type { ScanResult } from '../ports';
 import type { CodeReader } from './decoder';
+import { shrink, type Pixels } from './picture-filters';
+import { HEADER_BYTES, pictureSize, type PictureSize } from './picture-size';
+import { PHOTO_SECOND_LOOKS } from './read-looks';
 import { createPixelReader } from './scanner-pixels';
 
-/** Longest side of a picked photo handed to the decoder; the decoder downscales further. */
-export const MAX_PHOTO_SIDE = 3000;
+/**
+ * Most pixels of a photo handed to the decoder: about 8 megapixels (3,266 × 2,449 at 4:3). A
+ * phone's 12-megapixel photo is decoded straight to this size, so neither its full-size
+ * pixels nor the decoder's time grow with the camera; a code that fills a tenth of such a
+ * photo keeps far more pixels per module than the decoder needs.
+ */
+export const MAX_PHOTO_PIXELS = 8_000_000;
+
+/** Longest side at which second looks read a photo: their filters copy the picture. */
+export const SECOND_LOOK_SIDE = 1600;
+
+/**
+ * Time after which no further look at a photo is begun, in milliseconds from the pick. With the
+ * cost of the look before it as the guess for the next, a photo is answered within about this
+ * long even on a slow phone.
+ */
+export const PHOTO_TIME_BOUND_MS = 250;
 
 /** How reading a photo ended. */
 export type PhotoOutcome =
@@ -18,44 +37,94 @@ export type PhotoOutcome =
   /** No picture that the browser or the decoder could open. */
   | { kind: 'unreadable' };
 
+/** What reading a photo uses besides the file; the browser's own by default. */
+export interface PhotoReading {
+  view: Window & typeof globalThis;
+  /** A clock in milliseconds; `performance.now` by default. */
+  now?: () => number;
+}
+
 /**
  * Reads the code in a picked file. The browser's own decoder opens the picture: it knows more
  * formats than the code reader's and turns the picture upright by its orientation tag. Where it
  * cannot open the file, the code reader is given the bytes and tries its own.
  *
+ * A picture the first look finds nothing in gets the second looks of `read-looks.ts`, in
+ * their order, each begun only while the time bound allows it.
+ *
  * @example
- *   const outcome = await readPhoto(input.files[0], reader, window);
+ *   const outcome = await readPhoto(input.files[0], reader, { view: window });
  */
 export async function readPhoto(
   file: File,
   reader: CodeReader,
-  view: Window & typeof globalThis,
+  { view, now = () => view.performance.now() }: PhotoReading,
 ): Promise<PhotoOutcome> {
+  const started = now();
   try {
     const image = await pictureData(file, view);
-    const result = await reader.read(image ?? file);
+    if (!image) {
+      const result = await reader.read(file);
+      return result ? { kind: 'read', result } : { kind: 'no-code' };
+    }
+    let before = now();
+    let result = await reader.read(image);
+    let small: Pixels | undefined;
+    for (const look of PHOTO_SECOND_LOOKS) {
+      if (result) break;
+      const begun = now();
+      // The look before is the best guess of what the next one costs.
+      if (begun - started + (begun - before) > PHOTO_TIME_BOUND_MS) break;
+      before = begun;
+      small ??= shrink(image, SECOND_LOOK_SIDE);
+      result = await reader.read(small, look);
+    }
     return result ? { kind: 'read', result } : { kind: 'no-code' };
   } catch {
     return { kind: 'unreadable' };
   }
 }
 
+/**
+ * The picture's pixels, upright, on white, and at most `MAX_PHOTO_PIXELS` of them; `null` when
+ * the browser cannot open it. A larger picture is decoded by the browser straight to the
+ * smaller size, so that the page never holds its full-size pixels.
+ */
 async function pictureData(
   file: File,
   view: Window & typeof globalThis,
 ): Promise<ImageData | null> {
   if (typeof view.createImageBitmap !== 'function') return null;
+  const size = await sizeOf(file);
+  const scale = size ? Math.sqrt(MAX_PHOTO_PIXELS / (size.width * size.height)) : 1;
   let bitmap: ImageBitmap;
   try {
-    bitmap = await view.createImageBitmap(file, { imageOrientation: 'from-image' });
+    bitmap = await view.createImageBitmap(file, {
+      imageOrientation: 'from-image',
+      // One side is enough: the browser keeps the aspect, whichever way the picture turns.
+      ...(size && scale < 1
+        ? { resizeWidth: Math.max(1, Math.floor(size.width * scale)), resizeQuality: 'high' }
+        : {}),
+    });
   } catch {
     return null;
   }
   const pixels = createPixelReader(view.document);
   try {
-    return pixels.read(bitmap, bitmap.width, bitmap.height, MAX_PHOTO_SIDE);
+    // A picture whose header was not understood is bounded here instead.
+    const side = Math.max(bitmap.width, bitmap.height);
+    const fit = Math.sqrt(MAX_PHOTO_PIXELS / (bitmap.width * bitmap.height));
+    return pixels.read(bitmap, bitmap.width, bitmap.height, fit < 1 ? side * fit : side);
   } finally {
     bitmap.close();
     pixels.release();
+  }
+}
+
+async function sizeOf(file: File): Promise<PictureSize | null> {
+  try {
+    return pictureSize(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
+  } catch {
+    return null;
   }
 }

@@ -2,6 +2,7 @@ import axe from 'axe-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '../ports';
 import type { CodeReader } from './decoder';
+import { FIRST_LOOK, LIVE_LOOKS, type ReadLook } from './read-looks';
 import { ScannerError } from './scanner-error';
 import { SCANNER_TEXTS } from './scanner-texts';
 import { openScannerView, type CameraSource, type ScannerViewOptions } from './scanner-view';
@@ -339,6 +340,26 @@ describe('the scanner view', () => {
       await vi.waitFor(() => expect(reader.read).toHaveBeenCalledTimes(2));
       finishRead({ text: 'x', format: 'QR_CODE', cancelled: false });
       await vi.waitFor(() => expect(view.onScan).toHaveBeenCalledOnce());
+    });
+
+    it('spreads its looks over successive frames, the plain one every other frame', async () => {
+      const fake = camera(null);
+      const looks: (ReadLook | undefined)[] = [];
+      const reader: CodeReader = {
+        ready: () => Promise.resolve(),
+        read: (_image, look) => {
+          looks.push(look);
+          return Promise.resolve(null);
+        },
+      };
+      const view = open({ mediaDevices: fake.source, reader });
+      await vi.waitFor(() => expect(looks.length).toBeGreaterThan(LIVE_LOOKS.length), {
+        timeout: 10_000,
+      });
+      view.button(SCANNER_TEXTS.cancel).click();
+
+      expect(looks.slice(0, LIVE_LOOKS.length + 1)).toEqual([...LIVE_LOOKS, LIVE_LOOKS[0]]);
+      expect(looks.filter((_, i) => i % 2 === 0).every((look) => look === FIRST_LOOK)).toBe(true);
     });
 
     it('reports nothing that a read finishes after the view was left', async () => {

@@ -328,7 +328,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
           video,
           signal,
           pixels: framePixels,
-          read: (image) => reader.read(image),
+          read: (image, look) => reader.read(image, look),
           paused: () => state.photo === 'reading' || state.readerFailure !== null,
           onRead: finish,
           onError: failReader,
@@ -397,7 +397,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
       return;
     }
     if (life.signal.aborted) return;
-    const outcome = await readPhoto(file, reader, view);
+    const outcome = await readPhoto(file, reader, { view });
     if (life.signal.aborted) return;
     if (outcome.kind === 'read') finish(outcome.result);
     else set({ photo: outcome.kind });

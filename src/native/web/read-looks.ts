@@ -1,0 +1,71 @@
+/**
+ * The decoder's looks at a picture: which of its settings, and which of our pixel filters, one
+ * read uses. The first look is the decoder with the scanner's options; the second looks read
+ * what it misses.
+ *
+ * The order and the choice are measured (`npm run bench:decode`, on real photographs and on
+ * generated hard cases): each second look is there because it reads pictures that no look
+ * before it reads, and they come cheapest gain first. None of them reads any photograph of the
+ * measured set as a text other than the one its code holds; a test holds that.
+ *
+ * Pure data, no decoder import: safe to load anywhere.
+ */
+import type { ReaderOptions } from 'zxing-wasm/reader';
+import { READER_OPTIONS } from './formats';
+
+/** A pixel filter run before the read (see `picture-filters.ts`). */
+export type LookFilter = 'stretch' | 'sharpen';
+
+/** One way of reading a picture. */
+export interface ReadLook {
+  /** For the benchmark's tables and the tests' messages. */
+  readonly name: string;
+  /** Decoder settings that differ from the scanner's own. Symbologies and text mode stay. */
+  readonly options?: Readonly<Omit<ReaderOptions, 'formats' | 'textMode'>>;
+  /** A pixel filter to run on the picture first. */
+  readonly filter?: LookFilter;
+  /**
+   * Read only the middle part of the picture, this share of its width and height. Live looks
+   * use it to stay within the cost of one plain read: the user holds the code in the
+   * viewfinder, which is the middle of the frame.
+   */
+  readonly middle?: number;
+}
+
+/** The decoder with the scanner's own options. */
+export const FIRST_LOOK: ReadLook = { name: 'decoder, scanner options' };
+
+/** Contrast stretch: recovers pale and dim codes, and codes under glare. */
+const STRETCH: ReadLook = { name: 'contrast stretched', filter: 'stretch' };
+/** Unsharp mask: recovers slightly blurred codes, light or dark. */
+const SHARPEN: ReadLook = { name: 'sharpened', filter: 'sharpen' };
+/** The decoder's other binarizer with its denoising: recovers some real photographs. */
+const HISTOGRAM: ReadLook = {
+  name: 'global histogram binarizer, denoised',
+  options: { binarizer: 'GlobalHistogram', tryDenoise: true },
+};
+
+/** Second looks at a photo that the first look found nothing in, in the order they are tried. */
+export const PHOTO_SECOND_LOOKS: readonly ReadLook[] = [STRETCH, SHARPEN, HISTOGRAM];
+
+/** Share of a live frame's width and height that a live second look reads. */
+export const LIVE_MIDDLE = 0.5;
+
+/**
+ * The looks at live frames, one per frame, round and round. Every other frame gets the first
+ * look, so a sharp code is read as fast as before; the frames between take one second look
+ * each, at the frame's middle only, so that no frame costs more than a plain read.
+ */
+export const LIVE_LOOKS: readonly ReadLook[] = [
+  FIRST_LOOK,
+  { ...STRETCH, middle: LIVE_MIDDLE },
+  FIRST_LOOK,
+  { ...SHARPEN, middle: LIVE_MIDDLE },
+  FIRST_LOOK,
+  { ...HISTOGRAM, middle: LIVE_MIDDLE },
+];
+
+/** The decoder options of a look: the scanner's own, with the look's changes. */
+export function lookOptions(look: ReadLook): ReaderOptions {
+  return look.options ? { ...READER_OPTIONS, ...look.options } : READER_OPTIONS;
+}

@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createCodeReader, type CodeReader } from './decoder';
+import { HEADER_BYTES, pictureSize } from './picture-size';
+import { FIRST_LOOK, PHOTO_SECOND_LOOKS, type ReadLook } from './read-looks';
+import { MAX_PHOTO_PIXELS, PHOTO_TIME_BOUND_MS, readPhoto } from './scanner-photo';
+import { codeCanvas, drawCentred, hardCases, sceneCanvas } from './testing/hard-cases';
+
+const reader = createCodeReader();
+const TEXT = 'http://zarn.example/go/qr?id=Photo-12MP';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function encode(canvas: HTMLCanvasElement, type = 'image/png', quality?: number): Promise<File> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(new File([blob], 'photo', { type })) : reject(new Error(type))),
+      type,
+      quality,
+    ),
+  );
+}
+
+describe('reading a photo', () => {
+  it.each(['low contrast 16 levels', 'low contrast 8 levels', 'blur 2 px', 'inverted blur 2 px'])(
+    'takes a second look where the first finds nothing: %s',
+    async (name) => {
+      const hard = hardCases().find((c) => `${c.kind} ${c.severity}` === name)!;
+      const file = await encode(hard.canvas);
+      const image = hard.canvas.getContext('2d')!.getImageData(0, 0, 640, 480);
+      expect(await reader.read(image), 'the first look alone').toBeNull();
+
+      // A stopped clock: what is tested here is the look, not how long it takes.
+      const outcome = await readPhoto(file, reader, { view: window, now: () => 0 });
+
+      expect(outcome).toEqual({
+        kind: 'read',
+        result: { text: hard.expected, format: 'QR_CODE', cancelled: false },
+      });
+    },
+  );
+
+  it.each([
+    // [what the first look costs, the second looks begun]
+    [20, PHOTO_SECOND_LOOKS.length],
+    [100, 1],
+    [PHOTO_TIME_BOUND_MS / 2 + 1, 0],
+  ])(
+    'begins no look that the time bound leaves no room for (first look %d ms)',
+    async (firstMs, begun) => {
+      let clock = 0;
+      const looks: ReadLook[] = [];
+      const slow: CodeReader = {
+        ready: () => Promise.resolve(),
+        read: (_image, look = FIRST_LOOK) => {
+          looks.push(look);
+          // The first look costs `firstMs`, each second look as much again.
+          clock += firstMs;
+          return Promise.resolve(null);
+        },
+      };
+      const file = await encode(sceneCanvas(64, 48, () => {}));
+
+      const outcome = await readPhoto(file, slow, { view: window, now: () => clock });
+
+      expect(outcome).toEqual({ kind: 'no-code' });
+      expect(looks.map((look) => look.name)).toEqual(
+        [FIRST_LOOK, ...PHOTO_SECOND_LOOKS.slice(0, begun)].map((look) => look.name),
+      );
+    },
+  );
+
+  it.each([
+    ['a tenth of its area', Math.sqrt(0.1 * 4000 * 3000)],
+    ['a tenth of its width', 400],
+  ])(
+    'reads a turned code filling %s in a 12-megapixel photo, never holding the photo at full size',
+    { timeout: 30_000 },
+    async (_, side) => {
+      const code = codeCanvas(TEXT, 8);
+      const photo = sceneCanvas(4000, 3000, (c) => {
+        c.imageSmoothingQuality = 'high';
+        drawCentred(c, code, 30, side, side);
+      });
+      const file = await encode(photo, 'image/jpeg', 0.9);
+      photo.width = photo.height = 0;
+
+      const bitmaps: ImageBitmapOptions[] = [];
+      const pictures: number[] = [];
+      const created = window.createImageBitmap.bind(window);
+      const spy = async (source: ImageBitmapSource, options?: ImageBitmapOptions) => {
+        bitmaps.push(options ?? {});
+        const bitmap = await created(source, options);
+        pictures.push(bitmap.width * bitmap.height);
+        return bitmap;
+      };
+      vi.spyOn(window, 'createImageBitmap').mockImplementation(
+        spy as typeof window.createImageBitmap,
+      );
+      const getImageData = CanvasRenderingContext2D.prototype.getImageData;
+      vi.spyOn(CanvasRenderingContext2D.prototype, 'getImageData').mockImplementation(function (
+        this: CanvasRenderingContext2D,
+        ...args: Parameters<CanvasRenderingContext2D['getImageData']>
+      ) {
+        const image = getImageData.apply(this, args);
+        pictures.push(image.width * image.height);
+        return image;
+      });
+
+      const outcome = await readPhoto(file, reader, { view: window, now: () => 0 });
+
+      expect(outcome).toEqual({
+        kind: 'read',
+        result: { text: TEXT, format: 'QR_CODE', cancelled: false },
+      });
+      // Decoded by the browser straight to the bounded size: no full-size bitmap or pixels.
+      expect(bitmaps).toEqual([expect.objectContaining({ resizeWidth: expect.any(Number) })]);
+      expect(Math.max(...pictures)).toBeLessThanOrEqual(MAX_PHOTO_PIXELS);
+    },
+  );
+});
+
+describe('a picture’s size from its header', () => {
+  const scene = () => sceneCanvas(300, 200, (c) => drawCentred(c, codeCanvas('size', 2)));
+
+  it.each(['image/png', 'image/jpeg', 'image/webp'])(
+    'is the size the browser decodes: %s',
+    async (type) => {
+      const file = await encode(scene(), type);
+      const bitmap = await createImageBitmap(file);
+      const bytes = new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer());
+      expect(pictureSize(bytes)).toEqual({ width: bitmap.width, height: bitmap.height });
+    },
+  );
+
+  it.each([
+    [1, { width: 300, height: 200 }],
+    [6, { width: 200, height: 300 }],
+    [8, { width: 200, height: 300 }],
+  ])('of a JPEG follows its orientation tag %d as the browser does', async (orientation, size) => {
+    const jpeg = new Uint8Array(await (await encode(scene(), 'image/jpeg')).arrayBuffer());
+    // An Exif segment with one entry, Orientation, after the start-of-image marker.
+    const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1];
+    const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff, 0, orientation, 0, 0, 0, 0, 0, 0];
+    const segment = [0xff, 0xe1, 0, exif.length + 2, ...exif];
+    const file = new File([jpeg.slice(0, 2), new Uint8Array(segment), jpeg.slice(2)], 'x.jpg', {
+      type: 'image/jpeg',
+    });
+    const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    const bytes = new Uint8Array(await file.arrayBuffer());
+
+    expect({ width: bitmap.width, height: bitmap.height }).toEqual(size);
+    expect(pictureSize(bytes)).toEqual(size);
+  });
+});
