@@ -1,6 +1,16 @@
 // Types of bench.mjs's helpers, for its tests.
-export const BUDGETS: { startBundleBytes: number; startupRatio: number };
+export const BUDGETS: {
+  readyRatio: number;
+  paintRatio: number;
+  liveRatio: number;
+  beforeTapBytes: number;
+  startScriptBytes: number;
+  scannerFiles: number;
+  settingsSlack: number;
+};
+export const STORED_CHOICE: Record<string, string>;
 export function median(values: number[]): number;
+export function spread(values: number[]): string;
 export function kb(bytes: number): string;
 export function verdict(
   value: number,
@@ -13,10 +23,28 @@ export interface FetchedFile {
   bytes: number;
   gzip: number;
 }
+export interface InlinePart {
+  kind: string;
+  bytes: number;
+  gzip: number;
+}
+export interface StartTimes {
+  ready: number[];
+  paint: number[];
+  live: number[];
+}
+export function inlineParts(html: string): InlinePart[];
+export function startScripts(html: string): string[];
+export function isScannerFile(url: string): boolean;
 export function report(figures: {
-  app: number[];
-  floor: number[];
+  first: StartTimes;
+  later: StartTimes;
+  floor: StartTimes;
+  settings: number[];
+  baselineSettings?: number[] | undefined;
   files: FetchedFile[];
+  inline: InlinePart[];
+  startFiles: string[];
   runs: number;
   chromiumVersion: string;
   cpu: string;

@@ -1,16 +1,22 @@
 // npm run bench: the startup benchmark and the start-bundle size.
 //
-// Playwright drives Debian's Chromium as a phone (360 × 740, 2× pixels, touch) with the CPU
+// Playwright drives Debian's Chromium as a phone (390 × 844, 3× pixels, touch) with the CPU
 // slowed 4×, each run in a fresh browser context (a fresh profile: empty HTTP cache, no service
-// worker). Runs alternate between the built app and the floor, a static page showing the same
-// first screen, and the medians are compared. Time is measured from navigation start to the
-// first frame in which the Scan button is visible and enabled. The gzip sizes are those of every
-// response the app fetched before the Scan button could be tapped (and until the network fell
-// quiet). Only localhost is reachable: every other host fails to resolve.
+// worker). Runs interleave three starts: the built app at a first start, the app at a later start
+// (a non-English choice stored), and the floor, a static page showing the same first screen.
+// For each start it takes, from navigation start: the first contentful paint, the first frame in
+// which the Scan button is visible and enabled, and the moment the app is live: a tap on the menu
+// button handled by the running app (the probe's own taps, which a page can tell from a user's,
+// so nothing queued is replayed for them). The floor has no script: it is live when it shows.
+// After the first start's tap it also opens Settings from the menu and times it.
+// The gzip sizes are those of every response the app fetched before the Scan button could be
+// tapped (until the network fell quiet), with the page's inline script and style counted apart.
+// Only localhost is reachable: every other host fails to resolve.
 //
-// Options: --runs N (default 7), --no-build (use dist/ as it is), --dist DIR (measure another
-// build; implies nothing about building), --write-readme (put the figures between the bench
-// markers of README.md).
+// Options: --runs N (default 9), --no-build (use dist/ as it is), --dist DIR (measure another
+// build), --baseline DIR (also time the first Settings open of another build, e.g. the one
+// before a change, in the same interleaved runs), --write-readme (put the figures between the
+// bench markers of README.md).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -25,47 +31,105 @@ import { startStaticServer } from './static-server.mjs';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const README = join(ROOT, 'README.md');
 
-/** Budgets: 1 KB = 1024 bytes of gzip. */
-export const BUDGETS = { startBundleBytes: 30 * 1024, startupRatio: 1.5 };
+/** Budgets: 1 KB = 1024 bytes of gzip; ratios are of the app's median to the floor's. */
+export const BUDGETS = {
+  readyRatio: 1.2,
+  paintRatio: 1.15,
+  liveRatio: 1.5,
+  beforeTapBytes: 24 * 1024,
+  startScriptBytes: 20 * 1024,
+  scannerFiles: 0,
+  // The first Settings open may be this much slower than the baseline's before it counts as
+  // slower: the spread of medians between two runs of the same build on a shared machine.
+  settingsSlack: 1.1,
+};
 
 const PHONE = {
-  viewport: { width: 360, height: 740 },
-  deviceScaleFactor: 2,
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
 };
 const CPU_SLOWDOWN = 4;
 const READY_TIMEOUT_MS = 60_000;
 const SETTLE_MS = 500;
+/** How long a person looks at the open menu before tapping Settings. */
+const MENU_LOOK_MS = 300;
 
-// Runs in the page before any of its scripts: checks once per frame whether the Scan button
-// (a `[data-scan]` element, else a button named "Scan", in light or open shadow DOM) is
-// visible and enabled, and records the moment.
-const READY_PROBE = `(() => {
-  const buttons = (root) => {
-    const marked = root.querySelector('[data-scan]');
-    if (marked) return [marked];
-    const found = [...root.querySelectorAll('button')];
-    for (const host of root.querySelectorAll('*')) if (host.shadowRoot) found.push(...buttons(host.shadowRoot));
+/** The stored choice of a later start: Deutsch with Deutschland, as the locale service writes it. */
+export const STORED_CHOICE = {
+  'localeCache.language': JSON.stringify({ code: 'de', label: 'Deutsch' }),
+  'localeCache.location': JSON.stringify({
+    code: 'de',
+    label: 'Deutschland',
+    flagUrl: 'img/flags/de.gif',
+  }),
+};
+
+// Runs in the page before any of its scripts. Once per frame it checks whether the Scan button
+// (a `[data-scan]` or `.scan-button` element, in light or open shadow DOM) is visible and
+// enabled, and records the moment. From then on it taps (an untrusted click) whatever is at the
+// middle of the menu button, until some control reports itself expanded: the app is live.
+const PROBE = `(() => {
+  const all = (root, selector) => {
+    const found = [...root.querySelectorAll(selector)];
+    for (const host of root.querySelectorAll('*')) if (host.shadowRoot) found.push(...all(host.shadowRoot, selector));
     return found;
   };
-  const named = (el) => el.hasAttribute('data-scan') ||
-    (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === 'Scan';
-  const ready = (el) => {
+  const shown = (el) => {
     if (el.disabled || el.getAttribute('aria-disabled') === 'true' || el.closest('[inert]')) return false;
     const box = el.getBoundingClientRect();
     if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) return false;
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
+  let tappedAt;
   const tick = () => {
-    if (document.documentElement && buttons(document).some((el) => named(el) && ready(el))) {
-      window.__scanReadyAt = performance.now();
-    } else {
-      requestAnimationFrame(tick);
+    if (window.__scanReadyAt === undefined) {
+      if (document.documentElement && all(document, '[data-scan], .scan-button').some(shown)) {
+        window.__scanReadyAt = performance.now();
+      }
     }
+    if (window.__scanReadyAt !== undefined && window.__probeLive) {
+      if (tappedAt !== undefined && document.querySelector('[aria-expanded="true"]')) {
+        window.__liveAt = tappedAt;
+        return;
+      }
+      const menu = all(document, 'button[aria-label]').find((el) => shown(el) && el.closest('header, .bar'));
+      if (menu) {
+        const box = menu.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        tappedAt = performance.now();
+        hit?.closest('button')?.click();
+      }
+    }
+    requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
+
+/** The first Settings open, from the tap on its menu entry to the Settings screen showing. */
+async function openSettings(page) {
+  await page.waitForTimeout(MENU_LOOK_MS);
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const entry = document.querySelector('[data-state="app.settings"]');
+        if (!entry) {
+          reject(new Error('The open menu has no Settings entry'));
+          return;
+        }
+        const from = performance.now();
+        entry.click();
+        const tick = () => {
+          const row = document.querySelector('.settings-locale');
+          if (row && row.checkVisibility() && row.getBoundingClientRect().width > 0) {
+            resolve(performance.now() - from);
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
 
 /** The median of numbers. */
 export function median(values) {
@@ -99,10 +163,21 @@ function kindOf(resourceType, contentType) {
   return resourceType || 'other';
 }
 
-async function measure(browser, url, { collect }) {
+/**
+ * One start of `url` in a fresh context: first contentful paint, Scan ready and (with `live`)
+ * the app live, each in ms from navigation start; with `settings`, then the first Settings open;
+ * with `collect`, the files fetched before the first Scan tap.
+ */
+async function measure(browser, url, { collect = false, live = false, settings = false, stored }) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
-    await context.addInitScript(READY_PROBE);
+    if (stored) {
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, stored);
+    }
+    if (live) await context.addInitScript(() => void (window.__probeLive = true));
+    await context.addInitScript(PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -119,6 +194,7 @@ async function measure(browser, url, { collect }) {
               ),
               bytes: body.length,
               gzip: gzipSync(body, { level: 9 }).length,
+              body,
             }),
             () => undefined,
           ),
@@ -129,22 +205,38 @@ async function measure(browser, url, { collect }) {
     // process, its clean-up), so that no run pays for the one before it.
     await new Promise((done) => setTimeout(done, SETTLE_MS));
     await page.goto(url, { waitUntil: 'commit' });
-    // A function, not a string: the page's policy forbids evaluating strings.
-    const handle = await page.waitForFunction(() => window.__scanReadyAt, undefined, {
+    // Functions, not strings: the page's policy forbids evaluating strings.
+    const ready = await page.waitForFunction(() => window.__scanReadyAt, undefined, {
       timeout: READY_TIMEOUT_MS,
       polling: 100,
     });
-    const ms = await handle.jsonValue();
+    const readyMs = await ready.jsonValue();
+    let liveMs = readyMs;
+    if (live) {
+      const handle = await page.waitForFunction(() => window.__liveAt, undefined, {
+        timeout: READY_TIMEOUT_MS,
+        polling: 100,
+      });
+      liveMs = await handle.jsonValue();
+    }
+    // The paint entry is queued once the frame has been presented, a moment after it.
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: READY_TIMEOUT_MS, polling: 50 },
+    );
+    const paintMs = await paint.jsonValue();
+    const settingsMs = settings ? await openSettings(page) : undefined;
     let files = [];
     if (collect) {
       await page.waitForLoadState('networkidle');
       files = (await Promise.all(fetched)).filter(Boolean);
     }
-    return { ms, files };
+    return { readyMs, paintMs, liveMs, settingsMs, files };
   } catch (error) {
     if (!(error instanceof Error) || error.name !== 'TimeoutError') throw error;
     throw new Error(
-      `${url}: no Scan button became visible and enabled within ${READY_TIMEOUT_MS} ms`,
+      `${url}: no Scan button became visible and enabled, or no tap was handled, within ${READY_TIMEOUT_MS} ms`,
       { cause: error },
     );
   } finally {
@@ -152,17 +244,62 @@ async function measure(browser, url, { collect }) {
   }
 }
 
+/**
+ * The inline parts of a page: each inline script and style with its gzip size, so a budget of
+ * the page counts what the page carries as well as the files it loads.
+ */
+export function inlineParts(html) {
+  const parts = [];
+  for (const match of html.matchAll(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi)) {
+    if (/\bsrc\s*=/i.test(match[2]) || match[3].trim() === '') continue;
+    const body = Buffer.from(match[3]);
+    parts.push({
+      kind: match[1].toLowerCase() === 'script' ? 'inline script' : 'inline style',
+      bytes: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+    });
+  }
+  return parts;
+}
+
+/**
+ * The start script's files: the page's module script and the chunks it preloads, by path.
+ */
+export function startScripts(html) {
+  const out = [];
+  for (const match of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
+    const attrs = match[2];
+    const isModule = match[1].toLowerCase() === 'script' && /type=["']?module/i.test(attrs);
+    const isPreload = match[1].toLowerCase() === 'link' && /rel=["']?modulepreload/i.test(attrs);
+    const ref = /\b(?:src|href)=["']?([^"'\s>]+)/i.exec(attrs)?.[1];
+    if ((isModule || isPreload) && ref) out.push(ref.replace(/^\.?\//, ''));
+  }
+  return out;
+}
+
+/** True for a file of the web scanner: its view, its texts, the decoder and its WebAssembly. */
+export function isScannerFile(url) {
+  return /(^|\/)(scanner-[^/]*|zxing[^/]*|[^/]*\.wasm)$/i.test(new URL(url).pathname);
+}
+
 function parseArgs(argv) {
-  const options = { runs: 7, build: true, writeReadme: false, dist: join(ROOT, 'dist') };
+  const options = {
+    runs: 9,
+    build: true,
+    writeReadme: false,
+    dist: join(ROOT, 'dist'),
+    baseline: undefined,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
     else if (arg === '--write-readme') options.writeReadme = true;
     else if (arg === '--runs') options.runs = Number(argv[++i]);
     else if (arg === '--dist') options.dist = argv[++i];
+    else if (arg === '--baseline') options.baseline = argv[++i];
     else
       throw new Error(
-        `Unknown option ${arg} (known: --runs N, --no-build, --dist DIR, --write-readme)`,
+        `Unknown option ${arg} (known: --runs N, --no-build, --dist DIR, --baseline DIR, --write-readme)`,
       );
   }
   if (!Number.isInteger(options.runs) || options.runs < 1) {
@@ -180,51 +317,144 @@ function build() {
   }
 }
 
-/** The report as plain text lines and as a README block. */
+/** Median, minimum and maximum of `values` in ms, as text. */
+export function spread(values) {
+  return `${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
+}
+
+/**
+ * The report as plain text lines and as a README block. `figures` holds, per start, arrays of
+ * ms (`first`, `later` and `floor`, each `{ ready, paint, live }`), the first start's Settings
+ * opens (and the baseline's, when measured), the files fetched before the first Scan tap and the
+ * page's inline parts.
+ */
 export function report(figures) {
-  const { app, floor, files, runs, chromiumVersion, cpu, date } = figures;
-  const ratio = median(app) / median(floor);
-  const bundle = files.filter((f) => f.kind === 'script' || f.kind === 'stylesheet');
-  const bundleGzip = bundle.reduce((sum, f) => sum + f.gzip, 0);
-  const totalGzip = files.reduce((sum, f) => sum + f.gzip, 0);
-  const sizeCheck = verdict(bundleGzip, BUDGETS.startBundleBytes, kb);
-  const timeCheck = verdict(ratio, BUDGETS.startupRatio, (x) => `${x.toFixed(2)} ×`);
-  const ms = (values) =>
-    `${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
+  const { first, later, floor, settings, baselineSettings, files, inline, startFiles } = figures;
+  const { runs, chromiumVersion, cpu, date } = figures;
+  const ratio = (values, of) => median(values) / median(of);
+  const times = (x) => `${x.toFixed(2)} ×`;
   const path = (url) => new URL(url).pathname.replace(/^\//, '') || 'index.html';
+  const sum = (list) => list.reduce((total, f) => total + f.gzip, 0);
+
+  const beforeTap = sum(files);
+  const inlineGzip = sum(inline);
+  const startScript = sum(files.filter((f) => startFiles.includes(path(f.url))));
+  const scanner = files.filter((f) => isScannerFile(f.url));
+
+  const checks = [
+    [
+      'Scan visible and enabled, first start',
+      ratio(first.ready, floor.ready),
+      BUDGETS.readyRatio,
+      times,
+      'floor',
+    ],
+    [
+      'Scan visible and enabled, later start',
+      ratio(later.ready, floor.ready),
+      BUDGETS.readyRatio,
+      times,
+      'floor',
+    ],
+    [
+      'first contentful paint, first start',
+      ratio(first.paint, floor.paint),
+      BUDGETS.paintRatio,
+      times,
+      'floor',
+    ],
+    [
+      'first contentful paint, later start',
+      ratio(later.paint, floor.paint),
+      BUDGETS.paintRatio,
+      times,
+      'floor',
+    ],
+    ['app live, first start', ratio(first.live, floor.live), BUDGETS.liveRatio, times, 'floor'],
+    ['app live, later start', ratio(later.live, floor.live), BUDGETS.liveRatio, times, 'floor'],
+    ['everything before the first Scan tap', beforeTap, BUDGETS.beforeTapBytes, kb, 'gzip'],
+    ['start script', startScript, BUDGETS.startScriptBytes, kb, 'gzip'],
+    [
+      'scanner files before the first Scan tap',
+      scanner.length,
+      BUDGETS.scannerFiles,
+      String,
+      'files',
+    ],
+  ];
+  if (baselineSettings && baselineSettings.length > 0) {
+    checks.push([
+      'first Settings open, to the baseline',
+      ratio(settings, baselineSettings),
+      BUDGETS.settingsSlack,
+      times,
+      'baseline',
+    ]);
+  }
+  const verdicts = checks.map(([name, value, limit, format, unit]) => {
+    const check = verdict(value, limit, format);
+    return { name, value: format(value), limit: `≤ ${format(limit)}`, unit, ...check };
+  });
 
   const setting =
     `Chromium ${chromiumVersion}, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x touch, ` +
     `CPU ${CPU_SLOWDOWN}× slower, ${runs} interleaved runs each, fresh context per run, ${cpu}`;
-  const text = [
-    `Startup: navigation start → Scan visible and enabled (${setting})`,
-    `  app    ${ms(app)}`,
-    `  floor  ${ms(floor)}`,
-    `  ratio  ${ratio.toFixed(2)} × floor`,
+  const rows = [
+    ['Scan visible and enabled', 'ready'],
+    ['first contentful paint', 'paint'],
+    ['app live (a tap handled)', 'live'],
+  ];
+  const text = [`Startup, from navigation start (${setting}):`];
+  for (const [label, key] of rows) {
+    text.push(`  ${label}`);
+    text.push(
+      `    app, first start   ${spread(first[key])}   ${times(ratio(first[key], floor[key]))} floor`,
+    );
+    text.push(
+      `    app, later start   ${spread(later[key])}   ${times(ratio(later[key], floor[key]))} floor`,
+    );
+    text.push(`    floor              ${spread(floor[key])}`);
+  }
+  text.push(`  first Settings open (tap on its menu entry → Settings shown)`);
+  text.push(`    app                ${spread(settings)}`);
+  if (baselineSettings && baselineSettings.length > 0) {
+    text.push(`    baseline           ${spread(baselineSettings)}`);
+  }
+  text.push(
     '',
     'Fetched before the first Scan tap (gzip, level 9):',
     ...files.map(
       (f) => `  ${f.kind.padEnd(10)} ${path(f.url).padEnd(48)} ${kb(f.gzip).padStart(9)}`,
     ),
-    `  start bundle (JS + CSS)  ${kb(bundleGzip)} in ${bundle.length} files`,
-    `  everything               ${kb(totalGzip)} in ${files.length} files`,
+    ...inline.map((part) => `    of it, ${part.kind.padEnd(40)} ${kb(part.gzip).padStart(9)}`),
+    `  start script                ${kb(startScript)} (${startFiles.join(', ')})`,
+    `  inline script and style     ${kb(inlineGzip)} (in the page)`,
+    `  everything                  ${kb(beforeTap)} in ${files.length} files`,
+    `  scanner files               ${scanner.length === 0 ? 'none' : scanner.map((f) => path(f.url)).join(', ')}`,
     '',
     'Budgets:',
-    `  start bundle ≤ ${kb(BUDGETS.startBundleBytes)} gzip: ${kb(bundleGzip)}, ${sizeCheck.text}`,
-    `  startup ≤ ${BUDGETS.startupRatio} × floor: ${ratio.toFixed(2)} ×, ${timeCheck.text}`,
-  ];
+    ...verdicts.map((v) => `  ${v.name} ${v.limit} ${v.unit}: ${v.value}, ${v.text}`),
+  );
+
+  const cell = (values) =>
+    `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
   const markdown = [
-    `Latest \`npm run bench\` (${date}; ${setting}):`,
+    `Latest \`npm run bench\` (${date}; ${setting}); median (min–max):`,
     '',
-    '| Measure | Figure | Budget |',
+    '| Measure | App, first start | App, later start | Floor |',
+    '| --- | --- | --- | --- |',
+    ...rows.map(
+      ([label, key]) =>
+        `| ${label} | ${cell(first[key])} | ${cell(later[key])} | ${cell(floor[key])} |`,
+    ),
+    `| first Settings open | ${cell(settings)}${baselineSettings?.length ? `; before: ${cell(baselineSettings)}` : ''} | | |`,
+    '',
+    '| Budget | Figure | Verdict |',
     '| --- | --- | --- |',
-    `| startup, app (median) | ${median(app).toFixed(0)} ms | |`,
-    `| startup, floor (median) | ${median(floor).toFixed(0)} ms | |`,
-    `| startup ratio to the floor | ${ratio.toFixed(2)} × | ≤ ${BUDGETS.startupRatio} ×: ${timeCheck.text} |`,
-    `| start bundle (JS + CSS, gzip) | ${kb(bundleGzip)} | ≤ ${kb(BUDGETS.startBundleBytes)}: ${sizeCheck.text} |`,
-    `| everything fetched before the first Scan tap (gzip) | ${kb(totalGzip)} in ${files.length} files | |`,
+    ...verdicts.map((v) => `| ${v.name} ${v.limit} ${v.unit} | ${v.value} | ${v.text} |`),
+    `| (inline script and style in the page) | ${kb(inlineGzip)} | |`,
   ];
-  return { text, markdown, pass: sizeCheck.pass && timeCheck.pass };
+  return { text, markdown, pass: verdicts.every((v) => v.pass) };
 }
 
 /** README.md with `block` between the bench markers; throws when the markers are missing. */
@@ -240,10 +470,10 @@ export function withBenchBlock(readme, block) {
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   if (options.build) build();
-  if (!existsSync(join(options.dist, 'index.html'))) {
-    throw new Error(
-      `${options.dist}/index.html is missing: run npm run build (or drop --no-build).`,
-    );
+  for (const dir of [options.dist, options.baseline].filter(Boolean)) {
+    if (!existsSync(join(dir, 'index.html'))) {
+      throw new Error(`${dir}/index.html is missing: run npm run build (or drop --no-build).`);
+    }
   }
   const server = await startStaticServer({
     root: options.dist,
@@ -252,34 +482,65 @@ async function main() {
       '/__floor/floor.css': { file: join(ROOT, 'scripts', 'bench-floor.css') },
     },
   });
+  const baselineServer = options.baseline
+    ? await startStaticServer({ root: options.baseline })
+    : undefined;
   const browser = await chromium.launch(
     chromiumLaunchOptions(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']),
   );
   try {
     const appUrl = `${server.url}index.html`;
     const floorUrl = `${server.url}__floor/index.html`;
-    // One unmeasured start of each warms the browser process, so the first pair is no outlier;
+    const starts = {
+      first: { url: appUrl, live: true, settings: true },
+      later: { url: appUrl, live: true, stored: STORED_CHOICE },
+      floor: { url: floorUrl },
+    };
+    if (baselineServer) {
+      starts.baseline = { url: `${baselineServer.url}index.html`, live: true, settings: true };
+    }
+    // One unmeasured start of each warms the browser process, so the first round is no outlier;
     // the app's also lists what it fetches (kept out of the timed runs, which it would slow).
     const { files } = await measure(browser, appUrl, { collect: true });
-    await measure(browser, floorUrl, { collect: false });
-    const app = [];
-    const floor = [];
+    for (const { url, ...how } of Object.values(starts)) await measure(browser, url, how);
+    const page = files.find((f) => f.kind === 'document');
+    const html = page ? page.body.toString('utf8') : '';
+    const results = Object.fromEntries(
+      Object.keys(starts).map((name) => [name, { ready: [], paint: [], live: [], settings: [] }]),
+    );
+    const names = Object.keys(starts);
     for (let run = 0; run < options.runs; run++) {
-      // Alternate which page goes first, so a drift of the machine hits both alike.
-      const order = run % 2 === 0 ? [appUrl, floorUrl] : [floorUrl, appUrl];
-      for (const url of order) {
-        const { ms } = await measure(browser, url, { collect: false });
-        (url === appUrl ? app : floor).push(ms);
+      // Rotate which start goes first, so a drift of the machine hits all alike.
+      const order = names.map((_, i) => names[(i + run) % names.length]);
+      for (const name of order) {
+        const { url, ...how } = starts[name];
+        const m = await measure(browser, url, how);
+        const into = results[name];
+        into.ready.push(m.readyMs);
+        into.paint.push(m.paintMs);
+        into.live.push(m.liveMs);
+        if (m.settingsMs !== undefined) into.settings.push(m.settingsMs);
       }
       process.stderr.write(
-        `run ${run + 1}/${options.runs}: app ${app.at(-1).toFixed(0)} ms, ` +
-          `floor ${floor.at(-1).toFixed(0)} ms\n`,
+        `run ${run + 1}/${options.runs}: ` +
+          names
+            .map(
+              (name) =>
+                `${name} ${results[name].ready.at(-1).toFixed(0)}/${results[name].live.at(-1).toFixed(0)} ms`,
+            )
+            .join(', ') +
+          ' (ready/live)\n',
       );
     }
     const figures = {
-      app,
-      floor,
-      files,
+      first: results.first,
+      later: results.later,
+      floor: results.floor,
+      settings: results.first.settings,
+      baselineSettings: results.baseline?.settings,
+      files: files.map(({ body: _body, ...file }) => file),
+      inline: inlineParts(html),
+      startFiles: startScripts(html),
       runs: options.runs,
       chromiumVersion: browser.version(),
       cpu: `${cpus()[0]?.model?.trim() ?? 'unknown CPU'}`,
@@ -297,6 +558,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    await baselineServer?.close();
   }
 }
 

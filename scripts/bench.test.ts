@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { median, report, withBenchBlock } from './bench.mjs';
+import {
+  inlineParts,
+  isScannerFile,
+  median,
+  report,
+  startScripts,
+  withBenchBlock,
+  type StartTimes,
+} from './bench.mjs';
 
 describe('median', () => {
   it.each([
@@ -11,38 +19,107 @@ describe('median', () => {
   });
 });
 
+describe('the page as the bench reads it', () => {
+  const page = `<!doctype html><html><head>
+    <script>document.documentElement.lang = 'de';</script>
+    <style>.a{color:red}</style>
+    <script type="module" crossorigin src="./assets/index-a.js"></script>
+    <link rel="modulepreload" href="./assets/shared-b.js">
+    <link rel="stylesheet" href="./assets/index-c.css">
+    <style></style>
+  </head><body><script src="x.js"></script></body></html>`;
+
+  it('counts each non-empty inline script and style, not those with a source', () => {
+    expect(inlineParts(page).map((part) => [part.kind, part.bytes])).toEqual([
+      ['inline script', "document.documentElement.lang = 'de';".length],
+      ['inline style', '.a{color:red}'.length],
+    ]);
+  });
+
+  it('takes the module script and the chunks it preloads as the start script', () => {
+    expect(startScripts(page)).toEqual(['assets/index-a.js', 'assets/shared-b.js']);
+  });
+
+  it.each([
+    ['http://127.0.0.1:1/assets/scanner-view-a1.js', true],
+    ['http://127.0.0.1:1/assets/scanner-de-a1.js', true],
+    ['http://127.0.0.1:1/assets/zxing_reader-a1.wasm', true],
+    ['http://127.0.0.1:1/assets/index-a1.js', false],
+    ['http://127.0.0.1:1/assets/de-a1.js', false],
+  ])('%s is a scanner file: %s', (url, expected) => {
+    expect(isScannerFile(url)).toBe(expected);
+  });
+});
+
 describe('report', () => {
   const files = [
-    { url: 'http://127.0.0.1:1/index.html', kind: 'document', bytes: 900, gzip: 500 },
-    { url: 'http://127.0.0.1:1/assets/index-a.js', kind: 'script', bytes: 60000, gzip: 20 * 1024 },
-    { url: 'http://127.0.0.1:1/assets/index-b.css', kind: 'stylesheet', bytes: 9000, gzip: 2048 },
-    { url: 'http://127.0.0.1:1/img/printer.png', kind: 'image', bytes: 4000, gzip: 4000 },
+    { url: 'http://127.0.0.1:1/index.html', kind: 'document', bytes: 9000, gzip: 3 * 1024 },
+    { url: 'http://127.0.0.1:1/assets/index-a.js', kind: 'script', bytes: 60000, gzip: 18 * 1024 },
+    { url: 'http://127.0.0.1:1/icons/icon.svg', kind: 'image', bytes: 900, gzip: 512 },
   ];
-  const base = { files, runs: 3, chromiumVersion: '1', cpu: 'cpu', date: '2025-01-01' };
+  const times = (ready: number[], paint = ready, live = ready): StartTimes => ({
+    ready,
+    paint,
+    live,
+  });
+  const base = {
+    first: times([110, 115, 120], [100, 105, 110], [140, 150, 160]),
+    later: times([112, 116, 121], [100, 106, 111], [141, 149, 161]),
+    floor: times([100, 100, 100], [100, 100, 100], [100, 100, 100]),
+    settings: [40, 41, 42],
+    files,
+    inline: [{ kind: 'inline style', bytes: 2000, gzip: 800 }],
+    startFiles: ['assets/index-a.js'],
+    runs: 3,
+    chromiumVersion: '1',
+    cpu: 'cpu',
+    date: '2025-01-01',
+  };
 
-  it('counts JS and CSS as the start bundle and passes budgets that are met', () => {
-    const { text, pass } = report({ ...base, app: [140, 150, 160], floor: [100, 110, 120] });
-    expect(text).toContain('  start bundle (JS + CSS)  22.0 KB in 2 files');
-    expect(text.join('\n')).toMatch(/ratio {2}1\.36 × floor/);
-    expect(text.join('\n')).toMatch(
-      /start bundle ≤ 30\.0 KB gzip: 22\.0 KB, PASS, 8\.0 KB to spare/,
-    );
+  it('passes budgets that are met, with medians, minima and maxima', () => {
+    const { text, pass } = report(base);
+    const all = text.join('\n');
+    expect(all).toMatch(/app, first start {3}115 ms \(min 110, max 120\) {3}1\.15 × floor/);
+    expect(all).toMatch(/start script ≤ 20\.0 KB gzip: 18\.0 KB, PASS, 2\.0 KB to spare/);
+    expect(all).toMatch(/everything before the first Scan tap ≤ 24\.0 KB gzip: 21\.5 KB, PASS/);
+    expect(all).toMatch(/scanner files {15}none/);
     expect(pass).toBe(true);
   });
 
-  it('says by how much a budget is missed', () => {
-    const heavy = [
-      ...files,
-      { url: 'http://127.0.0.1:1/assets/x.js', kind: 'script', bytes: 1, gzip: 10 * 1024 },
-    ];
-    const { text, pass } = report({
-      ...base,
-      files: heavy,
-      app: [200, 210, 220],
-      floor: [100, 100, 100],
-    });
-    expect(text.join('\n')).toMatch(/32\.0 KB, MISS by 2\.0 KB/);
-    expect(text.join('\n')).toMatch(/2\.10 ×, MISS by 0\.60 ×/);
+  it.each([
+    [
+      'a slow Scan at a later start',
+      { later: times([130, 130, 130]) },
+      /Scan visible and enabled, later start ≤ 1\.20 × floor: 1\.30 ×, MISS by 0\.10 ×/,
+    ],
+    [
+      'a late paint',
+      { first: times([110, 110, 110], [120, 120, 120], [110, 110, 110]) },
+      /first contentful paint, first start ≤ 1\.15 × floor: 1\.20 ×, MISS by 0\.05 ×/,
+    ],
+    [
+      'a late live app',
+      { first: times([110, 110, 110], [100, 100, 100], [160, 160, 160]) },
+      /app live, first start ≤ 1\.50 × floor: 1\.60 ×, MISS by 0\.10 ×/,
+    ],
+    [
+      'a scanner file before the tap',
+      {
+        files: [
+          ...files,
+          { url: 'http://127.0.0.1:1/assets/scanner-view-a.js', kind: 'script', bytes: 1, gzip: 1 },
+        ],
+      },
+      /scanner files before the first Scan tap ≤ 0 files: 1, MISS by 1/,
+    ],
+    [
+      'a Settings open slower than before',
+      { baselineSettings: [30, 30, 30] },
+      /first Settings open, to the baseline ≤ 1\.10 × baseline: 1\.37 ×, MISS by 0\.27 ×/,
+    ],
+  ])('says by how much %s misses its budget', (_name, change, line) => {
+    const { text, pass } = report({ ...base, ...change });
+    expect(text.join('\n')).toMatch(line);
     expect(pass).toBe(false);
   });
 });
