@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { compileHintsPlugin } from './scripts/vite-compile-hints-plugin.mjs';
+import { firstPaintPlugin } from './scripts/vite-first-paint-plugin.mjs';
 import { NATIVE_MODE, nativeShellPlugin } from './scripts/vite-native-plugin.mjs';
 import { pwaPlugin } from './scripts/vite-pwa-plugin.mjs';
 
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     compileHintsPlugin(),
     nativeShellPlugin(),
+    firstPaintPlugin(),
     pwaPlugin({ serviceWorker: mode !== NATIVE_MODE }),
   ],
 }));

@@ -67,13 +67,29 @@ export function revisionOf(content) {
 }
 
 /**
- * What the built index.html holds that the CSP would block: inline scripts, inline event
- * handlers and style attributes. Empty when the page is clean.
+ * What the built index.html holds that the CSP would block: inline scripts and styles that the
+ * page's policy does not allow by their `sha256` hash, inline event handlers and style
+ * attributes. Empty when the page is clean.
  */
 export function inlineCodeIn(html) {
   const found = [];
-  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    if (!/\bsrc\s*=/i.test(match[1]) && match[2].trim() !== '') found.push('inline <script>');
+  const policy = /<meta\s[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*content="([^"]*)"/i
+    .exec(html)?.[1]
+    ?.replaceAll('&#39;', "'")
+    .replaceAll('&quot;', '"');
+  const allowed = (directive, text) => {
+    const sources = policy
+      ?.split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .find(([name]) => name === directive);
+    const hash = `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+    return sources?.includes(hash) === true;
+  };
+  for (const match of html.matchAll(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi)) {
+    const kind = match[1].toLowerCase();
+    if (kind === 'script' && /\bsrc\s*=/i.test(match[2])) continue;
+    if (match[3].trim() === '') continue;
+    if (!allowed(`${kind}-src`, match[3])) found.push(`inline <${kind}>`);
   }
   for (const match of html.matchAll(/<[a-z][^>]*\s(on[a-z]+|style)\s*=/gi)) {
     found.push(`${match[1].toLowerCase()}= attribute`);

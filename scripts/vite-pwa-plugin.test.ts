@@ -235,6 +235,9 @@ it("takes the page's own theme colour into the manifest", async () => {
 });
 
 describe('inline code in the page', () => {
+  const policy = (text: string) =>
+    `<meta http-equiv="Content-Security-Policy" content="${text.replaceAll("'", '&#39;')}">`;
+
   it.each([
     ['<script type="module" src="./a.js"></script>', []],
     ['<script>alert(1)</script>', ['inline <script>']],
@@ -242,6 +245,24 @@ describe('inline code in the page', () => {
     ['<button onclick="go()">Scan</button>', ['onclick= attribute']],
     ['<div style="color: red">x</div>', ['style= attribute']],
     ['<meta http-equiv="x" content="style-src \'self\'; script-src \'self\'">', []],
+    ['<style>.a{}</style>', ['inline <style>']],
+    // Allowed by hash: sha256 of "a" in the matching directive, and only there.
+    [
+      `${policy("script-src 'self' 'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='")}<script>a</script>`,
+      [],
+    ],
+    [
+      `${policy("script-src 'self' 'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='")}<script>b</script>`,
+      ['inline <script>'],
+    ],
+    [
+      `${policy("style-src 'self' 'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='")}<script>a</script>`,
+      ['inline <script>'],
+    ],
+    [
+      `${policy("style-src 'self' 'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='")}<style>a</style>`,
+      [],
+    ],
   ])('%s', (html, expected) => {
     expect(inlineCodeIn(html)).toEqual(expected);
   });

@@ -9,43 +9,13 @@
 import './styles.css';
 import { chooseBridge } from '../native/bridge';
 import type { BridgeHost } from '../native/ports';
-import { verifyCartridgesControllerRecipe } from './cartridges/verifyCartridges/VerifyCartridgesController';
-import { appConfig } from './constants/appConfig';
-import { events } from './constants/events';
-import { languages } from './constants/languages';
 import { translationSources } from './constants/translation-sources';
-import { createKivoApp, createPlatform, startKivoApp, type KivoParts } from './kivo-app';
+import { holdFirstScreen } from './first-paint';
+import { createKivoApp, createPlatform, startKivoApp } from './kivo-app';
+import { parts } from './parts';
 import { registerServiceWorker } from './pwa';
-import { bridgeWaitServiceRecipe } from './services/bridgeWaitService';
-import { browserServiceRecipe } from './services/browserService';
-import { googleAnalyticsServiceRecipe } from './services/googleAnalyticsService';
-import { CACHE_NAME, localeServiceRecipe } from './services/localeService';
-import { scanResultValidationServiceRecipe } from './services/scanResultValidationService';
-import { changeLanguageController } from './settings/changeLanguage/ChangeLanguageController';
-import { changeLocationController } from './settings/changeLocation/ChangeLocationController';
-import { settingsController } from './settings/SettingsController';
+import { CACHE_NAME } from './services/localeService';
 import { loadStoredTextSet } from './stored-texts';
-
-/** The application's parts as this build ships them. */
-const parts: KivoParts = {
-  appConfig,
-  events,
-  languages,
-  translations: translationSources(),
-  services: {
-    localeService: localeServiceRecipe,
-    browserService: browserServiceRecipe,
-    scanResultValidationService: scanResultValidationServiceRecipe,
-    bridgeWaitService: bridgeWaitServiceRecipe,
-    googleAnalyticsService: googleAnalyticsServiceRecipe,
-  },
-  controllers: {
-    VerifyCartridgesController: verifyCartridgesControllerRecipe,
-    SettingsController: settingsController,
-    ChangeLanguageController: changeLanguageController,
-    ChangeLocationController: changeLocationController,
-  },
-};
 
 /** Starts the application in `win` once its platform is ready. */
 async function main(win: Window = window): Promise<void> {
@@ -53,6 +23,7 @@ async function main(win: Window = window): Promise<void> {
   await bridge.whenReady();
   const root = win.document.getElementById('app');
   if (!root) throw new Error('The start page has no root view (#app)');
+  const takeOver = holdFirstScreen(win.document, root);
   // The side menu is hidden at start: its content need not hold up the first screen.
   const platform = createPlatform({ root, bridge, menuAfterFirstPaint: true });
   const { passes, shell } = platform;
@@ -65,6 +36,8 @@ async function main(win: Window = window): Promise<void> {
   const stored = await loadStoredTextSet(platform.openCache(CACHE_NAME), platform.log);
   const app = createKivoApp(platform, { ...parts, translations: translationSources(stored) });
   await startKivoApp(app);
+  passes.flush();
+  takeOver();
   platform.timers.timeout(() => void platform.translate.loadAll(), PRELOAD_DELAY_MS);
 }
 

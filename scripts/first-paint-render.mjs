@@ -1,0 +1,51 @@
+// Child process of the first-paint build step (scripts/vite-first-paint-plugin.mjs): renders
+// the first screen in a DOM made for it (happy-dom), so the build's own process never gets a
+// page's globals. Reads a JSON request on standard input ({ module, css }: the bundled
+// src/app/first-screen.ts and the app's stylesheet), writes the JSON answer to standard output:
+// the screen's markup and root classes, its message keys, every table's texts of them, and the
+// stylesheet's rules that the screen needs.
+import { readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { Window } from 'happy-dom';
+import { criticalCss } from './vite-first-paint-plugin.mjs';
+
+const request = JSON.parse(readFileSync(0, 'utf8'));
+
+const window = new Window({
+  url: 'http://127.0.0.1/',
+  width: 390,
+  height: 844,
+  settings: { disableJavaScriptFileLoading: true, disableCSSFileLoading: true },
+});
+for (const key of Object.getOwnPropertyNames(window)) {
+  if (key in globalThis) continue;
+  const value = window[key];
+  globalThis[key] = typeof value === 'function' && !/^[A-Z]/.test(key) ? value.bind(window) : value;
+}
+globalThis.window = window;
+globalThis.document = window.document;
+
+const { renderFirstScreen, firstScreenTexts } = await import(pathToFileURL(request.module).href);
+const root = document.createElement('div');
+root.id = 'app';
+root.className = 'app-root';
+document.body.append(root);
+const screen = await renderFirstScreen(root);
+const texts = await firstScreenTexts(screen.keys);
+
+// Which rules the screen needs: those whose selectors match one of its elements, in either
+// direction (the stored choice may be written right to left).
+const page = document.documentElement;
+const matches = (selector) => {
+  for (const dir of ['ltr', 'rtl']) {
+    page.setAttribute('dir', dir);
+    if (document.querySelector(selector) !== null) return true;
+  }
+  return false;
+};
+const css = criticalCss(request.css, matches);
+
+process.stdout.write(JSON.stringify({ ...screen, ...texts, css }));
+await window.happyDOM.abort();
+window.close();
+process.exit(0);

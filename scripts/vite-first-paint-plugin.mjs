@@ -1,0 +1,379 @@
+// Vite plugin: puts the first screen into the built start page, so it shows before any script has
+// run. At build time the app renders its side-menu layout and Verify Cartridges screen from its
+// own templates (src/app/first-screen.ts, in a DOM of its own: scripts/first-paint-render.mjs);
+// the markup goes into index.html beside the root view, with the style rules it needs inline and
+// the full stylesheet moved to the end of the body, where it no longer holds up the first frame.
+// The page's own small script, right after the screen, paints a stored choice's language and
+// direction with it before the first frame, keeps a tap on the pre-rendered buttons for the app,
+// and starts the (preloaded) app after that frame; the app takes the page over from the
+// pre-rendered screen once its own first screen is drawn (src/app/first-paint.ts).
+//
+// The page policy allows the inline script and style by their sha256 hashes, worked out here.
+// Runs in `generateBundle`, before the web-app plugin makes the precache list from the page.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+
+/** The attribute that marks the pre-rendered screen in the start page. */
+export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
+
+/**
+ * The CSP source that allows exactly `text` as an inline script or style.
+ *
+ * @example
+ *   hashSource('a') // "'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='"
+ */
+export function hashSource(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The inline scripts and styles of a page (their text exactly as written). */
+export function inlineCode(html) {
+  const scripts = [];
+  const styles = [];
+  for (const match of html.matchAll(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi)) {
+    if (/\bsrc\s*=/i.test(match[2]) || match[3] === '') continue;
+    (match[1].toLowerCase() === 'script' ? scripts : styles).push(match[3]);
+  }
+  return { scripts, styles };
+}
+
+/**
+ * `policy` with the hashes of `scripts` in script-src and of `styles` in style-src (a directive
+ * the policy lacks is made from default-src).
+ *
+ * @example
+ *   policyWithHashes("default-src 'self'; script-src 'self'", { scripts: ['a'], styles: [] })
+ *   // "default-src 'self'; script-src 'self' 'sha256-ypeB…'"
+ */
+export function policyWithHashes(policy, { scripts = [], styles = [] }) {
+  const directives = policy
+    .split(';')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  const fallback = directives.find((d) => d.startsWith('default-src '))?.slice(12) ?? "'self'";
+  const add = (name, texts) => {
+    if (texts.length === 0) return;
+    const sources = [...new Set(texts.map(hashSource))].join(' ');
+    const at = directives.findIndex((d) => d === name || d.startsWith(`${name} `));
+    if (at < 0) directives.push(`${name} ${fallback} ${sources}`);
+    else directives[at] = `${directives[at]} ${sources}`;
+  };
+  add('script-src', scripts);
+  add('style-src', styles);
+  return directives.join('; ');
+}
+
+// ---- the stylesheet's rules for the first screen -------------------------------------------
+
+/**
+ * The top-level blocks of a stylesheet: `{ prelude, body }` for each rule or block at-rule, and
+ * `{ statement }` for a statement at-rule (`@import …;`). Strings and comments are respected.
+ */
+export function splitRules(css) {
+  const out = [];
+  let i = 0;
+  let start = 0;
+  while (i < css.length) {
+    const c = css[i];
+    if (c === '"' || c === "'") {
+      i = skipString(css, i);
+      continue;
+    }
+    if (c === '/' && css[i + 1] === '*') {
+      const end = css.indexOf('*/', i + 2);
+      i = end < 0 ? css.length : end + 2;
+      continue;
+    }
+    if (c === ';') {
+      const statement = css.slice(start, i + 1).trim();
+      if (statement) out.push({ statement });
+      start = ++i;
+      continue;
+    }
+    if (c === '{') {
+      const close = matchingBrace(css, i);
+      out.push({ prelude: css.slice(start, i).trim(), body: css.slice(i + 1, close) });
+      start = i = close + 1;
+      continue;
+    }
+    i++;
+  }
+  return out;
+}
+
+function skipString(css, at) {
+  const quote = css[at];
+  let i = at + 1;
+  while (i < css.length && css[i] !== quote) i += css[i] === '\\' ? 2 : 1;
+  return i + 1;
+}
+
+function matchingBrace(css, open) {
+  let depth = 0;
+  for (let i = open; i < css.length; i++) {
+    const c = css[i];
+    if (c === '"' || c === "'") {
+      i = skipString(css, i) - 1;
+    } else if (c === '/' && css[i + 1] === '*') {
+      const end = css.indexOf('*/', i + 2);
+      i = end < 0 ? css.length : end + 1;
+    } else if (c === '{') depth++;
+    else if (c === '}' && --depth === 0) return i;
+  }
+  throw new Error('The stylesheet has an unclosed block');
+}
+
+/** The selectors of a selector list, split at top-level commas. */
+function selectorList(prelude) {
+  const out = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < prelude.length; i++) {
+    const c = prelude[i];
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === ',' && depth === 0) {
+      out.push(prelude.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  out.push(prelude.slice(start).trim());
+  return out.filter(Boolean);
+}
+
+// States an element passes through while the user acts on it; a rule for one of them matters
+// as soon as its element is there.
+const DYNAMIC =
+  /::?(?:before|after|marker|placeholder|selection|backdrop|-webkit-[a-z-]+|-moz-[a-z-]+)|:(?:hover|active|focus-visible|focus-within|focus|visited|target)(?![a-z-])/g;
+
+/** The selector with its pseudo-elements and user-action states taken off, for matching. */
+export function staticSelector(selector) {
+  const bare = selector.replace(DYNAMIC, '').trim();
+  return bare === '' || /[>+~]$/.test(bare) ? `${bare}*` : bare;
+}
+
+const GROUPS = /^@(media|supports|layer|container)\b/i;
+
+/**
+ * The rules of `css` that the first screen needs: style rules with a selector that `matches`
+ * (called with a selector stripped of pseudo-elements and user-action states; a selector it
+ * cannot judge, because it throws, is kept), grouping at-rules with what they keep, and every
+ * other at-rule but keyframes (fonts, properties) as it is.
+ *
+ * @example
+ *   criticalCss('.a{color:red}.b{color:blue}', (s) => s === '.a') // '.a{color:red}'
+ */
+export function criticalCss(css, matches) {
+  const keep = (selector) => {
+    try {
+      return matches(staticSelector(selector));
+    } catch {
+      return true;
+    }
+  };
+  let out = '';
+  for (const block of splitRules(css)) {
+    if (block.statement !== undefined) {
+      out += block.statement;
+    } else if (block.prelude.startsWith('@')) {
+      if (GROUPS.test(block.prelude)) {
+        const inner = criticalCss(block.body, matches);
+        if (inner) out += `${block.prelude}{${inner}}`;
+      } else if (!/^@(-webkit-)?keyframes\b/i.test(block.prelude)) {
+        // Nothing moves before the app is live, whose stylesheet has the keyframes.
+        out += `${block.prelude}{${block.body}}`;
+      }
+    } else if (selectorList(block.prelude).some(keep)) {
+      out += `${block.prelude}{${block.body}}`;
+    }
+  }
+  return out;
+}
+
+// ---- the page's own script -----------------------------------------------------------------
+
+/**
+ * The start page's own script, right after the pre-rendered screen (a `<template>`, so that
+ * nothing of it is in the document before this runs). It reads the stored choice (the locale
+ * cache, as the locale service writes it); when that names a table, it sets the page's language
+ * and direction and puts the table's texts into the screen; then it puts the screen in the
+ * page, all before the first frame. It keeps the last trusted tap on a pre-rendered button
+ * (`data-tap`) in the screen's `data-tapped`, for the app to act on once live; other clicks on
+ * the screen do nothing. The app's script, preloaded meanwhile, is started once that first
+ * frame is painted, so its first run never holds the frame up.
+ *
+ * `keys`: the message keys of the screen, in order; `sets`: per text set, those keys' texts;
+ * `locales`: per locale key, its tag, direction and text set; `start`: the app's script.
+ */
+export function firstScreenScript({ keys, sets, locales, start }) {
+  const byLocale = {};
+  const rightToLeft = [];
+  for (const [key, { set, dir }] of Object.entries(locales)) {
+    byLocale[set] = byLocale[set] ? `${byLocale[set]} ${key}` : key;
+    if (dir === 'rtl' && !rightToLeft.includes(set)) rightToLeft.push(set);
+  }
+  const texts = Object.fromEntries(Object.entries(sets).filter(([set]) => set !== 'en'));
+  const json = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return (
+    `(()=>{const K=${json(keys)},S=${json(texts)},L=${json(byLocale)},R=${json(rightToLeft)};` +
+    `let k,s;try{const r=(n)=>JSON.parse(localStorage.getItem("localeCache."+n));` +
+    `const a=r("language"),o=r("location");k=a.code+"_"+o.code.toUpperCase()}catch{}` +
+    `for(const n in L)if(L[n].split(" ").includes(k))s=n;` +
+    `const p=document.documentElement,t=S[s],m=document.currentScript.previousElementSibling,f=m.content;` +
+    `if(s){p.lang=k.replace("_","-");p.dir=R.includes(s)?"rtl":"ltr"}` +
+    `const put=(e,v)=>{for(const n of e.childNodes)if(n.nodeType===3&&n.data.trim()){n.data=n.data.replace(n.data.trim(),v);return}};` +
+    `if(t){for(const e of f.querySelectorAll("[data-t]"))put(e,t[K.indexOf(e.dataset.t)]);` +
+    `for(const e of f.querySelectorAll("[data-ta]"))for(const x of e.dataset.ta.split(" ")){const[a,i]=x.split(":");e.setAttribute(a,t[K.indexOf(i)])}}` +
+    `const w=f.firstElementChild;w.addEventListener("click",(v)=>{v.preventDefault();const b=v.isTrusted&&v.target.closest("[data-tap]");if(b)w.dataset.tapped=b.dataset.tap},true);` +
+    `m.replaceWith(f);` +
+    (start
+      ? `let g=0;const go=()=>{if(g++)return;const x=document.createElement("script");x.type="module";x.crossOrigin="";x.src=${json(start)};document.head.append(x)};` +
+        `requestAnimationFrame(()=>setTimeout(go));setTimeout(go,${START_AT_LATEST_MS})`
+      : '') +
+    `})();`
+  );
+}
+
+/** The app's script starts after the first frame, or after this long where no frame comes. */
+export const START_AT_LATEST_MS = 500;
+
+// ---- the page ---------------------------------------------------------------------------------
+
+const STYLESHEET = /\s*<link\b[^>]*\brel=["']?stylesheet["']?[^>]*>/i;
+const POLICY =
+  /(<meta\s[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*content=")([^"]*)(")/i;
+const ROOT_VIEW = /<div\b[^>]*\bid=["']?app["']?[^>]*>\s*<\/div>/i;
+const MODULE_SCRIPT =
+  /<script\b(?=[^>]*\btype=["']?module)([^>]*)\bsrc=["']?([^"'\s>]+)["']?([^>]*)><\/script>/i;
+
+/** The page's module script (the app's start), or undefined. */
+export function moduleScriptOf(html) {
+  return MODULE_SCRIPT.exec(html)?.[2];
+}
+
+/**
+ * The start page with the first screen in it: `screen` (the markup) in a template after the
+ * empty root view, with the page's own `script` after it; `css` inline in the head; the app's
+ * module script preloaded in its place (the page's script starts it); the page's stylesheet
+ * moved to the end of the body; the page policy (if any) allowing the inline two by hash.
+ */
+export function firstPaintPage(html, { screen, rootClass, css, script }) {
+  let page = html;
+  const link = STYLESHEET.exec(page);
+  if (link) page = page.replace(link[0], '');
+  page = page.replace(MODULE_SCRIPT, (_m, before, src, after) => {
+    const attributes = `${before}${after}`.replace(/\s*\btype=["']?module["']?/i, '').trim();
+    return `<link rel="modulepreload"${attributes ? ` ${attributes}` : ''} href="${src}">`;
+  });
+  const decode = (text) => text.replaceAll('&#39;', "'").replaceAll('&quot;', '"');
+  const encode = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+  const policy = POLICY.exec(page);
+  if (policy) {
+    const hashed = policyWithHashes(decode(policy[2]), { scripts: [script], styles: [css] });
+    page = page.replace(POLICY, (_m, open, _content, close) => `${open}${encode(hashed)}${close}`);
+  }
+  page = page.replace(/<\/head>/i, `  <style>${css}</style>\n  </head>`);
+  if (!ROOT_VIEW.test(page)) throw new Error('The start page has no empty root view (#app)');
+  page = page.replace(
+    ROOT_VIEW,
+    (root) =>
+      `${root}\n    <template><div class="${rootClass}" ${FIRST_SCREEN_ATTRIBUTE}>${screen}</div></template>` +
+      `<script>${script}</script>`,
+  );
+  if (link) page = page.replace(/<\/body>/i, `  ${link[0].trim()}\n  </body>`);
+  return page.replace(/<html\b([^>]*)\blang=["']en["']/i, '<html$1lang="en-US"');
+}
+
+/** rolldown as Vite ships it (a dependency of Vite, not of this project). */
+async function loadRolldown() {
+  const fromVite = createRequire(import.meta.resolve('vite/package.json'));
+  return import(pathToFileURL(fromVite.resolve('rolldown')).href);
+}
+
+/** Bundles the pre-render module for Node into `dir`; style imports are left out. */
+async function bundleFirstScreen(entry, dir) {
+  const { rolldown } = await loadRolldown();
+  const bundle = await rolldown({
+    input: entry,
+    platform: 'browser',
+    plugins: [
+      {
+        name: 'no-styles',
+        resolveId: (id) => (/\.css(\?|$)/.test(id) ? '\0no-style' : null),
+        load: (id) => (id === '\0no-style' ? { code: 'export {};', moduleType: 'js' } : null),
+      },
+    ],
+  });
+  try {
+    const { output } = await bundle.write({
+      dir,
+      format: 'esm',
+      entryFileNames: 'first-screen.mjs',
+    });
+    return join(dir, output[0].fileName);
+  } finally {
+    await bundle.close();
+  }
+}
+
+/** Renders the first screen in a child process (its own DOM), with `css` narrowed to it. */
+export async function renderFirstScreenOf({ entry, css }) {
+  const dir = mkdtempSync(join(tmpdir(), 'ambrel-first-screen-'));
+  try {
+    const module = await bundleFirstScreen(entry, dir);
+    const child = spawnSync(process.execPath, [join(HERE, 'first-paint-render.mjs')], {
+      input: JSON.stringify({ module, css }),
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (child.status !== 0) {
+      throw new Error(`The first screen did not render:\n${child.stderr}`);
+    }
+    return JSON.parse(child.stdout);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The plugin. Options: `entry` (the pre-render module, default `src/app/first-screen.ts`).
+ * List it before the web-app plugin, whose precache list must name the final page.
+ */
+export function firstPaintPlugin(options = {}) {
+  let config;
+  return {
+    name: 'ambrel:first-paint',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_outputOptions, bundle) {
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        const html = String(page.source);
+        const href = /<link\b[^>]*\brel=["']?stylesheet["']?[^>]*\bhref=["']?([^"'\s>]+)/i.exec(
+          html,
+        )?.[1];
+        const sheet = href && bundle[href.replace(/^\.?\//, '')];
+        const css = sheet && sheet.type === 'asset' ? String(sheet.source) : '';
+        const entry = resolve(config.root, options.entry ?? 'src/app/first-screen.ts');
+        const rendered = await renderFirstScreenOf({ entry, css });
+        page.source = firstPaintPage(html, {
+          screen: rendered.html,
+          rootClass: rendered.rootClass,
+          css: rendered.css,
+          script: firstScreenScript({ ...rendered, start: moduleScriptOf(html) }),
+        });
+      },
+    },
+  };
+}
