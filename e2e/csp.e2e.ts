@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 // @ts-expect-error plain JavaScript helper shared with the Playwright config
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
 import type { StaticServer } from '../scripts/static-server.mjs';
+import { inlineCode, policyWithHashes } from '../scripts/vite-first-paint-plugin.mjs';
 import { CONTENT_SECURITY_POLICY } from '../scripts/vite-pwa-plugin.mjs';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
@@ -68,12 +69,17 @@ async function start(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: en.hyAppScan })).toBeEnabled();
 }
 
-test('the built page carries the policy, before anything it governs', async ({ page }) => {
+test('the built page carries the policy, before anything it governs', async ({ page, request }) => {
   await start(page);
   const policies = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content')));
-  expect(policies).toEqual([CONTENT_SECURITY_POLICY]);
+  // The policy, with the page's own inline script and style allowed by their hashes, no more.
+  const html = await (await request.get(`${server.url}index.html`)).text();
+  const inline = inlineCode(html);
+  expect(inline.scripts).toHaveLength(1);
+  expect(inline.styles).toHaveLength(1);
+  expect(policies).toEqual([policyWithHashes(CONTENT_SECURITY_POLICY, inline)]);
   // Inline code is refused: the policy is in force, not only written down.
   await page.evaluate(() => {
     const style = document.createElement('style');

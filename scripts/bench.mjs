@@ -17,6 +17,8 @@
 // build), --baseline DIR (also time the first Settings open of another build, e.g. the one
 // before a change, in the same interleaved runs), --write-readme (put the figures between the
 // bench markers of README.md).
+/* global performance, requestAnimationFrame -- used in functions that run in the page */
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';

@@ -17,6 +17,7 @@ import {
   ROOT,
   withVersion,
 } from './native-prepare.mjs';
+import { inlineCode, policyWithHashes } from './vite-first-paint-plugin.mjs';
 import { NATIVE_CONTENT_SECURITY_POLICY, scriptSources } from './vite-native-plugin.mjs';
 
 /** The plugins the shell is built with, at their pinned versions. */
@@ -181,12 +182,16 @@ describe('the prepared shell', () => {
     '%s: the start page loads cordova.js before the application, under the native policy',
     (platform) => {
       const html = startPage(platform);
-      const [bridge, app, ...rest] = scriptSources(html);
+      const [bridge, ...rest] = scriptSources(html);
       expect(bridge).toBe('cordova.js');
-      expect(app).toMatch(/^\.\/assets\/index-[\w-]+\.js$/);
       expect(rest).toEqual([]);
+      // The app is preloaded, and started by the page's own script after cordova.js has run.
+      const app = /<link rel="modulepreload"[^>]*href="([^"]+)"/.exec(html)?.[1];
+      expect(app).toMatch(/^\.\/assets\/index-[\w-]+\.js$/);
       expect(existsSync(join(PLATFORM_WWW[platform], app!))).toBe(true);
-      expect(html).toContain(`content="${NATIVE_CONTENT_SECURITY_POLICY}"`);
+      expect(html).toContain(
+        `content="${policyWithHashes(NATIVE_CONTENT_SECURITY_POLICY, inlineCode(html))}"`,
+      );
       // The web build stays as it is: its start page never loads the shell's bridge.
       if (existsSync(join(ROOT, 'dist', 'index.html'))) {
         expect(scriptSources(read(ROOT, 'dist', 'index.html'))).not.toContain('cordova.js');

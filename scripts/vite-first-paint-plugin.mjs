@@ -92,20 +92,24 @@ export function splitRules(css) {
       continue;
     }
     if (c === ';') {
-      const statement = css.slice(start, i + 1).trim();
+      const statement = withoutComments(css.slice(start, i + 1));
       if (statement) out.push({ statement });
       start = ++i;
       continue;
     }
     if (c === '{') {
       const close = matchingBrace(css, i);
-      out.push({ prelude: css.slice(start, i).trim(), body: css.slice(i + 1, close) });
+      out.push({ prelude: withoutComments(css.slice(start, i)), body: css.slice(i + 1, close) });
       start = i = close + 1;
       continue;
     }
     i++;
   }
   return out;
+}
+
+function withoutComments(text) {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').trim();
 }
 
 function skipString(css, at) {

@@ -1,0 +1,183 @@
+/**
+ * The first screen is in the start page before the app's script runs, in the stored choice's
+ * language and direction, and the app takes it over without a visible change and without
+ * losing or doubling a tap made on it before the app was live.
+ */
+import type { Page, Route } from '@playwright/test';
+import { languages } from '../src/app/constants/languages';
+import { de } from '../src/app/constants/texts/de';
+import { en } from '../src/app/constants/texts/en';
+import { he } from '../src/app/constants/texts/he';
+import { expect, installFakeNative, nativeCalls, test } from './fixtures';
+
+const FIRST_SCREEN = '[data-first-screen]';
+const START_SCRIPT = /\/assets\/index-[^/]*\.js$/;
+
+/**
+ * Holds the app's start script back until the returned function is called, so the page shows
+ * only what the start page itself paints.
+ */
+async function holdStartScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(START_SCRIPT, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Stores Language and Location records as the locale service writes them. */
+async function storeChoice(page: Page, code: string, country: string): Promise<void> {
+  const entry = languages.find((language) => language.code === code);
+  const location = entry?.supportedCountries.find((c) => c.code === country);
+  if (!entry || !location) throw new Error(`No ${code}/${country} in the catalogue`);
+  await page.addInitScript(
+    ([language, place]) => {
+      localStorage.setItem('localeCache.language', language);
+      localStorage.setItem('localeCache.location', place);
+    },
+    [
+      JSON.stringify({ code: entry.code, label: entry.label }),
+      JSON.stringify({
+        code: location.code,
+        label: location.label,
+        flagUrl: `img/flags/${location.code}.gif`,
+      }),
+    ],
+  );
+}
+
+const live = (page: Page) => expect(page.locator(FIRST_SCREEN)).toHaveCount(0, { timeout: 15_000 });
+
+const CHOICES = [
+  { locale: 'en_US', stored: undefined, texts: en, lang: 'en-US', dir: 'ltr' },
+  { locale: 'de_DE', stored: ['de', 'de'], texts: de, lang: 'de-DE', dir: 'ltr' },
+  { locale: 'he_IL', stored: ['he', 'il'], texts: he, lang: 'he-IL', dir: 'rtl' },
+] as const;
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in a ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    for (const { locale, stored, texts, lang, dir } of CHOICES) {
+      test(`${locale}: the start page paints the first screen, and the live app looks the same`, async ({
+        page,
+        consoleErrors,
+      }) => {
+        if (stored) await storeChoice(page, stored[0], stored[1]);
+        const release = await holdStartScript(page);
+        await page.goto('./', { waitUntil: 'commit' });
+
+        const screen = page.locator(FIRST_SCREEN);
+        await expect(screen.getByRole('button', { name: texts.hyAppScan })).toBeEnabled();
+        await expect(screen.getByRole('heading')).toHaveText(texts.hyAppVerifyZarnCartridges);
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await expect(page.locator('html')).toHaveAttribute('dir', dir);
+        // Nothing in the page but what it carries: the app's script is still held back.
+        await page.evaluate(() => document.fonts.ready);
+        const before = await page.screenshot();
+
+        release();
+        await live(page);
+        await expect(page.getByRole('button', { name: texts.hyAppScan })).toBeEnabled();
+        await page.evaluate(() => document.fonts.ready);
+        const after = await page.screenshot();
+        expect(
+          after.equals(before),
+          'the live first screen differs from the pre-rendered one',
+        ).toBe(true);
+        expect(consoleErrors).toEqual([]);
+      });
+    }
+  });
+}
+
+test('a first start paints English even where the browser speaks another language', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ locale: 'de-AT', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const release = await holdStartScript(page);
+  await page.goto('./', { waitUntil: 'commit' });
+  await expect(
+    page.locator(FIRST_SCREEN).getByRole('button', { name: en.hyAppScan }),
+  ).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  release();
+  // Then the app makes its first-start choice from the browser's language, as it always has.
+  await expect(page.getByRole('button', { name: de.hyAppScan })).toBeVisible();
+  await context.close();
+});
+
+test('a stored choice without a table of its own paints English', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('localeCache.language', '{"code":"xx","label":"X"}');
+    localStorage.setItem('localeCache.location', '{"code":"yy","label":"Y","flagUrl":""}');
+  });
+  const release = await holdStartScript(page);
+  await page.goto('./', { waitUntil: 'commit' });
+  await expect(
+    page.locator(FIRST_SCREEN).getByRole('button', { name: en.hyAppScan }),
+  ).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  release();
+  await live(page);
+});
+
+test.describe('a tap before the app is live', () => {
+  test('on Scan, tapped twice, starts one scan once the app is live', async ({ page }) => {
+    await installFakeNative(page, { scan: { text: 'x', format: 'QR_CODE', cancelled: true } });
+    const release = await holdStartScript(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    const scan = page.locator(FIRST_SCREEN).getByRole('button', { name: en.hyAppScan });
+    await scan.tap();
+    await scan.tap();
+    await page.waitForTimeout(300);
+    expect(await nativeCalls(page)).not.toContainEqual(
+      expect.arrayContaining(['barcodeScanner.scan']),
+    );
+    release();
+    await live(page);
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page)).filter(([name]) => name === 'barcodeScanner.scan'),
+      )
+      .toHaveLength(1);
+    await page.waitForTimeout(600);
+    expect(
+      (await nativeCalls(page)).filter(([name]) => name === 'barcodeScanner.scan'),
+    ).toHaveLength(1);
+  });
+
+  test('on the menu button opens the menu once the app is live, and leaves it open', async ({
+    page,
+  }) => {
+    const release = await holdStartScript(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await page.locator(`${FIRST_SCREEN} .bar button`).tap();
+    release();
+    await live(page);
+    const menu = page.locator('button[aria-controls="side-menu"]');
+    await expect(menu).toHaveAttribute('aria-expanded', 'true');
+    await expect(
+      page.getByRole('navigation').getByRole('button', { name: en.hyAppSettings }),
+    ).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(menu).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  test('none at all: the live app acts on no tap of its own', async ({ page }) => {
+    await installFakeNative(page, { scan: 'fail' });
+    await page.goto('./');
+    await live(page);
+    await page.waitForTimeout(600);
+    expect((await nativeCalls(page)).filter(([name]) => name === 'barcodeScanner.scan')).toEqual(
+      [],
+    );
+    await expect(page.locator('button[aria-controls="side-menu"]')).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
+  });
+});

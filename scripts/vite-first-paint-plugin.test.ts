@@ -1,0 +1,218 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { Window } from 'happy-dom';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  criticalCss,
+  firstPaintPage,
+  firstScreenScript,
+  hashSource,
+  inlineCode,
+  policyWithHashes,
+  staticSelector,
+} from './vite-first-paint-plugin.mjs';
+import { NATIVE_CONTENT_SECURITY_POLICY } from './vite-native-plugin.mjs';
+import { CONTENT_SECURITY_POLICY, inlineCodeIn, revisionOf } from './vite-pwa-plugin.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+describe('the first screen’s style rules', () => {
+  // The screen: a title bar with a button, nothing else.
+  const present = new Set(['.bar', '.bar .button', 'button', '*', ':root', 'html,body']);
+  const matches = (selector: string) => {
+    if (selector.includes(':has(')) throw new Error('cannot judge');
+    return present.has(selector);
+  };
+
+  it.each([
+    ['a rule for an element on the screen', '.bar{color:red}', '.bar{color:red}'],
+    ['a rule for none', '.popup{color:red}', ''],
+    ['a list where one selector matches', '.popup,.bar{color:red}', '.popup,.bar{color:red}'],
+    [
+      'a state the user brings about',
+      '.bar .button:hover{color:red}',
+      '.bar .button:hover{color:red}',
+    ],
+    ['a pseudo-element', 'button::after{content:"}"}', 'button::after{content:"}"}'],
+    [
+      'a media group, narrowed',
+      '@media (prefers-color-scheme:dark){.bar{a:b}.popup{c:d}}',
+      '@media (prefers-color-scheme:dark){.bar{a:b}}',
+    ],
+    ['a media group with nothing left', '@media (min-width:600px){.popup{c:d}}', ''],
+    ['keyframes (nothing moves before the app is live)', '@keyframes spin{to{transform:none}}', ''],
+    [
+      'a font',
+      '@font-face{font-family:x;src:url(x.woff2)}',
+      '@font-face{font-family:x;src:url(x.woff2)}',
+    ],
+    ['a selector it cannot judge', '.a:has(.b){color:red}', '.a:has(.b){color:red}'],
+    ['a comment with a brace', '/* } */.bar{color:red}.popup{a:b}', '.bar{color:red}'],
+  ])('%s', (_name, css, expected) => {
+    expect(criticalCss(css, matches)).toBe(expected);
+  });
+
+  it.each([
+    ['.a:hover', '.a'],
+    ['.a:focus-visible .b', '.a .b'],
+    ['::selection', '*'],
+    ['.a>::before', '.a>*'],
+    ['.a:not(:disabled)', '.a:not(:disabled)'],
+  ])('judges %s as %s', (selector, expected) => {
+    expect(staticSelector(selector)).toBe(expected);
+  });
+});
+
+describe('policyWithHashes', () => {
+  it('adds the hashes to the directives that govern them, once each', () => {
+    expect(
+      policyWithHashes("default-src 'self'; script-src 'self'", {
+        scripts: ['a', 'a'],
+        styles: ['b'],
+      }),
+    ).toBe(
+      `default-src 'self'; script-src 'self' ${hashSource('a')}; style-src 'self' ${hashSource('b')}`,
+    );
+  });
+});
+
+/** A page like the one Vite writes, with a policy, the app's script and its stylesheet. */
+const VITE_PAGE = `<!doctype html><html lang="en" dir="ltr"><head><meta charset="utf-8" />
+<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">
+<script type="module" crossorigin src="./assets/index-a.js"></script>
+<link rel="stylesheet" crossorigin href="./assets/index-b.css">
+</head><body><div id="app" class="app-root"></div></body></html>`;
+
+describe('firstPaintPage', () => {
+  const out = firstPaintPage(VITE_PAGE, {
+    screen: '<button data-tap="0">Scan</button>',
+    rootClass: 'app-root shell',
+    css: '.a{color:red}',
+    script: 'void 0',
+  });
+
+  it('holds nothing inline that its policy does not allow', () => {
+    expect(inlineCodeIn(out)).toEqual([]);
+    expect(inlineCode(out)).toEqual({ scripts: ['void 0'], styles: ['.a{color:red}'] });
+  });
+
+  it('preloads the app instead of starting it, and leaves the first frame to the page', () => {
+    expect(out).toContain('<link rel="modulepreload" crossorigin href="./assets/index-a.js">');
+    expect(out).not.toMatch(/<script[^>]*src=/);
+    // The stylesheet comes last, after the screen, so it holds up nothing before it.
+    expect(out.indexOf('index-b.css')).toBeGreaterThan(out.indexOf('data-first-screen'));
+    expect(out.indexOf('<template>')).toBeGreaterThan(out.indexOf('id="app"'));
+    expect(out).toContain('lang="en-US"');
+  });
+
+  it('refuses a page without an empty root view', () => {
+    expect(() =>
+      firstPaintPage(VITE_PAGE.replace('id="app"', 'id="other"'), {
+        screen: '',
+        rootClass: '',
+        css: '',
+        script: '',
+      }),
+    ).toThrow(/root view/);
+  });
+});
+
+describe('the page’s own script', () => {
+  const keys = ['hyAppScan', 'ambrel'];
+  const data = {
+    keys,
+    sets: { en: ['Scan', 'Ambrel'], de: ['Scannen', 'Ambrel DE'], he: ['סריקה', 'אמברל'] },
+    locales: {
+      en_US: { tag: 'en-US', dir: 'ltr', set: 'en' },
+      en_GB: { tag: 'en-GB', dir: 'ltr', set: 'en' },
+      de_AT: { tag: 'de-AT', dir: 'ltr', set: 'de' },
+      he_IL: { tag: 'he-IL', dir: 'rtl', set: 'he' },
+    },
+  } as const;
+
+  /** Runs the script as the page would, after the screen's template, with `stored` stored. */
+  function run(stored: Record<string, string>) {
+    const window = new Window({ url: 'http://127.0.0.1/' });
+    const document = window.document;
+    document.documentElement.setAttribute('lang', 'en-US');
+    document.body.innerHTML =
+      '<div id="app"></div><template><div class="shell" data-first-screen>' +
+      '<button data-tap="0" data-ta="aria-label:ambrel" aria-label="Ambrel"></button>' +
+      '<h1 data-t="hyAppScan">\n Scan\n</h1></div></template><script></script>';
+    for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+    const script = document.querySelector('script')!;
+    Object.defineProperty(document, 'currentScript', { value: script });
+    new Function('document', 'localStorage', firstScreenScript(data))(
+      document,
+      window.localStorage,
+    );
+    const screen = document.querySelector('[data-first-screen]');
+    return {
+      lang: document.documentElement.getAttribute('lang'),
+      dir: document.documentElement.getAttribute('dir'),
+      title: screen?.querySelector('h1')?.textContent?.trim(),
+      label: screen?.querySelector('button')?.getAttribute('aria-label'),
+      template: document.querySelector('template'),
+    };
+  }
+  const choice = (code: string, country: string) => ({
+    'localeCache.language': JSON.stringify({ code, label: code }),
+    'localeCache.location': JSON.stringify({ code: country, label: country, flagUrl: '' }),
+  });
+
+  it.each([
+    ['nothing stored (a first start)', {}, 'en-US', null, 'Scan', 'Ambrel'],
+    ['an English choice', choice('en', 'gb'), 'en-GB', 'ltr', 'Scan', 'Ambrel'],
+    ['a German choice', choice('de', 'at'), 'de-AT', 'ltr', 'Scannen', 'Ambrel DE'],
+    ['a Hebrew choice', choice('he', 'il'), 'he-IL', 'rtl', 'סריקה', 'אמברל'],
+    ['a pair without a table', choice('de', 'fr'), 'en-US', null, 'Scan', 'Ambrel'],
+    [
+      'text that is not JSON',
+      { 'localeCache.language': '{"code":', 'localeCache.location': 'x' },
+      'en-US',
+      null,
+      'Scan',
+      'Ambrel',
+    ],
+  ])('with %s paints its texts and direction', (_name, stored, lang, dir, title, label) => {
+    const painted = run(stored);
+    expect(painted).toMatchObject({ lang, dir, title, label });
+    // The screen is in the page, and its template is gone.
+    expect(painted.template).toBeNull();
+  });
+});
+
+describe('the built start page', () => {
+  const out = mkdtempSync(join(tmpdir(), 'ambrel-first-paint-'));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it.each([
+    ['web', 'production', CONTENT_SECURITY_POLICY],
+    ['native', 'native', NATIVE_CONTENT_SECURITY_POLICY],
+  ])(
+    'of the %s build carries the screen, allowed by hash under its own policy',
+    async (name, mode, policy) => {
+      const dist = join(out, name);
+      await build({
+        root: ROOT,
+        mode,
+        logLevel: 'silent',
+        build: { outDir: dist, emptyOutDir: true },
+      });
+      const html = readFileSync(join(dist, 'index.html'), 'utf8');
+      expect(html).toContain('data-first-screen');
+      expect(inlineCodeIn(html)).toEqual([]);
+      const content = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+      expect(content?.replaceAll('&#39;', "'")).toBe(policyWithHashes(policy, inlineCode(html)));
+      if (name === 'web') {
+        // The precache list names the final page, screen and all.
+        expect(readFileSync(join(dist, 'sw.js'), 'utf8')).toContain(revisionOf(html));
+      } else {
+        expect(html).toMatch(/<script src="cordova\.js"><\/script>/);
+      }
+    },
+    60_000,
+  );
+});
