@@ -110,7 +110,8 @@ describe('the Cordova project', () => {
       height: IOS_ICON_SIZE,
       alpha: false,
     });
-  });
+    // Drawing every picture takes seconds on a busy machine.
+  }, 30_000);
 });
 
 describe('withVersion', () => {
