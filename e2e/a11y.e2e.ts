@@ -13,7 +13,8 @@ import type { TextSet } from '../src/app/constants/message-keys';
 import { en } from '../src/app/constants/texts/en';
 import { he } from '../src/app/constants/texts/he';
 import { he as heScanner } from '../src/native/web/scanner-languages/he';
-import { SCANNER_TEXTS, type ScannerTexts } from '../src/native/web/scanner-texts';
+import { en as SCANNER_TEXTS } from '../src/native/web/scanner-languages/en';
+import type { ScannerTexts } from '../src/native/web/scanner-texts';
 import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';
 import {
   expect,

@@ -9,8 +9,8 @@ import { languages } from '../src/app/constants/languages';
 import type { MessageKey, TextSet } from '../src/app/constants/message-keys';
 import { en } from '../src/app/constants/texts/en';
 import { fr } from '../src/app/constants/texts/fr';
-import { translations } from '../src/app/constants/translations';
 import { expect, installFakeNative, pressBackKey, test } from './fixtures';
+import { loadedTables } from './text-sets';
 
 test.use({ viewport: { width: 320, height: 568 } });
 
@@ -353,7 +353,7 @@ function cutOff(page: Page): Promise<string[]> {
   });
 }
 
-const tables = new Map(translations.map((entry) => [entry.key, entry.data]));
+const tables = await loadedTables();
 
 test.describe('at 320 px, nothing is cut off', () => {
   test.use({ reducedMotion: 'reduce' });

@@ -14,7 +14,7 @@ import {
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
 import { appConfig } from '../src/app/constants/appConfig';
 import { en } from '../src/app/constants/texts/en';
-import { SCANNER_TEXTS } from '../src/native/web/scanner-texts';
+import { en as SCANNER_TEXTS } from '../src/native/web/scanner-languages/en';
 import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';
 import {
   expect,

@@ -295,19 +295,27 @@ export function firstPaintPage(html, { screen, rootClass, css, script }) {
   return page.replace(/<html\b([^>]*)\blang=["']en["']/i, '<html$1lang="en-US"');
 }
 
-/** rolldown as Vite ships it (a dependency of Vite, not of this project). */
+/**
+ * rolldown as Vite ships it (a dependency of Vite, not of this project), with its built-in
+ * `import.meta.glob` transform, which finds the text-set files as the app's build does.
+ */
 async function loadRolldown() {
   const fromVite = createRequire(import.meta.resolve('vite/package.json'));
-  return import(pathToFileURL(fromVite.resolve('rolldown')).href);
+  const [{ rolldown }, { importGlobPlugin }] = await Promise.all([
+    import(pathToFileURL(fromVite.resolve('rolldown')).href),
+    import(pathToFileURL(fromVite.resolve('rolldown/experimental')).href),
+  ]);
+  return { rolldown, importGlobPlugin };
 }
 
 /** Bundles the pre-render module for Node into `dir`; style imports are left out. */
 async function bundleFirstScreen(entry, dir) {
-  const { rolldown } = await loadRolldown();
+  const { rolldown, importGlobPlugin } = await loadRolldown();
   const bundle = await rolldown({
     input: entry,
     platform: 'browser',
     plugins: [
+      importGlobPlugin(),
       {
         name: 'no-styles',
         resolveId: (id) => (/\.css(\?|$)/.test(id) ? '\0no-style' : null),

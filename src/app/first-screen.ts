@@ -10,9 +10,8 @@
  */
 import { memoryAddressBar } from '../kit/router';
 import type { NativeBridge } from '../native/ports';
-import { LOCALE_KEYS, TEXT_SET_OF } from './constants/locale-keys';
 import { MESSAGE_KEYS, type MessageKey, type TextSet } from './constants/message-keys';
-import { loadTextSetOf } from './constants/translation-sources';
+import { translations } from './constants/translations';
 import { en } from './constants/texts/en';
 import { createKivoApp, createPlatform, PREFERRED_LOCALE, startKivoApp } from './kivo-app';
 import { FIRST_SCREEN_ATTRIBUTE, tappableButtons } from './first-paint';
@@ -182,13 +181,11 @@ export async function firstScreenTexts(keys: readonly MessageKey[]): Promise<{
 }> {
   const sets: Record<string, readonly string[]> = {};
   const locales: Record<string, FirstScreenLocale> = {};
-  for (const key of LOCALE_KEYS) {
-    const set = TEXT_SET_OF[key];
+  for (const { key, data, textSet: set = key } of translations) {
     const tag = key.replace('_', '-');
     locales[key] = { tag, dir: textDirection(tag), set };
-    if (set in sets) continue;
-    const texts = set === 'en' ? en : (await loadTextSetOf(key))[set];
-    if (!texts) throw new Error(`The text set ${set} of ${key} did not load`);
+    if (Object.hasOwn(sets, set)) continue;
+    const texts = typeof data === 'function' ? await data() : data;
     sets[set] = keys.map((k) => texts[k]);
   }
   return { sets, locales };

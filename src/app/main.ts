@@ -9,7 +9,7 @@
 import './styles.css';
 import { chooseBridge } from '../native/bridge';
 import type { BridgeHost } from '../native/ports';
-import { translationSources } from './constants/translation-sources';
+import { translations } from './constants/translations';
 import { holdFirstScreen } from './first-paint';
 import { createKivoApp, createPlatform, startKivoApp } from './kivo-app';
 import { parts } from './parts';
@@ -33,8 +33,8 @@ async function main(win: Window = window): Promise<void> {
   // A start with a stored choice shows its language from the first paint, so that one text set
   // is fetched before the app starts; every other set follows once the first screen is up.
   // When it cannot be fetched, the app starts in the table then in force and loads it later.
-  const stored = await loadStoredTextSet(platform.openCache(CACHE_NAME), platform.log);
-  const app = createKivoApp(platform, { ...parts, translations: translationSources(stored) });
+  const list = await loadStoredTextSet(platform.openCache(CACHE_NAME), platform.log, translations);
+  const app = createKivoApp(platform, { ...parts, translations: list });
   await startKivoApp(app);
   passes.flush();
   takeOver();

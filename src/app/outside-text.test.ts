@@ -16,7 +16,7 @@ import { scannerTextSetOf } from '../native/web/scanner-texts';
 import { events } from './constants/events';
 import { languages } from './constants/languages';
 import type { MessageKey } from './constants/message-keys';
-import { loadTextSetOf } from './constants/translation-sources';
+import { withTextSetOf } from './constants/text-sets';
 import { translations } from './constants/translations';
 import { isMessageKey } from './layout/MainController';
 import {
@@ -65,7 +65,7 @@ function localeService(items: Record<string, string>, platform = 'de-AT') {
 
 describe.each(NAMES)('the name %j', (name) => {
   it('names no text set and no table', async () => {
-    await expect(loadTextSetOf(name)).resolves.toEqual({});
+    await expect(withTextSetOf(translations, name)).resolves.toBe(translations);
     const translate = registry();
     expect(translate.isLoaded(name)).toBe(false);
     await expect(translate.load(name)).rejects.toThrow(/No translation table/);
@@ -130,7 +130,9 @@ describe('stored records whose codes make an inherited name', () => {
     const cache = openCache(CACHE_NAME, new MemoryStorage(items(l, c)));
     const errors: unknown[] = [];
     expect(storedLocaleKey(cache)).toBe(key);
-    await expect(loadStoredTextSet(cache, { error: (e) => errors.push(e) })).resolves.toEqual({});
+    await expect(
+      loadStoredTextSet(cache, { error: (e) => errors.push(e) }, translations),
+    ).resolves.toBe(translations);
     expect(errors).toEqual([]);
   });
 
@@ -152,8 +154,14 @@ describe('stored records whose codes make an inherited name', () => {
         [LOC_ITEM]: '{"code":"at","label":"Österreich","flagUrl":"img/flags/at.gif"}',
       }),
     );
-    const eager = await loadStoredTextSet(cache, console);
-    expect(Object.keys(eager)).toEqual(['de']);
-    expect(eager.de?.hyAppSettings).toBe('Einstellungen');
+    const list = await loadStoredTextSet(cache, console, translations);
+    const fetched = list.filter((entry) => typeof entry.data !== 'function');
+    expect(fetched.map((entry) => entry.key).filter((key) => !key.startsWith('en_'))).toEqual([
+      'de_DE',
+      'de_AT',
+      'de_CH',
+    ]);
+    const austria = fetched.find((entry) => entry.key === 'de_AT')?.data;
+    expect(typeof austria === 'object' && austria.hyAppSettings).toBe('Einstellungen');
   });
 });

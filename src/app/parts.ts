@@ -9,7 +9,7 @@ import { verifyCartridgesControllerRecipe } from './cartridges/verifyCartridges/
 import { appConfig } from './constants/appConfig';
 import { events } from './constants/events';
 import { languages } from './constants/languages';
-import { translationSources } from './constants/translation-sources';
+import { translations } from './constants/translations';
 import type { KivoParts } from './kivo-app';
 import { bridgeWaitServiceRecipe } from './services/bridgeWaitService';
 import { browserServiceRecipe } from './services/browserService';
@@ -25,7 +25,7 @@ export const parts: KivoParts = {
   appConfig,
   events,
   languages,
-  translations: translationSources(),
+  translations,
   services: {
     localeService: localeServiceRecipe,
     browserService: browserServiceRecipe,

@@ -5,9 +5,7 @@
  * First-paint module: keep it small.
  */
 import type { KeyValueCache } from '../kit/cache';
-import type { TextSetName } from './constants/locale-keys';
-import type { TextSet } from './constants/message-keys';
-import { loadTextSetOf } from './constants/translation-sources';
+import { localeKeyOf, withTextSetOf, type TranslationEntry } from './constants/text-sets';
 import type { Log } from './registry';
 import { LANG_CACHE_KEY, LOC_CACHE_KEY } from './services/localeService';
 
@@ -20,26 +18,29 @@ export function storedLocaleKey(cache: Pick<KeyValueCache, 'get'>): string {
   const language = cache.get(LANG_CACHE_KEY) as { code?: unknown } | undefined;
   const location = cache.get(LOC_CACHE_KEY) as { code?: unknown } | undefined;
   if (typeof language?.code !== 'string' || typeof location?.code !== 'string') return '';
-  return `${language.code}_${location.code.toUpperCase()}`;
+  return localeKeyOf(language.code, location.code);
 }
 
 /**
- * The text set of the stored choice, by its name, or nothing (English, nothing or nothing usable
- * stored, a set that cannot be fetched). Never rejects and never throws: a start must not end
- * here, whatever storage holds; a failure is logged.
+ * The translation list `list` with the stored choice's text set fetched, so its tables hold
+ * their texts; `list` itself when there is nothing to fetch (English, nothing or nothing usable
+ * stored, a key that names no table) or the set cannot be fetched. Never rejects and never
+ * throws: a start must not end here, whatever storage holds; a failure is logged.
  *
  * @example
- *   const eager = await loadStoredTextSet(platform.openCache(CACHE_NAME), console);
- *   createKivoApp(platform, { ...parts, translations: translationSources(eager) });
+ *   const list = await loadStoredTextSet(platform.openCache(CACHE_NAME), platform.log, translations);
+ *   const app = createKivoApp(platform, { ...parts, translations: list });
  */
 export async function loadStoredTextSet(
   cache: Pick<KeyValueCache, 'get'>,
   log: Pick<Log, 'error'>,
-): Promise<Partial<Record<TextSetName, TextSet>>> {
+  list: readonly TranslationEntry[],
+): Promise<readonly TranslationEntry[]> {
   try {
-    return await loadTextSetOf(storedLocaleKey(cache));
+    // The list is searched by key equality, so a key such as "__proto__" finds no table.
+    return await withTextSetOf(list, storedLocaleKey(cache));
   } catch (error) {
     log.error(error);
-    return {};
+    return list;
   }
 }

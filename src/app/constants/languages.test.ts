@@ -5,8 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogueEntry } from './languages';
 import { languages, type CatalogueLocaleKey } from './languages';
-import { LOCALE_KEYS } from './locale-keys';
-import { translations } from './translations';
+import { LOCALE_KEYS } from './text-sets';
+import { translations } from './translations.testing';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const imgDir = join(root, 'public/img');

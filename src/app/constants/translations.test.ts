@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { languages } from './languages';
 import { MESSAGE_KEYS, type MessageKey, type TextSet } from './message-keys';
-import { LOCALE_KEYS, translations } from './translations';
+import { LOCALE_KEYS } from './text-sets';
+import { translations } from './translations.testing';
 
 const words = (list: string): string[] => list.split(' ');
 

@@ -9,7 +9,7 @@ import type { GlobalizationPlugin, NativeBridge } from '../../native/ports';
 import { events, type AppEvents } from '../constants/events';
 import { languages } from '../constants/languages';
 import type { MessageKey } from '../constants/message-keys';
-import { translations } from '../constants/translations';
+import { translations } from '../constants/translations.testing';
 import type { TranslationEntry } from '../constants/text-sets';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
 import {

@@ -15,7 +15,7 @@ import type { NativeBridge } from '../../native/ports';
 import { events, type AppEvents } from '../constants/events';
 import { languages } from '../constants/languages';
 import type { MessageKey } from '../constants/message-keys';
-import { translations } from '../constants/translations';
+import { translations } from '../constants/translations.testing';
 import { childModel, type LayoutModel } from '../models';
 import {
   CACHE_NAME,

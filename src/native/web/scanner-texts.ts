@@ -6,6 +6,9 @@
  *
  * The English set is built in; every other set is a chunk of its own, loaded when a scan starts.
  */
+import { en } from './scanner-languages/en';
+
+/** Every text of the view, one record per language. */
 export interface ScannerTexts {
   title: string;
   hint: string;
@@ -33,70 +36,39 @@ export interface ScannerTexts {
 }
 
 /** The English texts of the web scanner's view. */
-export const SCANNER_TEXTS: ScannerTexts = {
-  title: 'Scan a code',
-  hint: 'Hold the code inside the frame. It is read as soon as it is sharp.',
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  choosePhoto: 'Choose a photo',
-  chooseAnotherPhoto: 'Choose another photo',
-  torch: 'Light',
-  retryCamera: 'Try the camera again',
-  refusedTitle: 'The camera is blocked for this site',
-  refusedBody:
-    'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
-  absentTitle: 'No camera found',
-  absentBody:
-    'This device or browser offers no camera to scan with. You can choose a photo of the code ' +
-    'instead.',
-  unavailableTitle: 'The camera could not start',
-  unavailableBody:
-    'Another app may be using it. Close that app and try again, or choose a photo of the code ' +
-    'instead.',
-  readerFailedTitle: 'The code reader could not be loaded',
-  readerFailedBody: 'Check your internet connection, then close this view and scan again.',
-  readingPhoto: 'Reading the photo…',
-  photoWithoutCode:
-    'No code found in that photo. Choose another one with the whole code in view and sharp.',
-  photoUnreadable: 'That file could not be opened as a picture. Choose a photo instead.',
-  openLinkTitle: 'Open the scanned link?',
-  openLink: 'Open',
-};
+export const SCANNER_TEXTS: ScannerTexts = en;
 
-/** The text sets other than English, each loaded when first needed. */
-const LOADERS = {
-  bg: () => import('./scanner-languages/bg').then((m) => m.bg),
-  cs: () => import('./scanner-languages/cs').then((m) => m.cs),
-  da: () => import('./scanner-languages/da').then((m) => m.da),
-  de: () => import('./scanner-languages/de').then((m) => m.de),
-  el: () => import('./scanner-languages/el').then((m) => m.el),
-  es: () => import('./scanner-languages/es').then((m) => m.es),
-  fi: () => import('./scanner-languages/fi').then((m) => m.fi),
-  fr: () => import('./scanner-languages/fr').then((m) => m.fr),
-  he: () => import('./scanner-languages/he').then((m) => m.he),
-  hu: () => import('./scanner-languages/hu').then((m) => m.hu),
-  it: () => import('./scanner-languages/it').then((m) => m.it),
-  ja: () => import('./scanner-languages/ja').then((m) => m.ja),
-  ko: () => import('./scanner-languages/ko').then((m) => m.ko),
-  nl: () => import('./scanner-languages/nl').then((m) => m.nl),
-  no: () => import('./scanner-languages/no').then((m) => m.no),
-  pl: () => import('./scanner-languages/pl').then((m) => m.pl),
-  ptBR: () => import('./scanner-languages/pt-br').then((m) => m.ptBR),
-  ptPT: () => import('./scanner-languages/pt-pt').then((m) => m.ptPT),
-  ro: () => import('./scanner-languages/ro').then((m) => m.ro),
-  ru: () => import('./scanner-languages/ru').then((m) => m.ru),
-  sk: () => import('./scanner-languages/sk').then((m) => m.sk),
-  sl: () => import('./scanner-languages/sl').then((m) => m.sl),
-  sv: () => import('./scanner-languages/sv').then((m) => m.sv),
-  tr: () => import('./scanner-languages/tr').then((m) => m.tr),
-  zhCN: () => import('./scanner-languages/zh-cn').then((m) => m.zhCN),
-  zhTW: () => import('./scanner-languages/zh-tw').then((m) => m.zhTW),
-} satisfies Record<string, () => Promise<ScannerTexts>>;
+/** A text-set file's module: its one set under the file's name in camel case. */
+type ScannerTextsModule = Readonly<Record<string, ScannerTexts>>;
 
-/** A text set of the view: "en" (built in) or one of the loaded ones. */
-export type ScannerTextSet = 'en' | keyof typeof LOADERS;
+/**
+ * The text sets other than English, by name: every file of `scanner-languages/` but `en.ts`,
+ * found by `import.meta.glob`, each a chunk of its own loaded when first needed. A set's name is
+ * its file's name in camel case ("pt-br.ts" gives "ptBR"), which is also the name it exports.
+ * So a new language is one file there.
+ */
+const LOADERS: ReadonlyMap<string, () => Promise<ScannerTexts>> = new Map(
+  Object.entries(
+    import.meta.glob<ScannerTextsModule>([
+      './scanner-languages/*.ts',
+      '!./scanner-languages/en.ts',
+    ]),
+  ).map(([path, load]) => {
+    const name = path
+      .replace(/^.*\//, '')
+      .replace(/\.ts$/, '')
+      .replace(/-([a-z]+)$/, (_, region: string) => region.toUpperCase());
+    const pick = (module: ScannerTextsModule) => {
+      const texts = Object.hasOwn(module, name) ? module[name] : undefined;
+      if (!texts) throw new Error(`The scanner text file ${path} exports no ${name}`);
+      return texts;
+    };
+    return [name, () => load().then(pick)];
+  }),
+);
+
+/** A text set of the view: "en" (built in) or the name of one of the loaded ones. */
+export type ScannerTextSet = string;
 
 /** Language subtags that name a set under another name. */
 const ALIASES: Readonly<Record<string, string>> = { nb: 'no', nn: 'no', iw: 'he' };
@@ -104,7 +76,7 @@ const ALIASES: Readonly<Record<string, string>> = { nb: 'no', nn: 'no', iw: 'he'
 /** Chinese regions and the script written with traditional characters. */
 const TRADITIONAL_CHINESE = new Set(['tw', 'hk', 'mo', 'hant']);
 
-const hasLoader = (name: string): name is keyof typeof LOADERS => Object.hasOwn(LOADERS, name);
+const hasLoader = (name: string) => LOADERS.has(name);
 
 /**
  * The set for a language tag ("de-AT" → "de", "pt-BR" → "ptBR", "zh-HK" → "zhTW"); "en" for a
@@ -137,7 +109,8 @@ export interface LoadedScannerTexts {
  */
 export async function loadScannerTexts(
   tag: string,
-  load: (set: keyof typeof LOADERS) => Promise<ScannerTexts> = (set) => LOADERS[set](),
+  load: (set: string) => Promise<ScannerTexts> = (set) =>
+    LOADERS.get(set)?.() ?? Promise.reject(new Error(`No scanner text set ${set}`)),
 ): Promise<LoadedScannerTexts> {
   const set = scannerTextSetOf(tag);
   // An English page keeps its own tag ("en-GB"); any other language without a set falls back.
@@ -151,4 +124,4 @@ export async function loadScannerTexts(
 }
 
 /** The names of the sets other than English (tests). */
-export const SCANNER_TEXT_SETS = Object.keys(LOADERS) as (keyof typeof LOADERS)[];
+export const SCANNER_TEXT_SETS: readonly string[] = [...LOADERS.keys()];
