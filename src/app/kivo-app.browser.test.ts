@@ -6,7 +6,11 @@ import { zarnSrc } from './directives/zarnSrc';
 import type { Router } from '../kit/router';
 import { APP_BACK_PRIORITY, startKivoApp } from './kivo-app';
 import { cleanups, setupApp as setup } from './kivo-app.testing';
-import type { ScreenControllers } from './states';
+import { html } from 'lit-html';
+import { screen } from '../kit/shell';
+import { controllerRecipe } from './registry';
+import type { SettingsModel } from './settings/SettingsController';
+import { states, type ScreenCode, type ScreenControllers } from './states';
 
 /** The router as the kit sees it: any state name, so a test can enter a state it added. */
 const untyped = (router: Router): Router => router;
@@ -237,6 +241,34 @@ describe('KivoApp state-change failures', () => {
     expect(String((raised as Error).message)).toContain('no list of collaborator names');
     expect(log.error).toHaveBeenCalledWith(raised);
     expect(router.current?.name).toBe('app.verifyCartridges');
+  });
+});
+
+describe('KivoApp screens whose code comes later', () => {
+  it("fetches a screen's code once, at its first entry, and builds the screen from it", async () => {
+    const load = vi.fn(() =>
+      Promise.resolve<ScreenCode>({
+        templates: {
+          'app/settings/settings': (model) =>
+            screen('Later', html`<p class="later">${model.selectedLanguage?.label}</p>`),
+        },
+        controllers: {
+          SettingsController: controllerRecipe(['$scope'], (model: SettingsModel) => {
+            model.selectedLanguage = { code: 'de', label: 'Deutsch' };
+          }),
+        },
+      }),
+    );
+    const rows = states.map((row) => (row.name === 'app.settings' ? { ...row, load } : row));
+    const { app, router, flush, root } = setup({ states: rows });
+    await startKivoApp(app);
+    expect(load).not.toHaveBeenCalled();
+    await router.go('app.settings');
+    await flush();
+    expect(root.querySelector('.later')?.textContent).toBe('Deutsch');
+    await router.go('app.verifyCartridges');
+    await router.go('app.settings');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

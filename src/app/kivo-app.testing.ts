@@ -111,10 +111,12 @@ export function setupApp({
   address = '',
   controllers = {},
   bridge = {},
+  states,
 }: {
   address?: string;
   controllers?: KivoParts['controllers'];
   bridge?: Partial<NativeBridge>;
+  states?: KivoParts['states'];
 } = {}) {
   const order: string[] = [];
   const root = document.createElement('div');
@@ -131,7 +133,7 @@ export function setupApp({
     slideMs: 0,
   });
   const { parts, analytics, browserService, scopes } = fakeParts(order, controllers);
-  const app = createKivoApp(platform, parts);
+  const app = createKivoApp(platform, states ? { ...parts, states } : parts);
   const stop = platform.passes.listenTo(root);
   cleanups.push(() => {
     stop();

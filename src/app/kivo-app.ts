@@ -162,14 +162,16 @@ export interface KivoParts {
    * model of its own and nothing else.
    */
   readonly controllers: Partial<Pick<ScreenControllers, ScreenControllerName>>;
+  /** The state table: the app's own `states` unless a test gives rows of its own. */
+  readonly states?: readonly StateRow[];
 }
 
 /**
  * Builds `KivoApp` over `platform` with the application's `parts`; `startKivoApp` starts it.
  *
  * @example
- *   const platform = createPlatform({ root, bridge });
- *   const app = createKivoApp(platform, parts);
+ *   const platform = createPlatform({ root, bridge, menuAfterFirstPaint: true });
+ *   const app = createKivoApp(platform, { ...parts, translations: list });
  *   await startKivoApp(app);
  */
 export function createKivoApp(
@@ -226,20 +228,27 @@ export function createKivoApp(
     );
   });
   app.config(['router', 'templates'], (router, store) => {
-    for (const row of states as readonly StateRow[]) {
+    const table: readonly StateRow[] = parts.states ?? states;
+    for (const row of table) {
       const { load, controller, ...state } = row;
-      // A state whose code comes in a chunk of its own registers that code once it is there:
-      // its templates in the store, its controllers by name (unless the parts gave one).
+      // A state whose code comes in a chunk of its own registers that code once it is there,
+      // before the router lets the shell build the screen: its templates in the store, its
+      // controllers by name (unless the parts gave one, as tests do).
       const loadCode = load
         ? () =>
             load().then((code) => {
               storeTemplates(store, code.templates ?? {});
               for (const [name, recipe] of Object.entries(code.controllers ?? {})) {
-                if (recipe && !(name in given)) registerController(name, recipe);
+                if (recipe && !Object.hasOwn(given, name)) registerController(name, recipe);
               }
             })
         : undefined;
-      const built = controller === 'MainController' || (controller ?? '') in given || load;
+      // A controller that nobody gives is left out of the row: the screen then shows its
+      // template over a model of its own.
+      const built =
+        controller === 'MainController' ||
+        (controller !== undefined && Object.hasOwn(given, controller)) ||
+        load !== undefined;
       router.state({
         ...state,
         ...(controller !== undefined && built ? { controller } : {}),
