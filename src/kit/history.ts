@@ -49,9 +49,9 @@ export interface CachedView {
  * A view cache: at most `limit` entries, the least recently used dropped first.
  *
  * @example
- *   const cache = new ViewCache<Screen>(10);
- *   cache.set(key, screen);
- *   cache.get(key); // the same screen, now the most recently used
+ *   const cache = new ViewCache(10); // as `NavHistory` makes it for the shell
+ *   cache.set(view.key, view);
+ *   cache.get(view.key); // the same view, now the most recently used
  */
 export class ViewCache<V extends CachedView = CachedView> {
   private readonly entries = new Map<string, V>();

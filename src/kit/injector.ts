@@ -7,10 +7,18 @@
  * The registry is typed: `R` maps every name to its type, so asking for a wrong name, or giving
  * a factory of the wrong shape, does not compile.
  *
+ * Services are made on their first request and kept (`instances`); `creating` holds the names
+ * being made, so a service that needs itself, directly or through others, fails with the chain
+ * instead of recursing. Configuration steps see only constants, since no service may exist
+ * before they have run.
+ *
  * @example
- *   const app = new Injector<{ appConfig: Config; clock: Clock }>('KivoApp');
- *   app.constant('appConfig', config);
- *   app.service('clock', ['appConfig'], (cfg) => new Clock(cfg));
+ *   const app = new Injector<AppRegistry, ScreenLocals>('KivoApp');
+ *   app.constant('languages', parts.languages);
+ *   app.config(['translate'], (translate) => translate.preferred(PREFERRED_LOCALE));
+ *   app.run(['bridge'], (bridge) => bridge.statusBar()?.styleDefault());
+ *   app.start(); // the configuration steps, then the start-up steps
+ *   app.get('router').start();
  */
 
 /** The types of the names in `D`, in order. */

@@ -74,7 +74,8 @@ export function MainController(
  * How `KivoApp` registers the controller.
  *
  * @example
- *   app.controller('MainController', mainController.inject, mainController.create);
+ *   // kivo-app.ts: checked against the layout state's row, then registered by name.
+ *   const layoutController: ScreenControllers['MainController'] = mainController;
  */
 export const mainController = controllerRecipe(
   ['$scope', 'rootModel', 'shell', 'translate', 'browserService'],

@@ -84,7 +84,8 @@ export function createBridgeWaitService(
  * How `KivoApp` builds `bridgeWaitService`.
  *
  * @example
- *   app.service('bridgeWaitService', bridgeWaitServiceRecipe.inject, bridgeWaitServiceRecipe.create);
+ *   // parts.ts: `createKivoApp` registers each recipe under its name.
+ *   services: { bridgeWaitService: bridgeWaitServiceRecipe, … },
  */
 export const bridgeWaitServiceRecipe = serviceRecipe(
   ['bridge', 'timers', 'log'],

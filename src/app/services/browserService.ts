@@ -102,7 +102,8 @@ export function createBrowserService(
  * How `KivoApp` builds `browserService`.
  *
  * @example
- *   app.service('browserService', browserServiceRecipe.inject, browserServiceRecipe.create);
+ *   // parts.ts: `createKivoApp` registers each recipe under its name.
+ *   services: { browserService: browserServiceRecipe, … },
  */
 export const browserServiceRecipe = serviceRecipe(
   ['translate', 'rootModel', 'bridge', 'router', 'log', 'passes'],

@@ -211,8 +211,8 @@ export function reportFailedResponses(
  * How `KivoApp` builds `googleAnalyticsService`.
  *
  * @example
- *   const r = googleAnalyticsServiceRecipe;
- *   app.service('googleAnalyticsService', r.inject, r.create);
+ *   // parts.ts: `createKivoApp` registers each recipe under its name.
+ *   services: { googleAnalyticsService: googleAnalyticsServiceRecipe, … },
  */
 export const googleAnalyticsServiceRecipe = serviceRecipe(
   ['bridge', 'appConfig', 'log'],

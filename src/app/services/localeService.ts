@@ -345,7 +345,8 @@ export function createLocaleService(
  * How `KivoApp` builds `localeService`: the names it receives, in parameter order.
  *
  * @example
- *   injector.service('localeService', localeServiceRecipe.inject, localeServiceRecipe.create);
+ *   // parts.ts: `createKivoApp` registers each recipe under its name.
+ *   services: { localeService: localeServiceRecipe, … },
  */
 export const localeServiceRecipe = serviceRecipe(
   ['rootModel', 'translate', 'events', 'bridge', 'openCache', 'passes'],

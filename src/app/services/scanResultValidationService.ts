@@ -88,8 +88,8 @@ export function createScanResultValidationService(
  * How `KivoApp` builds `scanResultValidationService`.
  *
  * @example
- *   const r = scanResultValidationServiceRecipe;
- *   app.service('scanResultValidationService', r.inject, r.create);
+ *   // parts.ts: `createKivoApp` registers each recipe under its name.
+ *   services: { scanResultValidationService: scanResultValidationServiceRecipe, … },
  */
 export const scanResultValidationServiceRecipe = serviceRecipe(
   ['appConfig'],

@@ -112,9 +112,9 @@ export type TemplateModels<T> = { readonly [Key in keyof T]: object };
  * @typeParam T - template key to model type; by default any key, with a template of any model.
  *
  * @example
- *   const store = new TemplateStore<MessageKey, AppTemplateModels>();
- *   store.put('app/layout/error.tpl', errorTemplate);
- *   store.get('app/layout/error.tpl'); // the template; an unknown key throws, naming it
+ *   const templates = new TemplateStore<MessageKey, TemplateModels>();
+ *   templates.put('app/layout/error.tpl', errorTemplate); // a template of LayoutModel
+ *   templates.render('app/layout/error.tpl', popupModel, ui); // an unknown key throws, naming it
  */
 export class TemplateStore<
   K extends string = string,

@@ -83,8 +83,8 @@ export function VerifyCartridgesController(
  * How `KivoApp` registers the controller: the names it receives, in parameter order.
  *
  * @example
- *   const r = verifyCartridgesControllerRecipe;
- *   app.controller('VerifyCartridgesController', r.inject, r.create);
+ *   // parts.ts: `createKivoApp` registers it under its name, for the state that names it.
+ *   controllers: { VerifyCartridgesController: verifyCartridgesControllerRecipe, … },
  */
 export const verifyCartridgesControllerRecipe = controllerRecipe(
   ['$scope', 'googleAnalyticsService', 'scanResultValidationService', 'bridge', 'passes'],
