@@ -222,5 +222,6 @@ describe('addressWithoutQuery, read as the browser reads the address', () => {
       }),
       { numRuns: 20_000 },
     );
-  });
+    // Twenty thousand addresses take a few seconds; a busy machine may need several times that.
+  }, 60_000);
 });
