@@ -6,7 +6,14 @@ import { settingsController } from './settings/SettingsController';
 import { verifyCartridgesTemplate } from './cartridges/verifyCartridges/verifyCartridges';
 import type { AppEvents } from './constants/events';
 import type { MessageKey } from './constants/message-keys';
-import { states, type AppStates, type ScreenControllers, type TemplateModels } from './states';
+import type { LayoutModel } from './models';
+import {
+  states,
+  type AppStates,
+  type ScreenControllers,
+  type TemplateModels,
+  type TemplateWithModel,
+} from './states';
 import { templates } from './templates';
 
 describe('the state table', () => {
@@ -29,7 +36,7 @@ describe('the state table', () => {
 
 // Type-level checks: `npm run typecheck` fails when a line marked `@ts-expect-error` compiles.
 // The function is never called; only its types matter.
-export function typeChecks(router: Router<AppStates>): void {
+export function typeChecks(router: Router<AppStates>, layout: LayoutModel): void {
   // @ts-expect-error a state name that is not in the table
   void router.go('app.setings');
   // @ts-expect-error the abstract root cannot be entered
@@ -47,6 +54,11 @@ export function typeChecks(router: Router<AppStates>): void {
   const wrong: ScreenControllers['VerifyCartridgesController'] = settingsController;
   const right: ScreenControllers['SettingsController'] = settingsController;
   void [wrong, right];
+
+  // @ts-expect-error a popup whose model is not the one its template renders
+  const popup: TemplateWithModel = { template: 'app/settings/settings', model: layout };
+  const errorPopup: TemplateWithModel = { template: 'app/layout/error.tpl', model: layout };
+  void [popup, errorPopup];
 
   const bus = createEventBus<AppEvents>();
   // @ts-expect-error an event broadcast with values of another event

@@ -33,6 +33,11 @@ export interface TemplateModels {
   'app/settings/changeLocation/changeLocation': ChangeLocationModel;
 }
 
+/** A template key with a model of its type, as a popup is opened with them. */
+export type TemplateWithModel = {
+  readonly [K in keyof TemplateModels]: { readonly template: K; readonly model: TemplateModels[K] };
+}[keyof TemplateModels];
+
 /** Templates by key, each of its key's model. */
 export type TemplateSet = {
   readonly [K in keyof TemplateModels]?: Template<TemplateModels[K], MessageKey>;

@@ -8,12 +8,13 @@ import type { Shell } from '../../kit/shell';
 import type { TranslationRegistry } from '../../kit/translate';
 import type { BrowserService } from '../services/types';
 import { controllerRecipe } from '../registry';
+import type { TemplateModels, TemplateWithModel } from '../states';
 
 /** The key shown when `showError` is given no message, an empty one, or no known key. */
 export const DEFAULT_ERROR_MESSAGE: MessageKey = 'weAreSorryThereHasBeenAProblemPleaseRetry';
 
 /** The template of the error popup's body. */
-export const ERROR_TEMPLATE = 'app/layout/error.tpl';
+export const ERROR_TEMPLATE = 'app/layout/error.tpl' satisfies keyof TemplateModels;
 
 const known = new Set<string>(MESSAGE_KEYS);
 
@@ -54,9 +55,9 @@ export function MainController(
     layout.data = data;
     void shell
       .popup({
-        template: ERROR_TEMPLATE,
+        // The popup's model is checked against the model its template renders.
+        ...({ template: ERROR_TEMPLATE, model: popupModel } satisfies TemplateWithModel),
         cssClass: 'popup-no-title',
-        model: popupModel,
         buttons: [{ text: dismiss, type: 'button-positive' }],
       })
       .then(() => {
