@@ -45,24 +45,47 @@ const HISTOGRAM: ReadLook = {
   options: { binarizer: 'GlobalHistogram', tryDenoise: true },
 };
 
-/** Second looks at a photo that the first look found nothing in, in the order they are tried. */
-export const PHOTO_SECOND_LOOKS: readonly ReadLook[] = [STRETCH, SHARPEN, HISTOGRAM];
+/**
+ * Second looks at a photo that the first look found nothing in, in the order they are tried:
+ * most pictures recovered per millisecond first, each counting only what the looks before it
+ * miss. Measured: sharpening reads the most (blurred codes, and most pale ones), the other
+ * binarizer then reads a real photograph that nothing else does, and the contrast stretch
+ * the palest codes and codes under strong glare.
+ */
+export const PHOTO_SECOND_LOOKS: readonly ReadLook[] = [SHARPEN, HISTOGRAM, STRETCH];
 
 /** Share of a live frame's width and height that a live second look reads. */
-export const LIVE_MIDDLE = 0.5;
+export const LIVE_MIDDLE = 0.4;
+
+/**
+ * What a live second look leaves out to stay cheap: the extra scan lines of "try harder", the
+ * turned, inverted and downscaled passes. The first look, every other frame, does all of those.
+ */
+const LIVE_QUICK = {
+  tryHarder: false,
+  tryRotate: false,
+  tryInvert: false,
+  tryDownscale: false,
+} as const;
+
+/** A second look as a live frame takes it: the middle of the frame, the quick passes only. */
+function live(look: ReadLook): ReadLook {
+  return { ...look, middle: LIVE_MIDDLE, options: { ...look.options, ...LIVE_QUICK } };
+}
 
 /**
  * The looks at live frames, one per frame, round and round. Every other frame gets the first
  * look, so a sharp code is read as fast as before; the frames between take one second look
- * each, at the frame's middle only, so that no frame costs more than a plain read.
+ * each, at the middle of the frame (a sixth of its pixels) with the quick passes only, so that
+ * no frame costs more than a plain read (measured per 720p frame by the benchmark).
  */
 export const LIVE_LOOKS: readonly ReadLook[] = [
   FIRST_LOOK,
-  { ...STRETCH, middle: LIVE_MIDDLE },
+  live(STRETCH),
   FIRST_LOOK,
-  { ...SHARPEN, middle: LIVE_MIDDLE },
+  live(SHARPEN),
   FIRST_LOOK,
-  { ...HISTOGRAM, middle: LIVE_MIDDLE },
+  live(HISTOGRAM),
 ];
 
 /** The decoder options of a look: the scanner's own, with the look's changes. */

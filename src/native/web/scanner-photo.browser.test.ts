@@ -23,7 +23,7 @@ function encode(canvas: HTMLCanvasElement, type = 'image/png', quality?: number)
 }
 
 describe('reading a photo', () => {
-  it.each(['low contrast 16 levels', 'low contrast 8 levels', 'blur 2 px', 'inverted blur 2 px'])(
+  it.each(['low contrast 16 levels', 'blur 2 px', 'inverted blur 2 px', 'glare 95 %'])(
     'takes a second look where the first finds nothing: %s',
     async (name) => {
       const hard = hardCases().find((c) => `${c.kind} ${c.severity}` === name)!;
