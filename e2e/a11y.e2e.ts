@@ -240,9 +240,12 @@ for (const t of TABLES) {
         t.texts.hyAppSettings,
       ]);
       await expectAccessible(page, t);
-      // The menu stands at the left edge in either direction: the content slides right.
-      const box = await nav.boundingBox();
-      expect(box?.x).toBe(0);
+      // The menu stands at the start edge: the left, or the right in a right-to-left table.
+      const box = (await nav.boundingBox())!;
+      const width = page.viewportSize()!.width;
+      expect(Math.round(t.dir === 'rtl' ? box.x + box.width : box.x)).toBe(
+        t.dir === 'rtl' ? width : 0,
+      );
 
       // Escape is the back key in a browser: it closes the menu.
       await page.keyboard.press('Escape');

@@ -3,6 +3,7 @@
  * history, the hardware back key and the browser's back, the side menu, and the error popup.
  */
 import type { Page } from '@playwright/test';
+import { languages } from '../src/app/constants/languages';
 import { en } from '../src/app/constants/texts/en';
 import { expect, installFakeNative, nativeCalls, pressBackKey, test } from './fixtures';
 
@@ -222,6 +223,91 @@ test.describe('the side menu', () => {
     await expect(page.locator('.screen')).toHaveCount(1);
     await expect(page.locator('.screen-enter-forward, .screen-leave-forward')).toHaveCount(0);
     await expectScreen(page, en.hyAppVerifyZarnCartridges, { root: true });
+    await expect(menu(page)).toHaveAttribute('inert');
+  });
+});
+
+test.describe('the side menu in a right-to-left table, at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test.beforeEach(async ({ page }) => {
+    const hebrew = languages.find((language) => language.code === 'he')!;
+    const israel = hebrew.supportedCountries[0]!;
+    await page.addInitScript(
+      (stored) => {
+        localStorage.setItem('localeCache.language', JSON.stringify(stored.language));
+        localStorage.setItem('localeCache.location', JSON.stringify(stored.location));
+      },
+      {
+        language: { code: hebrew.code, label: hebrew.label },
+        location: { code: israel.code, label: israel.label, flagUrl: 'img/flags/il.gif' },
+      },
+    );
+    await page.goto('./');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+
+  /** The left and right edges of `selector`'s box once nothing moves. */
+  const edges = async (page: Page, selector: string) => {
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.getAnimations().filter((a) => a.playState === 'running').length,
+        ),
+      )
+      .toBe(0);
+    const box = (await page.locator(selector).boundingBox())!;
+    return [Math.round(box.x), Math.round(box.x + box.width)];
+  };
+
+  test('lies at the right, and the mirrored menu button opens and closes it, staying on view', async ({
+    page,
+  }) => {
+    const toggle = page.locator('.menu-button');
+    const [, buttonRight] = await edges(page, '.menu-button');
+    expect(buttonRight).toBeGreaterThan(300);
+    await toggle.click();
+    await expect(menu(page)).not.toHaveAttribute('inert');
+    const [menuLeft, menuRight] = await edges(page, 'nav.side-menu');
+    expect(menuRight).toBe(320);
+    // The content slides off to the left, so the menu button stays on view, beside the menu.
+    const [contentLeft, contentRight] = await edges(page, '.menu-content');
+    expect([contentLeft, contentRight]).toEqual([menuLeft - 320, menuLeft]);
+    const [left, right] = await edges(page, '.menu-button');
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(right).toBeLessThanOrEqual(menuLeft);
+    // A tap on the button while open falls on the content's cover, which closes the menu.
+    await page.mouse.click((left + right) / 2, 22);
+    await expect(menu(page)).toHaveAttribute('inert');
+    expect(await edges(page, '.menu-content')).toEqual([0, 320]);
+  });
+
+  for (const [fromEdge, opens] of [
+    [1, true],
+    [2, false],
+  ] as const) {
+    test(`a leftward drag ${fromEdge} px from the right edge ${opens ? 'opens' : 'leaves'} it`, async ({
+      page,
+    }) => {
+      const x = 320 - fromEdge;
+      await page.mouse.move(x, 400);
+      await page.mouse.down();
+      await page.mouse.move(x - 240, 410, { steps: 12 });
+      await page.mouse.up();
+      await page.waitForTimeout(QUIET_MS);
+      if (opens) await expect(menu(page)).not.toHaveAttribute('inert');
+      else await expect(menu(page)).toHaveAttribute('inert');
+    });
+  }
+
+  test('a rightward drag closes it again', async ({ page }) => {
+    await page.locator('.menu-button').click();
+    await expect(menu(page)).not.toHaveAttribute('inert');
+    const [, contentRight] = await edges(page, '.menu-content');
+    await page.mouse.move(contentRight - 40, 300);
+    await page.mouse.down();
+    await page.mouse.move(contentRight + 160, 305, { steps: 12 });
+    await page.mouse.up();
     await expect(menu(page)).toHaveAttribute('inert');
   });
 });

@@ -3,6 +3,11 @@
  * off to reveal, opened by the title bar's menu button or by dragging the content sideways from
  * the screen's edge.
  *
+ * The menu lies at the start edge of the text: the left in a left-to-right text, the right in a
+ * right-to-left one, where the title bar has its menu button at the right too. Everything else
+ * is mirrored with it: the drag starts at that edge and goes towards the other, and the content
+ * slides that way (the CSS reads the page's `dir`; a drag reads the computed `direction`).
+ *
  * The menu is open or closed; a drag is a third, passing state in which the content follows the
  * finger. A press within `MENU_EDGE_PX` of the edge (or anywhere, while the menu is open) may
  * start a drag; the pointer's first move of `DRAG_START_PX` decides: mostly sideways, it is a
@@ -23,7 +28,7 @@ import type { Timers } from '../timers';
 import { BACK_PRIORITY, type BackKeyActions } from './back-keys';
 import type { SideMenuLayout } from './templates';
 
-/** Pixels from the edge within which a drag may open the side menu. */
+/** Pixels from the menu's edge (left, or right in a right-to-left text) within which a drag may open it. */
 export const MENU_EDGE_PX = 1;
 
 /** How far a pointer moves before it counts as a drag or a scroll. */
@@ -55,6 +60,8 @@ interface Drag {
   /** Where the content stood when the drag began: 0 closed, the menu's width open. */
   readonly offset: number;
   readonly width: number;
+  /** 1 when the menu lies at the left, -1 at the right: the sign of a move that opens it. */
+  readonly way: 1 | -1;
   decided: boolean;
   x: number;
 }
@@ -172,8 +179,11 @@ export class SideMenu {
     this.suppressClick = false;
     if (this.drag || (event.pointerType === 'mouse' && event.button !== 0)) return;
     if (!this.isEnabled() || !this.contentElement || !this.menuElement) return;
-    const frameLeft = this.contentElement.parentElement?.getBoundingClientRect().left ?? 0;
-    if (!this.opened && event.clientX - frameLeft > MENU_EDGE_PX) return;
+    const frame = this.contentElement.parentElement?.getBoundingClientRect();
+    const way = getComputedStyle(this.contentElement).direction === 'rtl' ? -1 : 1;
+    const fromEdge =
+      way === 1 ? event.clientX - (frame?.left ?? 0) : (frame?.right ?? innerWidth) - event.clientX;
+    if (!this.opened && fromEdge > MENU_EDGE_PX) return;
     const width = this.menuElement.getBoundingClientRect().width;
     const offset = this.opened ? width : 0;
     this.drag = {
@@ -182,6 +192,7 @@ export class SideMenu {
       startY: event.clientY,
       offset,
       width,
+      way,
       decided: false,
       x: offset,
     };
@@ -190,7 +201,8 @@ export class SideMenu {
   private onPointerMove(event: PointerEvent): void {
     const drag = this.drag;
     if (!drag || event.pointerId !== drag.pointerId || !this.contentElement) return;
-    const dx = event.clientX - drag.startX;
+    // Measured towards the open side, so the rest reads the same at either edge.
+    const dx = (event.clientX - drag.startX) * drag.way;
     const dy = event.clientY - drag.startY;
     if (!drag.decided) {
       if (Math.abs(dx) < DRAG_START_PX && Math.abs(dy) < DRAG_START_PX) return;
@@ -208,7 +220,7 @@ export class SideMenu {
     }
     drag.x = Math.min(drag.width, Math.max(0, drag.offset + dx));
     // Set directly, not in a pass: the content follows the finger frame by frame.
-    this.contentElement.style.transform = `translate3d(${drag.x}px, 0, 0)`;
+    this.contentElement.style.transform = `translate3d(${drag.x * drag.way}px, 0, 0)`;
   }
 
   private onPointerEnd(event: PointerEvent, cancelled = false): void {
