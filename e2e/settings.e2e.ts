@@ -52,7 +52,9 @@ const radio = (page: Page, label: string) =>
 async function shown(page: Page, state: string, texts: TextSet, titleKey: MessageKey) {
   await expect(page.locator(`.screen[data-state="${state}"]:not([inert])`)).toBeVisible();
   await expect(title(page)).toHaveText(texts[titleKey]);
-  await expect(page.locator('.screen-enter-forward, .screen-enter-back')).toHaveCount(0);
+  await expect(
+    page.locator('.screen-enter-forward, .screen-enter-back, .screen-enter-root'),
+  ).toHaveCount(0);
 }
 
 /** Waits for the fixed heading's first push: the scroll area begins right below it. */
@@ -234,6 +236,35 @@ test.describe('taps during a change of screen', () => {
     await settingsShows(page, en, choice('English', 'us'));
     await expect(backButton(page)).toHaveCount(0);
   });
+});
+
+test('at the end of a change of locale Settings fades in as a new root, not as a step deeper', async ({
+  page,
+}) => {
+  await storeBeforeFirstStart(page, choice('English', 'us'));
+  await page.goto('./#/app/settings');
+  await settingsShows(page, en, choice('English', 'us'));
+  await screenShown(page).locator('button.settings-locale').click();
+  await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
+  await radio(page, 'Français').click();
+  await shown(page, 'app.changeLocation', en, 'hyAppUpdateLocation');
+  // Every class a screen or the title takes from here on.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const el = record.target as Element;
+        if (el.matches('.screen, .bar-header .title')) seen.push(el.className);
+      }
+    }).observe(document.body, { subtree: true, attributeFilter: ['class'] });
+  });
+  await radio(page, 'Suisse').click();
+  await settingsShows(page, fr, choice('Français', 'ch'));
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  expect(seen).toContain('screen screen-enter-root');
+  expect(seen).toContain('title title-enter-root');
+  expect(seen.filter((c) => /forward|back/.test(c))).toEqual([]);
 });
 
 test('with English and United States in force, the 29-row list opens at United States, scrolled to the end', async ({

@@ -63,3 +63,29 @@ describe.each([
     expect(back.width).toBeGreaterThanOrEqual(44);
   });
 });
+
+describe('the side menu', () => {
+  it('marks the entry of the screen shown as the current page, and no other', async () => {
+    const { app, root, flush, shell, router } = setupApp();
+    await startKivoApp(app);
+    await flush();
+    const current = () =>
+      [...root.querySelectorAll('.menu-entry')].map((entry) => [
+        entry.getAttribute('data-state'),
+        entry.getAttribute('aria-current'),
+      ]);
+    shell.openMenu();
+    await flush();
+    expect(current()).toEqual([
+      ['app.verifyCartridges', 'page'],
+      ['app.settings', null],
+    ]);
+    root.querySelector<HTMLButtonElement>('.menu-entry[data-state="app.settings"]')!.click();
+    await flush();
+    expect(router.current?.name).toBe('app.settings');
+    expect(current()).toEqual([
+      ['app.verifyCartridges', null],
+      ['app.settings', 'page'],
+    ]);
+  });
+});

@@ -2,7 +2,7 @@
  * The side-menu layout (template "app/layout/menu-layout"): the left menu with its header and
  * two entries, and the content area with the title bar and the view slot `mainContent`.
  */
-import { html, type SVGTemplateResult } from 'lit-html';
+import { html, nothing, type SVGTemplateResult } from 'lit-html';
 import { checkIcon, cogIcon, sideMenus, type Template } from '../../kit/shell';
 import type { MessageKey } from '../constants/message-keys';
 import type { LayoutModel } from '../models';
@@ -21,7 +21,7 @@ export const menuEntries: readonly MenuEntry[] = [
 ];
 
 /**
- * The layout. Tapping an entry closes the menu and enters its state as the new history root,
+ * The layout. The entry of the screen shown is marked as the current page. Tapping an entry closes the menu and enters its state as the new history root,
  * without the slide, so the entered screen has no back button and shows the menu button.
  */
 export const menuLayoutTemplate: Template<LayoutModel, MessageKey> = (_model, ui) =>
@@ -38,6 +38,7 @@ export const menuLayoutTemplate: Template<LayoutModel, MessageKey> = (_model, ui
                   type="button"
                   class="item menu-entry"
                   data-state=${entry.state}
+                  aria-current=${ui.isCurrent(entry.state) ? 'page' : nothing}
                   @click=${() => {
                     ui.closeMenu();
                     ui.go(entry.state, {}, { historyRoot: true, disableAnimate: true });

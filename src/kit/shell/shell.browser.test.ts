@@ -299,13 +299,81 @@ describe('Shell: screens and title bar', () => {
     await go('app.b');
     const entering = root.querySelector<HTMLElement>('.screen-enter-forward')!;
     const leaving = root.querySelector<HTMLElement>('.screen-leave-forward')!;
-    for (const el of [entering, leaving]) {
+    // The title comes in with its screen, from the same side.
+    const title = root.querySelector<HTMLElement>('.bar-header .title')!;
+    expect(title.textContent?.trim()).toBe('Screen B');
+    for (const el of [entering, leaving, title]) {
       el.getAnimations()[0]?.pause();
       el.getAnimations()[0]!.currentTime = 150;
     }
     const shift = (el: HTMLElement) => new DOMMatrix(getComputedStyle(el).transform).m41;
     expect(Math.sign(shift(entering))).toBe(way);
     expect(Math.sign(shift(leaving))).toBe(-way);
+    expect(Math.sign(shift(title))).toBe(way);
+    expect(Number(getComputedStyle(title).opacity)).toBeLessThan(1);
+  });
+
+  /** Each screen's class and, halfway through its animation, its shift and opacity. */
+  const halfway = (root: HTMLElement) =>
+    [...root.querySelectorAll<HTMLElement>('.screen, .bar-header .title')].map((el) => {
+      const animation = el.getAnimations()[0];
+      animation?.pause();
+      if (animation) animation.currentTime = 150;
+      const style = getComputedStyle(el);
+      const shift = style.transform === 'none' ? 0 : new DOMMatrix(style.transform).m41;
+      return [el.className, shift, Number(style.opacity) < 1];
+    });
+
+  it('brings a new root in by a fade over the screen left, neither deeper nor back, and its title with it', async () => {
+    const { router, passes, root, history, go, timers } = mount();
+    await router.start();
+    passes.flush();
+    await go('app.b');
+    timers.advance(300);
+    passes.flush();
+    history.nextViewOptions({ historyRoot: true });
+    await go('app.c');
+    expect(history.backView()).toBeNull();
+    expect(halfway(root)).toEqual([
+      ['title title-enter-root', 0, true],
+      ['screen screen-leave-root', 0, false],
+      ['screen screen-enter-root', 0, true],
+    ]);
+    timers.advance(300);
+    passes.flush();
+    expect(halfway(root)).toEqual([
+      ['title', 0, false],
+      ['screen', 0, false],
+    ]);
+  });
+
+  it('changes screens and titles without any motion when motion is reduced', async () => {
+    const matchMedia = window.matchMedia.bind(window);
+    const spy = vi
+      .spyOn(window, 'matchMedia')
+      .mockImplementation((query: string) =>
+        query === '(prefers-reduced-motion: reduce)'
+          ? ({ matches: true, media: query } as MediaQueryList)
+          : matchMedia(query),
+      );
+    cleanups.push(() => spy.mockRestore());
+    const { router, passes, root, history, go } = mount();
+    await router.start();
+    passes.flush();
+    for (const next of ['app.b', 'app.c']) {
+      await go(next);
+      expect(halfway(root)).toEqual([
+        ['title', 0, false],
+        ['screen', 0, false],
+      ]);
+    }
+    history.goBack();
+    await vi.waitFor(() => expect(router.current?.name).toBe('app.b'));
+    passes.flush();
+    expect(halfway(root)).toEqual([
+      ['title', 0, false],
+      ['screen', 0, false],
+    ]);
   });
 
   it('moves focus to the title when the screen that held it goes', async () => {

@@ -345,6 +345,7 @@ export class Shell<K extends string = string> {
     render(
       titleBar({
         title,
+        motion: this.views.current?.slide ?? '',
         ...(hasBack
           ? { back: { text: t(this.options.labels.back), go: () => void this.history.goBack() } }
           : {}),
@@ -406,6 +407,7 @@ export class Shell<K extends string = string> {
       t: (key) => this.options.text(key),
       navBar: () => this.titleBar,
       viewSlot: (name = '') => (view ? this.views.slotOf(view, name).element : undefined),
+      isCurrent: (name) => this.views.current?.state.name === name,
       go: (name, params, options) => {
         if (options) this.history.nextViewOptions(options);
         this.router.go(name, params).catch(() => undefined);

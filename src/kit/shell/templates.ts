@@ -79,6 +79,8 @@ export interface Ui<K extends string = string> {
   navBar(): unknown;
   /** The view slot `name`, where the child state's screen is shown. */
   viewSlot(name?: string): unknown;
+  /** True while the screen shown is that of state `name` (a menu marks its entry current). */
+  isCurrent(name: string): boolean;
   /** Navigates to state `name`, with options for that navigation only. */
   go(name: string, params?: Params, options?: NextViewOptions): void;
   closeMenu(): void;

@@ -15,6 +15,11 @@ import { backIcon, menuIcon } from './icons';
 /** What the title bar shows and does. */
 export interface TitleBarParts {
   readonly title: string;
+  /**
+   * How the shown screen is coming in ("enter-forward", "enter-back", "enter-root"), or '' at
+   * rest: the title comes in with it, so the title changes with the screen.
+   */
+  readonly motion: string;
   /** The back button's text; no back button without it. */
   readonly back?: { readonly text: string; readonly go: () => void };
   /** The menu button (when there is no back button and the layout has a side menu). */
@@ -40,7 +45,7 @@ export function titleBarElement(): HTMLElement {
  * The content of the title bar.
  *
  * @example
- *   render(titleBar({ title: 'Settings', titleRef: ref(setTitle) }), header);
+ *   render(titleBar({ title: 'Settings', motion: '', titleRef: ref(setTitle) }), header);
  */
 export function titleBar(parts: TitleBarParts): TemplateResult {
   const { back, menu } = parts;
@@ -68,5 +73,11 @@ export function titleBar(parts: TitleBarParts): TemplateResult {
           : nothing
       }
     </div>
-    <h1 class="title" tabindex="-1" ${parts.titleRef}>${parts.title}</h1>`;
+    <h1
+      class=${parts.motion ? `title title-${parts.motion}` : 'title'}
+      tabindex="-1"
+      ${parts.titleRef}
+    >
+      ${parts.title}
+    </h1>`;
 }

@@ -308,7 +308,7 @@ export class Views<K extends string = string> {
       previous.active = false;
       previous.emit('leave');
       if (viewChange.animate && !reducedMotion) {
-        const way = viewChange.direction === 'back' ? 'back' : 'forward';
+        const way = viewChange.direction;
         slot.leaving = previous;
         previous.slide = `leave-${way}`;
         screen.slide = `enter-${way}`;
