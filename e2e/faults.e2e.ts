@@ -94,3 +94,74 @@ test.describe('a stored location record with a forged label or flag address', ()
     });
   }
 });
+
+/** Each text set other than English, by the file it is fetched from, and a language using it. */
+const TEXT_SETS: readonly [file: string, language: string][] = [
+  ['cs', 'Čeština'],
+  ['da', 'Dansk'],
+  ['de', 'Deutsch'],
+  ['es', 'Español (Latinoamérica)'],
+  ['fr', 'Français'],
+  ['it', 'Italiano'],
+  ['hu', 'Magyar'],
+  ['nl', 'Nederlands'],
+  ['no', 'Norsk'],
+  ['pl', 'Polski'],
+  ['pt-br', 'Português Brasil'],
+  ['pt-pt', 'Português Portugal'],
+  ['ru', 'Pусский'],
+  ['ro', 'Română'],
+  ['sk', 'Slovenčina'],
+  ['sl', 'Slovenščina'],
+  ['fi', 'Suomi'],
+  ['sv', 'Svenska'],
+  ['tr', 'Türkçe'],
+  ['el', 'Ελληνικά'],
+  ['bg', 'Български'],
+  ['he', 'עברית'],
+  ['ko', '한국어'],
+  ['zh-cn', '中文（简体）'],
+  ['ja', '日本語'],
+  ['zh-tw', '漢語﹙繁體﹚'],
+];
+
+const ENGLISH_US = {
+  [LANGUAGE_KEY]: '{"code":"en","label":"English"}',
+  [LOCATION_KEY]: '{"code":"us","label":"United States","flagUrl":"img/flags/us.gif"}',
+};
+
+test.describe('a text set that cannot be fetched', () => {
+  for (const [file, language] of TEXT_SETS) {
+    test(`(${file}): choosing ${language} says so, and English stays stored and shown`, async ({
+      page,
+    }) => {
+      await storeBeforeFirstStart(page, ENGLISH_US);
+      // The set is out of reach, as offline before it was ever fetched.
+      await page.route(new RegExp(`/assets/${file}-[\\w-]{8}\\.js$`), (route) =>
+        route.abort('internetdisconnected'),
+      );
+      await page.goto('./#/app/settings');
+      await expect(title(page)).toHaveText(en.hyAppSettings);
+      await screen(page).locator('button.settings-locale').click();
+      await expect(title(page)).toHaveText(en.hyAppUpdateLanguage);
+      await screen(page).getByRole('radio', { name: language, exact: true }).click();
+      await expect(title(page)).toHaveText(en.hyAppUpdateLocation);
+      await screen(page).getByRole('radio').first().click();
+
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText(en.hyAppLanguageUnavailable);
+      await expect(title(page)).toHaveText(en.hyAppSettings);
+      await expect(screen(page).locator('.settings-language')).toHaveText('English');
+      await expect(screen(page).locator('.settings-location')).toHaveText('United States');
+      expect(await stored(page)).toEqual(Object.values(ENGLISH_US));
+      await dialog.getByRole('button', { name: en.dismiss }).click();
+      await expect(dialog).toHaveCount(0);
+
+      // The next start is English too: nothing of the failed choice was kept.
+      await page.reload();
+      await expect(title(page)).toHaveText(en.hyAppSettings);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+      expect(await stored(page)).toEqual(Object.values(ENGLISH_US));
+    });
+  }
+});

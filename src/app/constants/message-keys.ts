@@ -20,6 +20,7 @@ export const MESSAGE_KEYS = [
   'hyAppMyLocale',
   'hyAppLanguage',
   'hyAppLocation',
+  'hyAppLanguageUnavailable',
 ] as const;
 
 export type MessageKey = (typeof MESSAGE_KEYS)[number];

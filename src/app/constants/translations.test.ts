@@ -86,7 +86,7 @@ describe('translations: the list', () => {
     expect(translations.map((entry) => entry.key)).toEqual(pairKeys);
   });
 
-  it('gives every table all 17 message keys in order, each a non-empty text', () => {
+  it('gives every table every message key in order, each a non-empty text', () => {
     for (const { key, data } of translations) {
       expect(Object.keys(data), key).toEqual([...MESSAGE_KEYS]);
       for (const messageKey of MESSAGE_KEYS) {

@@ -8,7 +8,7 @@ import { UpdatePasses } from '../../kit/updates';
 import type { GlobalizationPlugin, NativeBridge } from '../../native/ports';
 import { events, type AppEvents } from '../constants/events';
 import { languages } from '../constants/languages';
-import type { MessageKey } from '../constants/message-keys';
+import type { MessageKey, TextSet } from '../constants/message-keys';
 import { translations } from '../constants/translations.testing';
 import type { TranslationEntry } from '../constants/text-sets';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
@@ -16,6 +16,7 @@ import {
   CACHE_NAME,
   LANG_CACHE_KEY,
   LOC_CACHE_KEY,
+  TextsUnavailableError,
   createLocaleService,
   parseLocaleName,
 } from './localeService';
@@ -608,6 +609,102 @@ describe('localeService changes', () => {
     const location = { selected: true, flagUrl: 'img/flags/se.gif', label: 'Sverige', code: 'se' };
     await h.service.setLocation(location);
     expect(h.stored()).toEqual([languageJson('sv', 'Svenska'), locationJson('se', 'Sverige')]);
+  });
+});
+
+describe('localeService with a text set that must be fetched', () => {
+  /** The tables with Deutsch's three behind a loader the test settles. */
+  function germanFetched() {
+    const pending: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+    const german = new Set(['de_DE', 'de_AT', 'de_CH']);
+    const tables: TranslationEntry[] = TABLES.map(({ key, data }) =>
+      german.has(key)
+        ? {
+            key,
+            data: () =>
+              new Promise<TextSet>((resolve, reject) =>
+                pending.push({ resolve: () => resolve(data as TextSet), reject }),
+              ),
+          }
+        : { key, data },
+    );
+    return {
+      tables,
+      arrive: () => pending.splice(0).forEach((p) => p.resolve()),
+      fail: () => pending.splice(0).forEach((p) => p.reject(new TypeError('Failed to fetch'))),
+    };
+  }
+
+  async function englishUs(tables: readonly TranslationEntry[]) {
+    const h = harness({ storage: new MemoryStorage(storedPair('English', 'us')), tables });
+    await h.service.initialise(languages);
+    h.log.length = 0;
+    return h;
+  }
+
+  const deutschland = () =>
+    [catalogueLanguage('Deutsch'), catalogueLocation('Deutsch', 'de')] as const;
+
+  it('stores nothing until the texts are here, then stores, announces, switches and confirms', async () => {
+    const german = germanFetched();
+    const h = await englishUs(german.tables);
+    const before = h.stored();
+    const changed = h.service.setLocale(...deutschland());
+    await Promise.resolve();
+    expect(h.log).toEqual([]);
+    expect(h.stored()).toEqual(before);
+    german.arrive();
+    await changed;
+    expect(h.heard()).toEqual([
+      'locationChanged de Deutschland',
+      'switch de_DE',
+      'localeChanged Deutsch Deutschland (de_DE)',
+    ]);
+    expect(h.stored()).toEqual([languageJson('de', 'Deutsch'), locationJson('de', 'Deutschland')]);
+  });
+
+  it.each<[string, (h: Awaited<ReturnType<typeof englishUs>>) => Promise<void>]>([
+    ['setLocale', (h) => h.service.setLocale(...deutschland())],
+    ['setLanguage', (h) => h.service.setLanguage(catalogueLanguage('Deutsch'))],
+  ])(
+    '%s rejects when the texts cannot be fetched, and the choice in force stays',
+    async (_, change) => {
+      const german = germanFetched();
+      const h = await englishUs(german.tables);
+      const before = h.stored();
+      const changed = change(h);
+      german.fail();
+      const failure: unknown = await changed.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TextsUnavailableError);
+      expect(failure).toMatchObject({ localeKey: 'de_DE' });
+      expect(h.log).toEqual([]);
+      expect(h.stored()).toEqual(before);
+      expect(h.translate.current()).toBe('en_US');
+      expect(h.service.getLanguage()).toEqual(catalogueLanguage('English'));
+    },
+  );
+
+  it('drops a choice whose texts arrive after a later choice was made', async () => {
+    const german = germanFetched();
+    const h = await englishUs(german.tables);
+    const first = h.service.setLocale(...deutschland());
+    await h.service.setLocale(catalogueLanguage('Français'), catalogueLocation('Français', 'ch'));
+    german.arrive();
+    await first;
+    expect(h.translate.current()).toBe('fr_CH');
+    expect(h.service.getLanguage()).toEqual(catalogueLanguage('Français'));
+    expect(h.heard().filter((line) => line.includes('de'))).toEqual([]);
+  });
+
+  it("at the first start stores nothing when the device language's texts cannot be fetched", async () => {
+    const german = germanFetched();
+    const h = harness({ platform: 'de-AT', tables: german.tables });
+    const started = h.service.initialise(languages);
+    await Promise.resolve();
+    german.fail();
+    await expect(started).rejects.toBeInstanceOf(TextsUnavailableError);
+    expect(h.stored()).toEqual([null, null]);
+    expect(h.translate.current()).toBe('en_US');
   });
 });
 

@@ -39,6 +39,21 @@ export const LANGUAGE_NOT_SUPPORTED = 'Language is not supported';
 export const LOCATION_NOT_SUPPORTED = 'Location is not supported';
 
 /**
+ * The rejection of a choice whose translation table could not be fetched (offline before it was
+ * ever loaded, say). Nothing was stored and no table switched: the previous choice stays.
+ */
+export class TextsUnavailableError extends Error {
+  override name = 'TextsUnavailableError';
+
+  constructor(
+    readonly localeKey: string,
+    options?: { cause: unknown },
+  ) {
+    super(`The texts of ${localeKey} could not be fetched`, options);
+  }
+}
+
+/**
  * The locale service as built here: the shared `LocaleService` shape plus a read-only view of
  * its `isInit` flag, for diagnostics and tests.
  */
@@ -54,6 +69,11 @@ export interface LocaleServiceImpl extends LocaleService {
 /** The language key that identifies a Language record: `code` + "|" + `label`. */
 export function getLanguageKey(language: LanguageRecord): string {
   return `${language.code}|${language.label}`;
+}
+
+/** The locale key of a pair: language code, "_", upper-cased location code. */
+export function getLocaleKey(language: LanguageRecord, location: LocationRecord): string {
+  return `${language.code}_${location.code.toUpperCase()}`;
 }
 
 /** The flag picture of a country code: "img/flags/" + code + ".gif". */
@@ -118,6 +138,8 @@ export function createLocaleService(
   // Every catalogue Location record of a country code, in catalogue order (one per language).
   let locationsByCode = new Map<string, LocationRecord[]>();
   let isInit = false;
+  // Counts the choices begun, so one whose texts arrive after a later choice was made is dropped.
+  let choices = 0;
 
   // Stored records are outside text: what the service hands out is the catalogue's record that
   // the stored one names, so a damaged or altered record can name nothing the catalogue lacks.
@@ -163,7 +185,7 @@ export function createLocaleService(
   }
 
   function updateTranslate(language: LanguageRecord, location: LocationRecord): Promise<void> {
-    const switched = translate.use(`${language.code}_${location.code.toUpperCase()}`);
+    const switched = translate.use(getLocaleKey(language, location));
     return passes.after(
       switched.then(() => {
         rootModel.broadcast(events.localeService.localeChanged, language, location);
@@ -171,7 +193,44 @@ export function createLocaleService(
     );
   }
 
+  /**
+   * Runs `apply`, which stores a choice and switches to its table, once that table is in memory,
+   * so that a choice is stored only when its texts can be in force. A table already in memory
+   * (the English ones, any fetched before) applies at once, as a switch to it takes effect at
+   * once. A table that cannot be fetched rejects with `TextsUnavailableError`, nothing stored;
+   * one that arrives after a later choice was begun changes nothing.
+   */
+  function withTexts(
+    language: LanguageRecord,
+    location: LocationRecord,
+    apply: () => Promise<void>,
+  ): Promise<void> {
+    const choice = ++choices;
+    const key = getLocaleKey(language, location);
+    if (translate.isLoaded(key)) return apply();
+    return translate.load(key).then(
+      () => (choice === choices ? apply() : undefined),
+      (cause: unknown) => {
+        throw new TextsUnavailableError(key, { cause });
+      },
+    );
+  }
+
+  /** The location `setLanguage` goes on with: the stored one if the language has its code. */
+  function locationAfter(language: LanguageRecord): LocationRecord | undefined {
+    const stored = getLocation();
+    if (stored && findSupportedLocation(language, stored.code)) return stored;
+    return locationsOf(language)?.[0];
+  }
+
   function setLanguage(language: LanguageRecord): Promise<void> {
+    if (!cache) return notInitialised();
+    const next = isCatalogueLanguage(language) && !isInit ? locationAfter(language) : undefined;
+    if (next) return withTexts(language, next, () => storeLanguage(language));
+    return storeLanguage(language);
+  }
+
+  function storeLanguage(language: LanguageRecord): Promise<void> {
     if (!cache) return notInitialised();
     if (!isCatalogueLanguage(language)) return Promise.reject(new Error(LANGUAGE_NOT_SUPPORTED));
     // Written member by member so the stored JSON holds code and label, in that order, only.
@@ -186,6 +245,20 @@ export function createLocaleService(
   }
 
   function setLocation(location: LocationRecord, locationUnchanged?: boolean): Promise<void> {
+    if (!cache) return notInitialised();
+    const language = getLanguage();
+    if (
+      !isInit &&
+      language &&
+      isLocationRecord(location) &&
+      findSupportedLocation(language, location.code)
+    ) {
+      return withTexts(language, location, () => storeLocation(location, locationUnchanged));
+    }
+    return storeLocation(location, locationUnchanged);
+  }
+
+  function storeLocation(location: LocationRecord, locationUnchanged?: boolean): Promise<void> {
     if (!cache) return notInitialised();
     const language = getLanguage();
     if (
@@ -259,15 +332,20 @@ export function createLocaleService(
     if (!location && language.code === FALLBACK_LANG) {
       location = findSupportedLocation(language, FALLBACK_LOC);
     }
-    isInit = location !== undefined;
+    const chosen = language;
     const found = location;
-    return setLanguage(language).then(() => {
-      isInit = false;
-      if (found) return setLocation(found);
-      // The language and its first location are stored and active; the rejection only tells
-      // the caller that the device's country was not used.
-      return Promise.reject(undefined);
-    });
+    const choose = () => {
+      isInit = found !== undefined;
+      return setLanguage(chosen).then(() => {
+        isInit = false;
+        if (found) return setLocation(found);
+        // The language and its first location are stored and active; the rejection only tells
+        // the caller that the device's country was not used.
+        return Promise.reject(undefined);
+      });
+    };
+    // Without a found location, `setLanguage` waits for the texts of what it stores itself.
+    return found ? withTexts(chosen, found, choose) : choose();
   }
 
   function init(): Promise<void> {
@@ -327,16 +405,25 @@ export function createLocaleService(
     setLocation,
 
     setLocale(language, location) {
-      isInit = true;
-      return setLanguage(language)
-        .then(() => {
-          isInit = false;
-          return setLocation(location);
-        })
-        .catch((failure: unknown) => {
-          isInit = false;
-          throw failure;
-        });
+      const apply = () => {
+        isInit = true;
+        return setLanguage(language)
+          .then(() => {
+            isInit = false;
+            return setLocation(location);
+          })
+          .catch((failure: unknown) => {
+            isInit = false;
+            throw failure;
+          });
+      };
+      // Nothing is stored until the pair's texts are here; a pair that is no catalogue pair
+      // goes straight on and is refused as it always is.
+      const pair =
+        isCatalogueLanguage(language) &&
+        isLocationRecord(location) &&
+        findSupportedLocation(language, location.code);
+      return cache && pair ? withTexts(language, location, apply) : apply();
     },
   };
 }

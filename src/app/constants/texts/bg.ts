@@ -19,4 +19,6 @@ export const bg: TextSet = {
   hyAppMyLocale: 'Език и регион',
   hyAppLanguage: 'Език',
   hyAppLocation: 'Регион',
+  hyAppLanguageUnavailable:
+    'Този език не можа да бъде зареден. Проверете връзката си и опитайте отново.',
 };

@@ -20,4 +20,6 @@ export const cs: TextSet = {
   hyAppMyLocale: 'Jazyk a oblast',
   hyAppLanguage: 'Jazyk',
   hyAppLocation: 'Oblast',
+  hyAppLanguageUnavailable:
+    'Tento jazyk se nepodařilo načíst. Zkontrolujte připojení a zkuste to prosím znovu.',
 };

@@ -19,4 +19,6 @@ export const da: TextSet = {
   hyAppMyLocale: 'Sprog og område',
   hyAppLanguage: 'Sprog',
   hyAppLocation: 'Område',
+  hyAppLanguageUnavailable:
+    'Sproget kunne ikke indlæses. Kontrollér din forbindelse, og prøv igen.',
 };

@@ -20,4 +20,6 @@ export const de: TextSet = {
   hyAppMyLocale: 'Sprache und Region',
   hyAppLanguage: 'Sprache',
   hyAppLocation: 'Region',
+  hyAppLanguageUnavailable:
+    'Diese Sprache konnte nicht geladen werden. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
 };

@@ -19,4 +19,6 @@ export const el: TextSet = {
   hyAppMyLocale: 'Γλώσσα και περιοχή',
   hyAppLanguage: 'Γλώσσα',
   hyAppLocation: 'Περιοχή',
+  hyAppLanguageUnavailable:
+    'Δεν ήταν δυνατή η φόρτωση αυτής της γλώσσας. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
 };

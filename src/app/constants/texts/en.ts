@@ -20,4 +20,6 @@ export const en: TextSet = {
   hyAppMyLocale: 'My Locale',
   hyAppLanguage: 'Language',
   hyAppLocation: 'Location',
+  hyAppLanguageUnavailable:
+    'This language could not be loaded. Please check your connection and try again.',
 };

@@ -23,4 +23,6 @@ export const es: TextSet = {
   hyAppMyLocale: 'Idioma y región',
   hyAppLanguage: 'Idioma',
   hyAppLocation: 'Región',
+  hyAppLanguageUnavailable:
+    'No se ha podido cargar este idioma. Compruebe su conexión e inténtelo de nuevo.',
 };

@@ -19,4 +19,5 @@ export const fi: TextSet = {
   hyAppMyLocale: 'Kieli ja alue',
   hyAppLanguage: 'Kieli',
   hyAppLocation: 'Alue',
+  hyAppLanguageUnavailable: 'Kieltä ei voitu ladata. Tarkista yhteys ja yritä uudelleen.',
 };

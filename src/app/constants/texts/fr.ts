@@ -20,4 +20,6 @@ export const fr: TextSet = {
   hyAppMyLocale: 'Langue et région',
   hyAppLanguage: 'Langue',
   hyAppLocation: 'Région',
+  hyAppLanguageUnavailable:
+    'Impossible de charger cette langue. Vérifiez votre connexion et réessayez.',
 };

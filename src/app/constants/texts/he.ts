@@ -19,4 +19,5 @@ export const he: TextSet = {
   hyAppMyLocale: 'שפה ואזור',
   hyAppLanguage: 'שפה',
   hyAppLocation: 'אזור',
+  hyAppLanguageUnavailable: 'לא ניתן היה לטעון את השפה. נא לבדוק את החיבור ולנסות שוב.',
 };

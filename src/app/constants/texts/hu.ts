@@ -19,4 +19,6 @@ export const hu: TextSet = {
   hyAppMyLocale: 'Nyelv és régió',
   hyAppLanguage: 'Nyelv',
   hyAppLocation: 'Régió',
+  hyAppLanguageUnavailable:
+    'Ezt a nyelvet nem sikerült betölteni. Ellenőrizze a kapcsolatot, és próbálja újra.',
 };

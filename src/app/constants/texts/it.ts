@@ -20,4 +20,6 @@ export const it: TextSet = {
   hyAppMyLocale: 'Lingua e zona',
   hyAppLanguage: 'Lingua',
   hyAppLocation: 'Zona',
+  hyAppLanguageUnavailable:
+    'Impossibile caricare questa lingua. Controlla la connessione e riprova.',
 };

@@ -20,4 +20,6 @@ export const ja: TextSet = {
   hyAppMyLocale: '言語と地域',
   hyAppLanguage: '言語',
   hyAppLocation: '地域',
+  hyAppLanguageUnavailable:
+    'この言語を読み込めませんでした。接続を確認して、もう一度お試しください。',
 };

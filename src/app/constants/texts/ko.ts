@@ -19,4 +19,6 @@ export const ko: TextSet = {
   hyAppMyLocale: '언어 및 지역',
   hyAppLanguage: '언어',
   hyAppLocation: '지역',
+  hyAppLanguageUnavailable:
+    '이 언어를 불러오지 못했습니다. 연결 상태를 확인한 후 다시 시도해 주세요.',
 };

@@ -20,4 +20,6 @@ export const nl: TextSet = {
   hyAppMyLocale: 'Taal en regio',
   hyAppLanguage: 'Taal',
   hyAppLocation: 'Regio',
+  hyAppLanguageUnavailable:
+    'Deze taal kan niet worden geladen. Controleer de verbinding en probeer het opnieuw.',
 };

@@ -20,4 +20,5 @@ export const no: TextSet = {
   hyAppMyLocale: 'Språk og region',
   hyAppLanguage: 'Språk',
   hyAppLocation: 'Region',
+  hyAppLanguageUnavailable: 'Kunne ikke laste inn språket. Sjekk tilkoblingen og prøv igjen.',
 };

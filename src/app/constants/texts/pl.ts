@@ -19,4 +19,6 @@ export const pl: TextSet = {
   hyAppMyLocale: 'Język i region',
   hyAppLanguage: 'Język',
   hyAppLocation: 'Region',
+  hyAppLanguageUnavailable:
+    'Nie udało się wczytać tego języka. Sprawdź połączenie i spróbuj ponownie.',
 };

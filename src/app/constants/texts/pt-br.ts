@@ -22,4 +22,6 @@ export const ptBR: TextSet = {
   hyAppMyLocale: 'Idioma e região',
   hyAppLanguage: 'Idioma',
   hyAppLocation: 'Região',
+  hyAppLanguageUnavailable:
+    'Não foi possível carregar este idioma. Verifique sua conexão e tente novamente.',
 };

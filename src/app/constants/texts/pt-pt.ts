@@ -22,4 +22,6 @@ export const ptPT: TextSet = {
   hyAppMyLocale: 'Língua e região',
   hyAppLanguage: 'Língua',
   hyAppLocation: 'Região',
+  hyAppLanguageUnavailable:
+    'Não foi possível carregar este idioma. Verifique a sua ligação e tente novamente.',
 };

@@ -19,4 +19,6 @@ export const ro: TextSet = {
   hyAppMyLocale: 'Limbă și regiune',
   hyAppLanguage: 'Limbă',
   hyAppLocation: 'Regiune',
+  hyAppLanguageUnavailable:
+    'Această limbă nu a putut fi încărcată. Verificați conexiunea și încercați din nou.',
 };

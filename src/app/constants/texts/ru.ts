@@ -20,4 +20,6 @@ export const ru: TextSet = {
   hyAppMyLocale: 'Язык и регион',
   hyAppLanguage: 'Язык',
   hyAppLocation: 'Регион',
+  hyAppLanguageUnavailable:
+    'Не удалось загрузить этот язык. Проверьте подключение и повторите попытку.',
 };

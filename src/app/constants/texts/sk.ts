@@ -20,4 +20,6 @@ export const sk: TextSet = {
   hyAppMyLocale: 'Jazyk a oblasť',
   hyAppLanguage: 'Jazyk',
   hyAppLocation: 'Oblasť',
+  hyAppLanguageUnavailable:
+    'Tento jazyk sa nepodarilo načítať. Skontrolujte pripojenie a skúste to znova.',
 };

@@ -20,4 +20,6 @@ export const sl: TextSet = {
   hyAppMyLocale: 'Jezik in regija',
   hyAppLanguage: 'Jezik',
   hyAppLocation: 'Regija',
+  hyAppLanguageUnavailable:
+    'Tega jezika ni bilo mogoče naložiti. Preverite povezavo in poskusite znova.',
 };

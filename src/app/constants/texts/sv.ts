@@ -19,4 +19,6 @@ export const sv: TextSet = {
   hyAppMyLocale: 'Språk och region',
   hyAppLanguage: 'Språk',
   hyAppLocation: 'Region',
+  hyAppLanguageUnavailable:
+    'Språket kunde inte läsas in. Kontrollera anslutningen och försök igen.',
 };

@@ -19,4 +19,5 @@ export const tr: TextSet = {
   hyAppMyLocale: 'Dil ve bölge',
   hyAppLanguage: 'Dil',
   hyAppLocation: 'Bölge',
+  hyAppLanguageUnavailable: 'Bu dil yüklenemedi. Lütfen bağlantınızı kontrol edip tekrar deneyin.',
 };

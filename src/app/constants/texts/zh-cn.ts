@@ -19,4 +19,5 @@ export const zhCN: TextSet = {
   hyAppMyLocale: '语言和地区',
   hyAppLanguage: '语言',
   hyAppLocation: '地区',
+  hyAppLanguageUnavailable: '无法加载此语言。请检查网络连接后重试。',
 };

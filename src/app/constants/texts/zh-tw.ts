@@ -22,4 +22,5 @@ export const zhTW: TextSet = {
   hyAppMyLocale: '語言與地區',
   hyAppLanguage: '語言',
   hyAppLocation: '地區',
+  hyAppLanguageUnavailable: '無法載入此語言。請檢查網路連線後再試一次。',
 };

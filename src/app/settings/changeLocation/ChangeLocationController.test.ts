@@ -5,6 +5,7 @@ import {
   ChangeLocationController,
   LOC_SCROLL_HANDLE,
   SELECTED_LOCATION_MARKER,
+  TEXTS_UNAVAILABLE,
   type ChangeLocationModel,
 } from './ChangeLocationController';
 
@@ -131,6 +132,26 @@ describe('ChangeLocationController', () => {
     // An unhandled rejection would fail the run.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(h.localeService.getLanguage()).toEqual(catalogueLanguage('English'));
+  });
+
+  it('tells the user when the chosen language cannot be fetched, and keeps the choice in force', async () => {
+    const h = await changeLocation(
+      { language: 'English', location: 'us' },
+      { language: catalogueLanguage('Deutsch') },
+    );
+    for (const key of ['de_DE', 'de_AT', 'de_CH']) {
+      h.translate.register(key, () => Promise.reject(new TypeError('Failed to fetch')));
+    }
+    const shown: unknown[] = [];
+    h.model.showError = (key) => shown.push(key);
+    const before = h.stored();
+    h.model.setLocation(catalogueLocation('Deutsch', 'de'));
+    expect(h.log).toEqual(['nextViewOptions {"disableBack":true}', 'go app.settings']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toEqual([TEXTS_UNAVAILABLE]);
+    expect(h.stored()).toEqual(before);
+    expect(h.localeService.getLanguage()).toEqual(catalogueLanguage('English'));
+    expect(h.translate.current()).toBe('en_US');
   });
 
   it.each([

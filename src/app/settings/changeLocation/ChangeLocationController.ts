@@ -10,6 +10,8 @@ import type { Timers } from '../../../kit/timers';
 import type { NativeBridge } from '../../../native/ports';
 import type { LayoutModel } from '../../models';
 import type { LanguageRecord, LocationRecord } from '../../constants/languages';
+import type { MessageKey } from '../../constants/message-keys';
+import { TextsUnavailableError } from '../../services/localeService';
 import type { LocaleService } from '../../services/types';
 import { controllerRecipe } from '../../registry';
 import { scrollToSelection } from '../scroll-to-selection';
@@ -43,6 +45,9 @@ export interface ChangeLocationModel extends Omit<LayoutModel, 'data'> {
   readonly iosStatusBar: boolean;
 }
 
+/** Shown when the chosen language's texts could not be fetched; nothing was changed. */
+export const TEXTS_UNAVAILABLE: MessageKey = 'hyAppLanguageUnavailable';
+
 /**
  * The row selected when the screen opens: the row labelled as the stored location, else the
  * first row. Labels alone count, so a country that the language names differently (the stored
@@ -73,8 +78,10 @@ function languageParam(params: Params): LanguageRecord | null {
  * from the stored language. Each time the screen becomes active its scroll area scrolls to the
  * selected row.
  *
- * Caveat: `setLocation` does not wait for the locale to be applied and never shows its failure;
- * Settings shows the outcome at the table switch's end.
+ * Caveat: `setLocation` does not wait for the locale to be applied; Settings shows the outcome
+ * at the table switch's end. The one failure it shows is a choice whose texts could not be
+ * fetched (`hyAppLanguageUnavailable`): the user asked for a language and does not get it, and
+ * the previous choice stays stored and shown.
  *
  * @example
  *   ChangeLocationController(model, screen, { language }, localeService, router, navHistory,
@@ -108,8 +115,13 @@ export function ChangeLocationController(
       data.selectedLocation = location.label;
       // Without a language the rows are the stored language's, so that is the pair tapped.
       const chosen = language ?? localeService.getLanguage();
-      // Not awaited, and a rejection is nobody's to show: Settings follows the switch's end.
-      if (chosen) localeService.setLocale(chosen, location).catch(() => undefined);
+      // Not awaited: Settings follows the switch's end. Of the rejections only the texts that
+      // could not be fetched are the user's to know; the others cannot arise from these rows.
+      if (chosen) {
+        localeService.setLocale(chosen, location).catch((failure: unknown) => {
+          if (failure instanceof TextsUnavailableError) model.showError?.(TEXTS_UNAVAILABLE);
+        });
+      }
       navHistory.nextViewOptions({ disableBack: true });
       router.go('app.settings').catch(() => undefined);
     },
