@@ -5,9 +5,16 @@
  * stays usable, says what happened where the user asked for something, and loses no stored
  * choice.
  */
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { startStaticServer, type StaticServer } from '../scripts/static-server.mjs';
+import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
 import { expect, test } from './fixtures';
+import { DIST, GERMAN_CHOICE } from './pwa-support';
 
 const LANGUAGE_KEY = 'localeCache.language';
 const LOCATION_KEY = 'localeCache.location';
@@ -164,4 +171,108 @@ test.describe('a text set that cannot be fetched', () => {
       expect(await stored(page)).toEqual(Object.values(ENGLISH_US));
     });
   }
+});
+
+test.describe('a newer build deployed under an open page without a service worker', () => {
+  // One second build for both tests, made once: every part of it has another name.
+  test.describe.configure({ mode: 'serial' });
+  const ROOT = resolve(import.meta.dirname, '..');
+  let next: string;
+  let live: string;
+  let server: StaticServer;
+
+  test.beforeAll(() => {
+    next = mkdtempSync(join(tmpdir(), 'ambrel-next-'));
+    execFileSync(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--outDir',
+        next,
+        '--emptyOutDir',
+        '--assetsDir',
+        'assets-next',
+        '--logLevel',
+        'warn',
+      ],
+      { cwd: ROOT, stdio: 'pipe' },
+    );
+  });
+
+  test.afterAll(() => rmSync(next, { recursive: true, force: true }));
+
+  test.beforeEach(async () => {
+    live = mkdtempSync(join(tmpdir(), 'ambrel-live-'));
+    cpSync(DIST, live, { recursive: true });
+    server = await startStaticServer({ root: live });
+  });
+
+  test.afterEach(async () => {
+    await server.close();
+    rmSync(live, { recursive: true, force: true });
+  });
+
+  /** Replaces the served build by the second one, old parts gone, as a deployment does. */
+  function deploy(broken?: RegExp): void {
+    for (const entry of readdirSync(live)) rmSync(join(live, entry), { recursive: true });
+    cpSync(next, live, { recursive: true });
+    if (broken) {
+      for (const file of readdirSync(join(live, 'assets-next'))) {
+        if (broken.test(file)) rmSync(join(live, 'assets-next', file));
+      }
+    }
+  }
+
+  const germanScan = (page: Page) =>
+    screen(page).getByRole('button', { name: de.hyAppScan, exact: true });
+  const runsNextBuild = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].some((s) =>
+        s.src.includes('/assets-next/'),
+      ),
+    );
+
+  test('Scan loads the page anew into the new build, keeping the stored choice, and then scans', async ({
+    page,
+  }) => {
+    await storeBeforeFirstStart(page, GERMAN_CHOICE);
+    await page.goto(`${server.url}index.html`);
+    await expect(germanScan(page)).toBeEnabled();
+    expect(await runsNextBuild(page)).toBe(false);
+
+    deploy();
+    const reloaded = page.waitForEvent('load');
+    await germanScan(page).click();
+    await reloaded;
+    await expect(germanScan(page)).toBeEnabled();
+    expect(await runsNextBuild(page)).toBe(true);
+    expect(await stored(page)).toEqual(Object.values(GERMAN_CHOICE));
+
+    // The next tap opens the scanner view of the new build instead of failing.
+    await germanScan(page).click();
+    await expect(page.locator('dialog.web-scanner')).toBeVisible();
+    await expect(page.getByRole('dialog').filter({ hasText: de.hyAppScanFailed })).toHaveCount(0);
+  });
+
+  test('loads the page anew only once, when the new build is broken itself', async ({ page }) => {
+    await storeBeforeFirstStart(page, GERMAN_CHOICE);
+    await page.goto(`${server.url}index.html`);
+    await expect(germanScan(page)).toBeEnabled();
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+
+    deploy(/^scanner-view-/);
+    await germanScan(page).click();
+    await expect.poll(() => loads).toBe(1);
+    await expect(germanScan(page)).toBeEnabled();
+    expect(await runsNextBuild(page)).toBe(true);
+
+    // The scanner is missing from the new build too: the tap fails as any failed scan does.
+    await germanScan(page).click();
+    await expect(page.getByRole('dialog')).toContainText(de.hyAppScanFailed);
+    await page.waitForTimeout(1000);
+    expect(loads).toBe(1);
+    expect(await stored(page)).toEqual(Object.values(GERMAN_CHOICE));
+  });
 });

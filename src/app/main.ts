@@ -8,6 +8,7 @@
  */
 import './styles.css';
 import { chooseBridge } from '../native/bridge';
+import { watchForNewBuild } from '../kit/new-build';
 import type { BridgeHost } from '../native/ports';
 import { translations } from './constants/translations';
 import { holdFirstScreen } from './first-paint';
@@ -19,6 +20,8 @@ import { loadStoredTextSet } from './stored-texts';
 
 /** Starts the application in `win` once its platform is ready. */
 async function main(win: Window = window): Promise<void> {
+  // A part fetched later that a newer build has replaced loads the page anew, once.
+  watchForNewBuild(win, console);
   const bridge = chooseBridge(win as Window & BridgeHost);
   await bridge.whenReady();
   const root = win.document.getElementById('app');

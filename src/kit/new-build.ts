@@ -1,0 +1,118 @@
+/**
+ * A newer build under an open page. The app fetches some of its parts only when they are first
+ * needed (the scanner, the decoder, the text sets, some screens). A page that no service worker
+ * keeps has only the server to fetch them from, and once a newer build has replaced the one the
+ * page runs, those parts are gone: every fetch of one fails until the page is loaded anew. This
+ * watch notices that case and loads the page anew, once, so the user's next tap works.
+ *
+ * First-paint module: keep it small.
+ */
+
+/** The page facilities the watch uses (`window` in the app; fakes in tests). */
+export interface NewBuildHost {
+  readonly location: Pick<Location, 'href' | 'reload'>;
+  readonly document: Pick<Document, 'querySelectorAll'>;
+  readonly sessionStorage: Pick<Storage, 'getItem' | 'setItem'>;
+  fetch(input: string, init?: RequestInit): Promise<Pick<Response, 'ok' | 'text'>>;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+/** The event the build's loader raises when a part fetched later cannot be loaded. */
+export const PART_LOAD_FAILED = 'vite:preloadError';
+
+/** Where the tab keeps the build it was last loaded anew for, so it never does so twice. */
+export const RELOADED_FOR_KEY = 'newBuild.reloadedFor';
+
+/**
+ * The addresses of the module scripts `html` loads or preloads (`<script type="module" src>`,
+ * `<link rel="modulepreload" href>`), resolved against `base`, in page order: the build's entry
+ * points, whose names change with every build.
+ *
+ * @example
+ *   entryScripts('<link rel="modulepreload" href="./assets/index-a1.js">', 'https://h/');
+ *   // ['https://h/assets/index-a1.js']
+ */
+export function entryScripts(html: string, base: string): string[] {
+  const entries: string[] = [];
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    const isModule = /^<script/i.test(tag)
+      ? /\btype\s*=\s*["']?module\b/i.test(tag)
+      : /\brel\s*=\s*["']?modulepreload\b/i.test(tag);
+    if (!isModule) continue;
+    const found = /\b(?:src|href)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
+    const address = found?.[1] ?? found?.[2] ?? found?.[3];
+    if (address) entries.push(new URL(address, base).href);
+  }
+  return entries;
+}
+
+/** The module scripts the page runs or has preloaded (its own entries among them). */
+function runningModules(host: NewBuildHost): Set<string> {
+  const elements = host.document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+    'script[type="module"][src], link[rel="modulepreload"][href]',
+  );
+  return new Set([...elements].map((element) => ('src' in element ? element.src : element.href)));
+}
+
+/**
+ * The entry scripts of the build the server offers now at the page's address, or nothing when it
+ * cannot be asked (offline) or answers with no page.
+ */
+async function servedEntries(host: NewBuildHost): Promise<string[] | undefined> {
+  const page = new URL(host.location.href);
+  page.hash = '';
+  try {
+    const response = await host.fetch(page.href, { cache: 'no-store', credentials: 'same-origin' });
+    if (!response.ok) return undefined;
+    const entries = entryScripts(await response.text(), page.href);
+    return entries.length > 0 ? entries : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Watches for parts that cannot be loaded. At each such failure it asks the server for the page
+ * as it is now: when that is another build than the one running, the page is loaded anew (the
+ * stored choice lives in local storage and stays; the address keeps the screen). A failure for
+ * any other reason (no network) changes nothing: the part's caller reports it as it always does.
+ *
+ * Caveat: it loads the page anew at most once per newer build in a tab. A tab that already did
+ * so for the build the server offers (a build that is itself broken) does not again; the
+ * failure then reaches the user through the caller, as any other failure does. Returns the end
+ * of the watch.
+ *
+ * @example
+ *   watchForNewBuild(window, console);
+ */
+export function watchForNewBuild(host: NewBuildHost, log: Pick<Console, 'warn'>): () => void {
+  let checking = false;
+  let reloading = false;
+  const onFailure = () => {
+    if (checking || reloading) return;
+    checking = true;
+    void servedEntries(host)
+      .then((served) => {
+        // The page runs the served build when it runs every entry the served page names.
+        const running = runningModules(host);
+        if (!served || served.every((entry) => running.has(entry))) return;
+        const build = served.join(' ');
+        try {
+          if (host.sessionStorage.getItem(RELOADED_FOR_KEY) === build) return;
+          host.sessionStorage.setItem(RELOADED_FOR_KEY, build);
+        } catch {
+          // Without a place for the mark a second load could not be told from a loop.
+          return;
+        }
+        log.warn('A newer build replaced this one; loading the page anew');
+        reloading = true;
+        host.location.reload();
+      })
+      .finally(() => {
+        checking = false;
+      });
+  };
+  host.addEventListener(PART_LOAD_FAILED, onFailure);
+  return () => host.removeEventListener(PART_LOAD_FAILED, onFailure);
+}
