@@ -13,7 +13,8 @@ import type { Page } from '@playwright/test';
 import { startStaticServer, type StaticServer } from '../scripts/static-server.mjs';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
-import { expect, test } from './fixtures';
+import { de as deScanner } from '../src/native/web/scanner-languages/de';
+import { completeBridge, expect, installFakeNative, nativeCalls, test } from './fixtures';
 import { DIST, GERMAN_CHOICE } from './pwa-support';
 
 const LANGUAGE_KEY = 'localeCache.language';
@@ -23,6 +24,8 @@ const title = (page: Page) => page.locator('.menu-content .bar-header .title');
 const screen = (page: Page) => page.locator('.screen:not([inert])');
 const scanButton = (page: Page) =>
   screen(page).getByRole('button', { name: en.hyAppScan, exact: true });
+const germanScan = (page: Page) =>
+  screen(page).getByRole('button', { name: de.hyAppScan, exact: true });
 
 /** Puts `entries` into local storage before the first start in this page only. */
 async function storeBeforeFirstStart(page: Page, entries: Record<string, string>): Promise<void> {
@@ -224,8 +227,6 @@ test.describe('a newer build deployed under an open page without a service worke
     }
   }
 
-  const germanScan = (page: Page) =>
-    screen(page).getByRole('button', { name: de.hyAppScan, exact: true });
   const runsNextBuild = (page: Page) =>
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].some((s) =>
@@ -275,4 +276,116 @@ test.describe('a newer build deployed under an open page without a service worke
     expect(loads).toBe(1);
     expect(await stored(page)).toEqual(Object.values(GERMAN_CHOICE));
   });
+});
+
+/**
+ * The parts of a scan fetched at the first tap, each unreachable in turn, and whether the
+ * scanner view opens (and says itself what is missing) before the scan fails.
+ */
+const SCAN_PARTS: readonly [part: string, address: RegExp, viewSays?: string][] = [
+  ['the scanner view', /\/assets\/scanner-view-[\w-]+\.js$/],
+  ['the scanner view texts', /\/assets\/scanner-texts-[\w-]+\.js$/],
+  ['the decoder', /\.wasm$/, deScanner.readerFailedTitle],
+];
+
+test.describe('a part of the scanner that cannot be fetched', () => {
+  for (const [part, address, viewSays] of SCAN_PARTS) {
+    test(`(${part}): Scan says so, and works again once it can be fetched`, async ({ page }) => {
+      await storeBeforeFirstStart(page, GERMAN_CHOICE);
+      await page.route(address, (route) => route.abort('internetdisconnected'));
+      await page.goto('./');
+      await expect(germanScan(page)).toBeEnabled();
+      await germanScan(page).click();
+      const view = page.locator('dialog.web-scanner');
+      if (viewSays) {
+        await expect(view).toContainText(viewSays);
+        await view.getByRole('button', { name: deScanner.cancel }).click();
+      }
+      const popup = page.locator('dialog:not(.web-scanner)');
+      await expect(popup).toContainText(de.hyAppScanFailed);
+      await popup.getByRole('button', { name: de.dismiss }).click();
+      await expect(germanScan(page)).toBeEnabled();
+      expect(await stored(page)).toEqual(Object.values(GERMAN_CHOICE));
+
+      await page.unroute(address);
+      const fetched = page.waitForResponse((r) => address.test(r.url()) && r.ok());
+      await germanScan(page).click();
+      await fetched;
+      await expect(view).toBeVisible();
+      if (viewSays) await expect(view).not.toContainText(viewSays);
+    });
+  }
+});
+
+test('flag pictures that cannot be fetched show the placeholder on Settings and Change Location', async ({
+  page,
+}) => {
+  await storeBeforeFirstStart(page, ENGLISH_US);
+  await page.route(/\/img\/flags\/[\w-]+\.gif$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('./#/app/settings');
+  const flag = screen(page).locator('img.settings-flag');
+  await expect
+    .poll(() => flag.evaluate((img: HTMLImageElement) => img.src))
+    .toMatch(/\/img\/flag-placeholder\.png$/);
+  await screen(page).locator('button.settings-locale').click();
+  await screen(page).getByRole('radio', { name: 'Français', exact: true }).click();
+  await expect(title(page)).toHaveText(en.hyAppUpdateLocation);
+  const rows = screen(page).locator('img');
+  await expect(rows).toHaveCount(6);
+  await expect
+    .poll(() =>
+      rows.evaluateAll((images: HTMLImageElement[]) =>
+        images.every((img) => img.src.endsWith('/img/flag-placeholder.png')),
+      ),
+    )
+    .toBe(true);
+  expect(await stored(page)).toEqual(Object.values(ENGLISH_US));
+});
+
+test('a storage that refuses every write keeps a new choice for the run, and the app works', async ({
+  page,
+  consoleErrors,
+}) => {
+  await storeBeforeFirstStart(page, ENGLISH_US);
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.goto('./#/app/settings');
+  await screen(page).locator('button.settings-locale').click();
+  await screen(page).getByRole('radio', { name: 'Deutsch', exact: true }).click();
+  await screen(page).getByRole('radio', { name: 'Schweiz', exact: true }).click();
+  await expect(title(page)).toHaveText(de.hyAppSettings);
+  await expect(screen(page).locator('.settings-language')).toHaveText('Deutsch');
+  await expect(screen(page).locator('.settings-location')).toHaveText('Schweiz');
+  // Nothing could be written: what was stored before is still there for the next start.
+  expect(await stored(page)).toEqual(Object.values(ENGLISH_US));
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a native bridge whose plugins arrive late: Scan works once they are there', async ({
+  page,
+}) => {
+  const code = 'http://zarn.example/go/qr?id=Late1';
+  await installFakeNative(page, {
+    withholdPlugins: true,
+    scan: { text: code, format: 'QR_CODE', cancelled: false },
+  });
+  await storeBeforeFirstStart(page, GERMAN_CHOICE);
+  await page.goto('./');
+  await expect(title(page)).toHaveText(de.hyAppVerifyZarnCartridges);
+  await germanScan(page).click();
+  const dialog = page.getByRole('dialog');
+  if (await dialog.isVisible()) {
+    await expect(dialog).toContainText(de.hyAppScanFailed);
+    await dialog.getByRole('button', { name: de.dismiss }).click();
+  }
+
+  await completeBridge(page);
+  await germanScan(page).click();
+  await expect
+    .poll(async () => (await nativeCalls(page)).filter(([name]) => name === 'InAppBrowser.open'))
+    .toEqual([['InAppBrowser.open', code, '_system', expect.any(String)]]);
+  expect(await stored(page)).toEqual(Object.values(GERMAN_CHOICE));
 });
