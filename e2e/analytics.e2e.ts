@@ -11,13 +11,13 @@ import {
   expect,
   installFakeNative,
   nativeCalls,
+  pluginRegistryLookedAt,
   pressBackKey,
+  scanAnswered,
   test,
+  updatesSettled,
   type NativeCall,
 } from './fixtures';
-
-/** Several of the bridge wait's 100 ms polls, and a render pass or two. */
-const QUIET_MS = 600;
 
 const START = './';
 
@@ -59,7 +59,8 @@ test('the tracker starts once, with the tracking identifier, when the bridge com
     .getByRole('button', { name: en.hyAppSettings, exact: true })
     .click();
   await screenAtRest(page, en.hyAppSettings);
-  await page.waitForTimeout(QUIET_MS);
+  // Two of the bridge wait's polls after the change, each finding no plugin registry.
+  await pluginRegistryLookedAt(page, 2);
   expect(await trackerCalls(page)).toEqual([]);
 
   await completeBridge(page);
@@ -71,7 +72,8 @@ test('the tracker starts once, with the tracking identifier, when the bridge com
   // Started once: later polls and screens start nothing more.
   await page.locator('.settings-locale').click();
   await screenAtRest(page, en.hyAppUpdateLanguage);
-  await page.waitForTimeout(QUIET_MS);
+  await expect.poll(() => pageViews(page)).toEqual(['ChangeLanguage']);
+  await updatesSettled(page);
   expect(await trackerCalls(page)).toEqual([
     ['ga.startTrackerWithId', appConfig.googleAnalyticsTrackingId],
     ['ga.trackView', 'ChangeLanguage'],
@@ -141,7 +143,7 @@ test('every entry into a screen reports its page name once, however it was enter
     });
   }
   // No late or doubled report after the last entry.
-  await page.waitForTimeout(QUIET_MS);
+  await updatesSettled(page);
   expect(await pageViews(page)).toEqual(expected);
 });
 
@@ -155,7 +157,8 @@ test('each Scan tap reports the scan event, before the scanner starts', async ({
   await expect.poll(() => callsNamed(page, 'barcodeScanner.scan')).toHaveLength(1);
   await scan.click();
   await expect.poll(() => callsNamed(page, 'barcodeScanner.scan')).toHaveLength(2);
-  await page.waitForTimeout(QUIET_MS);
+  await scanAnswered(page, 2);
+  await updatesSettled(page);
   // Label and value are absent; a cancelled scan reports nothing more.
   const event = ['ga.trackEvent', 'Verify Cartridge', 'QRScanner', undefined, undefined];
   expect((await nativeCalls(page)).slice(before)).toEqual([

@@ -136,6 +136,7 @@ export async function installFakeNative(
   await page.addInitScript(
     ({ scan, withholdPlugins }) => {
       const calls: unknown[][] = [];
+      let scanAnswers = 0;
       const record =
         (name: string) =>
         (...args: unknown[]) => {
@@ -147,7 +148,11 @@ export async function installFakeNative(
         barcodeScanner: {
           scan: (success: (r: unknown) => void, failure: (e: unknown) => void) => {
             calls.push(['barcodeScanner.scan']);
-            setTimeout(() => (scan === 'fail' || !scan ? failure('no camera') : success(scan)), 0);
+            setTimeout(() => {
+              w['__scanAnswers'] = ++scanAnswers;
+              if (scan === 'fail' || !scan) failure('no camera');
+              else success(scan);
+            }, 0);
           },
         },
       };
@@ -157,9 +162,16 @@ export async function installFakeNative(
           open: (...args: unknown[]) => (calls.push(['InAppBrowser.open', ...args]), null),
         },
       };
-      if (!withholdPlugins) cordova['plugins'] = plugins;
+      // Every look at the plugin registry is counted, so a test can tell that the app's wait
+      // for the bridge has looked again.
+      let registry = withholdPlugins ? undefined : plugins;
+      let lookups = 0;
+      Object.defineProperty(cordova, 'plugins', {
+        enumerable: true,
+        get: () => ((w['__pluginLookups'] = ++lookups), registry),
+      });
       w['cordova'] = cordova;
-      w['__completeBridge'] = () => (cordova['plugins'] = plugins);
+      w['__completeBridge'] = () => (registry = plugins);
       w['StatusBar'] = { styleDefault: record('StatusBar.styleDefault') };
       w['ga'] = {
         startTrackerWithId: record('ga.startTrackerWithId'),
@@ -186,6 +198,55 @@ export async function completeBridge(page: Page): Promise<void> {
 /** The calls the fake native bridge recorded so far. */
 export function nativeCalls(page: Page): Promise<NativeCall[]> {
   return page.evaluate(() => (window as unknown as { __nativeCalls: NativeCall[] }).__nativeCalls);
+}
+
+/** How many times the fake scanner has answered (a result or a failure) so far. */
+function scanAnswers(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __scanAnswers?: number }).__scanAnswers ?? 0);
+}
+
+/** Waits until the fake scanner has delivered its answer to the `count`th scan. */
+export async function scanAnswered(page: Page, count = 1): Promise<void> {
+  await expect.poll(() => scanAnswers(page)).toBeGreaterThanOrEqual(count);
+}
+
+/**
+ * Waits until the app has looked at the fake shell's plugin registry `times` more times from
+ * now: while the bridge is incomplete, each look is one of the bridge wait's polls.
+ */
+export async function pluginRegistryLookedAt(page: Page, times: number): Promise<void> {
+  const lookups = () =>
+    page.evaluate(() => (window as unknown as { __pluginLookups?: number }).__pluginLookups ?? 0);
+  const from = await lookups();
+  await expect.poll(lookups).toBeGreaterThanOrEqual(from + times);
+}
+
+/**
+ * Resolves once the page has handled everything it was given so far and shown the outcome: the
+ * update pass that follows an input or a callback runs before the next frame, and the timer set
+ * in that frame fires after its paint. For checks that something did not happen.
+ */
+export async function updatesSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(), 0))),
+  );
+}
+
+/**
+ * Waits until no transition or finite animation is running on the page (the side menu sliding
+ * out, a popup fading in), so that what is checked is the state at rest.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
 }
 
 /** Presses the hardware back key: the shell's `backbutton` event on the document. */

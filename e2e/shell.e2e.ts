@@ -5,16 +5,21 @@
 import type { Page } from '@playwright/test';
 import { languages } from '../src/app/constants/languages';
 import { en } from '../src/app/constants/texts/en';
-import { expect, installFakeNative, nativeCalls, pressBackKey, test } from './fixtures';
+import {
+  animationsDone,
+  expect,
+  installFakeNative,
+  nativeCalls,
+  pressBackKey,
+  test,
+  updatesSettled,
+} from './fixtures';
 
 const title = (page: Page) => page.locator('.menu-content .bar-header .title');
 const backButton = (page: Page) => page.getByRole('button', { name: en.back, exact: true });
 const menuButton = (page: Page) => page.getByRole('button', { name: en.ambrel, exact: true });
 const menu = (page: Page) => page.locator('nav.side-menu');
 const dialog = (page: Page) => page.getByRole('dialog');
-
-/** Longer than a slide between screens: long enough for a change that should not come. */
-const QUIET_MS = 600;
 
 /** The screen shown: its title, and whether it is a history root (menu button, no back). */
 async function expectScreen(page: Page, text: string, { root }: { root: boolean }) {
@@ -33,7 +38,7 @@ async function expectScreen(page: Page, text: string, { root }: { root: boolean 
 async function expectBackKeyIgnored(page: Page, text: string, root: boolean) {
   const address = page.url();
   await pressBackKey(page);
-  await page.waitForTimeout(QUIET_MS);
+  await updatesSettled(page);
   expect(page.url()).toBe(address);
   await expectScreen(page, text, { root });
 }
@@ -173,8 +178,15 @@ test.describe('the back key', () => {
     await expectScreen(page, en.hyAppUpdateLanguage, { root: false });
     await page.goBack();
     await expectScreen(page, en.hyAppSettings, { root: true });
+    await page.evaluate(() => {
+      const w = window as unknown as { __pops: number };
+      w.__pops = 0;
+      addEventListener('popstate', () => (w.__pops += 1));
+    });
     await page.goBack();
-    await page.waitForTimeout(QUIET_MS);
+    // The shell has had the browser's back (its listener came first), and shown the outcome.
+    await page.waitForFunction(() => (window as unknown as { __pops: number }).__pops > 0);
+    await updatesSettled(page);
     await expectScreen(page, en.hyAppSettings, { root: true });
     await expect(page).toHaveURL(/#\/app\/settings$/);
     await locale(page).click();
@@ -198,7 +210,7 @@ test.describe('the side menu', () => {
     await page.goto('./');
     await expectScreen(page, en.hyAppVerifyZarnCartridges, { root: true });
     await dragFrom(page, 2);
-    await page.waitForTimeout(QUIET_MS);
+    await updatesSettled(page);
     await expect(menu(page)).toHaveAttribute('inert');
     await dragFrom(page, 0);
     await expect(menu(page)).not.toHaveAttribute('inert');
@@ -211,7 +223,7 @@ test.describe('the side menu', () => {
     await locale(page).click();
     await expectScreen(page, en.hyAppUpdateLanguage, { root: false });
     await dragFrom(page, 0);
-    await page.waitForTimeout(QUIET_MS);
+    await updatesSettled(page);
     await expect(menu(page)).toHaveAttribute('inert');
   });
 
@@ -354,12 +366,12 @@ test.describe('accessibility', () => {
     expect(await check()).toEqual([]);
     await menuButton(page).click();
     await expect(menu(page)).not.toHaveAttribute('inert');
-    await page.waitForTimeout(QUIET_MS);
+    await animationsDone(page);
     expect(await check()).toEqual([]);
     await pressBackKey(page);
     await page.getByRole('button', { name: en.hyAppScan, exact: true }).click();
     await expect(dialog(page)).toBeVisible();
-    await page.waitForTimeout(QUIET_MS);
+    await animationsDone(page);
     expect(await check()).toEqual([]);
   });
 });

@@ -10,13 +10,12 @@ import {
   expect,
   installFakeNative,
   nativeCalls,
+  scanAnswered,
   test,
+  updatesSettled,
   type FakeNativeOptions,
   type NativeCall,
 } from './fixtures';
-
-/** Longer than the scanner's answer and a render pass: long enough for a popup that should not come. */
-const QUIET_MS = 600;
 
 const ACCEPTED = `http://${appConfig.qrShortLinkHost}/go/qr?id=AbC123`;
 
@@ -48,7 +47,7 @@ test('an accepted code goes to the system browser, unchanged, with the close cap
     .toEqual([
       ['InAppBrowser.open', ACCEPTED, '_system', 'enableViewportScale=yes,closebuttoncaption=Back'],
     ]);
-  await page.waitForTimeout(QUIET_MS);
+  await updatesSettled(page);
   await expect(dialog(page)).toHaveCount(0);
   // The app stays on its screen, ready for the next scan.
   await expect(scanButton(page)).toBeEnabled();
@@ -69,7 +68,8 @@ for (const [name, scan] of FAILED) {
 
 test('a cancelled scan shows nothing and opens nothing', async ({ page }) => {
   await scanWith(page, { text: '', format: '', cancelled: true });
-  await page.waitForTimeout(QUIET_MS);
+  await scanAnswered(page);
+  await updatesSettled(page);
   await expect(dialog(page)).toHaveCount(0);
   expect(await callsNamed(page, 'InAppBrowser.open')).toEqual([]);
   await expect(scanButton(page)).toBeEnabled();
@@ -82,7 +82,7 @@ test('with ?bridge=none there is no bridge, and Scan is disabled', async ({ page
   );
   await expect(scanButton(page)).toBeDisabled();
   await scanButton(page).click({ force: true });
-  await page.waitForTimeout(QUIET_MS);
+  await updatesSettled(page);
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.locator('dialog.web-scanner')).toHaveCount(0);
 });

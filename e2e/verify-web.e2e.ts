@@ -22,10 +22,8 @@ import {
   refuseOutsideRequests,
   tabOpenedBy,
   test,
+  updatesSettled,
 } from './fixtures';
-
-/** Long enough for a popup, a tab or a closing that should not come. */
-const QUIET_MS = 800;
 
 const HOST = appConfig.qrShortLinkHost;
 /** One of the maker's short links, its identifier in mixed case, as it must reach the browser. */
@@ -107,7 +105,9 @@ const errorMessage = (page: Page) => page.locator('.error-message');
 
 /** Expects the app back on its screen with no popup, no scanner view and no new tab. */
 async function expectNothingShown({ context, page }: Session): Promise<void> {
-  await page.waitForTimeout(QUIET_MS);
+  // The view closes as it gives the app its answer; then the app has its pass.
+  await expect(scannerView(page)).toHaveCount(0);
+  await updatesSettled(page);
   await expect(scannerView(page)).toHaveCount(0);
   await expect(errorMessage(page)).toHaveCount(0);
   expect(context.pages()).toEqual([page]);
@@ -228,7 +228,7 @@ test.describe('a camera the user has refused', () => {
     await expect(view.getByText(SCANNER_TEXTS.refusedTitle)).toBeVisible();
     await expect(view.getByText(SCANNER_TEXTS.refusedBody)).toBeVisible();
     // It stays open to say so, and the app shows nothing behind it yet.
-    await page.waitForTimeout(QUIET_MS);
+    await updatesSettled(page);
     await expect(view).toBeVisible();
     await expect(errorMessage(page)).toHaveCount(0);
 

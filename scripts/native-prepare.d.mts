@@ -31,5 +31,10 @@ export function prepareNative(options?: {
 
 /** True when every platform named holds the built app in its www folder. */
 export function isPrepared(platforms?: readonly NativePlatform[]): boolean;
+/** True when the shell's tools in native/node_modules match native/package-lock.json. */
+export function shellToolsInstalled(): boolean;
 /** Runs the preparation in a child process unless the platforms are prepared already. */
-export function ensurePrepared(platforms?: readonly NativePlatform[]): void;
+export function ensurePrepared(
+  platforms?: readonly NativePlatform[],
+  log?: (line: string) => void,
+): void;

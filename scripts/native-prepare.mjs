@@ -115,12 +115,21 @@ function run(command, args, options) {
   }
 }
 
+/** The stamp of native/package.json and its lock, as the installed tools record it. */
+function shellToolsWanted() {
+  return hashOf(join(NATIVE_DIR, 'package-lock.json'), join(NATIVE_DIR, 'package.json'));
+}
+
+/** True when the shell's tools in native/node_modules match native/package-lock.json. */
+export function shellToolsInstalled() {
+  const cordova = join(NATIVE_DIR, 'node_modules', 'cordova', 'bin', 'cordova');
+  return existsSync(cordova) && readText(INSTALL_STAMP) === shellToolsWanted();
+}
+
 /** Installs the shell's tools from native/package-lock.json unless they already match it. */
 export function installShellTools(log = console.log) {
-  const lock = join(NATIVE_DIR, 'package-lock.json');
-  const wanted = hashOf(lock, join(NATIVE_DIR, 'package.json'));
-  const cordova = join(NATIVE_DIR, 'node_modules', 'cordova', 'bin', 'cordova');
-  if (existsSync(cordova) && readText(INSTALL_STAMP) === wanted) return;
+  if (shellToolsInstalled()) return;
+  const wanted = shellToolsWanted();
   log('[native] Installing the shell tools (npm ci in native/)');
   const args = ['ci', '--no-audit', '--no-fund'];
   // Under `npm run`, npm names its own script: run that with this Node (no shell, on any system).
@@ -249,10 +258,17 @@ export function isPrepared(platforms = PLATFORMS) {
  * the platforms named are prepared already. For tests that need the prepared shell.
  *
  * Caveat: a test runner's own settings (NODE_ENV=test and the like) are not passed on, so the
- * app is built as for release.
+ * app is built as for release. The child's output is kept for its failure message; `log` gets
+ * one line saying what is being done, since the first run installs the Cordova tools.
  */
-export function ensurePrepared(platforms = PLATFORMS) {
+export function ensurePrepared(platforms = PLATFORMS, log = console.log) {
   if (isPrepared(platforms)) return;
+  log(
+    shellToolsInstalled()
+      ? `[native] Preparing the native shell (${platforms.join(', ')}) for its test`
+      : '[native] Installing the Cordova tools from the npm registry (npm ci in native/, first ' +
+          'run only, a few minutes), then preparing the native shell for its test',
+  );
   const env = { ...process.env };
   for (const key of Object.keys(env)) {
     if (key === 'NODE_ENV' || key.startsWith('VITEST')) delete env[key];
