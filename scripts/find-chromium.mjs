@@ -5,7 +5,7 @@
 // Debian or Ubuntu, Debian's own `chromium` package is installed with apt-get, together with a
 // font that has Chinese, Japanese and Korean glyphs (so that layout checks measure real glyphs,
 // not empty boxes). Nothing is ever downloaded from anywhere but the system's package sources.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { findChromium, MISSING_CHROMIUM } from './chromium-path.mjs';
 
@@ -39,11 +39,29 @@ function missingPackages() {
   });
 }
 
+/**
+ * Installs `names` with apt-get. Its output (progress, and notes such as debconf's on stderr) is
+ * kept and shown only when a step fails, so that a good install stays one line.
+ */
 function aptInstall(names) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const quiet = { env, stdio: ['ignore', 'ignore', 'inherit'] };
-  execFileSync('apt-get', ['update', '-qq'], quiet);
-  execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...names], quiet);
+  const steps = [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', '--no-install-recommends', ...names],
+  ];
+  for (const args of steps) {
+    const result = spawnSync('apt-get', args, {
+      env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (result.error || result.status !== 0) {
+      const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
+      if (output) console.error(output);
+      throw result.error ?? new Error(`apt-get ${args[0]} failed with exit code ${result.status}`);
+    }
+  }
 }
 
 function main() {
