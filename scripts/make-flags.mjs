@@ -78,13 +78,16 @@ const PRINTER_PLACEHOLDER = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 
   <path d="M32 66h32M32 74h22" stroke="#b3b8bf" stroke-width="3" stroke-linecap="round"/>
 </svg>`;
 
+/** The language catalogue the flags are made for. */
+export const CATALOGUE = join(root, 'src/app/constants/languages.ts');
+
 /**
  * The distinct country codes of the catalogue, in catalogue order. The catalogue is
  * TypeScript; it is transpiled in memory (it holds data and type-only imports).
  */
-export async function catalogueCountryCodes() {
+export async function catalogueCountryCodes(catalogue = CATALOGUE) {
   const ts = require('typescript');
-  const source = readFileSync(join(root, 'src/app/constants/languages.ts'), 'utf8');
+  const source = readFileSync(catalogue, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
@@ -137,11 +140,17 @@ export function encodeGif(rgba, width, height) {
   return Buffer.from(gif.bytes());
 }
 
-/** Writes every picture into `outDir` and returns the flag codes written. */
-export async function makeFlags(outDir = join(root, 'public/img')) {
+/**
+ * Writes every picture into `outDir` and returns the flag codes written; the dev server calls
+ * it too (scripts/vite-dev-server-plugin.mjs).
+ *
+ * @example
+ *   const codes = await makeFlags(); // public/img from the app's catalogue
+ */
+export async function makeFlags(outDir = join(root, 'public/img'), catalogue = CATALOGUE) {
   const flagsDir = join(outDir, 'flags');
   mkdirSync(flagsDir, { recursive: true });
-  const codes = await catalogueCountryCodes();
+  const codes = await catalogueCountryCodes(catalogue);
   const wanted = new Set(codes.map((code) => `${code}.gif`));
   // Pictures of codes the catalogue no longer has would ship for nothing.
   for (const name of readdirSync(flagsDir)) {

@@ -1,0 +1,156 @@
+// Vite plugins for the dev server (`npm start`), so that it shows what the build shows:
+//
+// - flagPicturesPlugin: generates the flag pictures and placeholders (scripts/make-flags.mjs)
+//   when the server starts, and again whenever the language catalogue changes;
+// - missingFilesPlugin: a missing file answers 404, where Vite would answer with the start page.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CATALOGUE, makeFlags } from './make-flags.mjs';
+
+/** Where the dev server's pictures go: the public folder, as for the build. */
+export const PICTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../public/img');
+
+/**
+ * Runs `task` now, and again after a run whenever it was asked for during that run: any number of
+ * requests during a run make one more run, never two at once.
+ *
+ * @example
+ *   const regenerate = coalesced(() => makeFlags());
+ *   await regenerate(); // resolves once a run that began after the call has ended
+ */
+export function coalesced(task) {
+  let running;
+  let again;
+  const start = () => {
+    running = Promise.resolve()
+      .then(task)
+      .finally(() => {
+        running = undefined;
+      });
+    return running;
+  };
+  return () => {
+    if (!running) return start();
+    again ??= running
+      .catch(() => undefined)
+      .then(() => {
+        again = undefined;
+        return start();
+      });
+    return again;
+  };
+}
+
+/**
+ * The dev server's flag pictures: made before the server takes requests, and made again (then
+ * the page reloaded) when the catalogue file changes. A failure is logged and the server goes on
+ * with the pictures it has, so a catalogue half-way through an edit does not stop it.
+ *
+ * Caveat: it writes into the public folder, as `npm run build` does; the pictures are generated
+ * files, not sources (see public/img/flags/README.md).
+ *
+ * @example
+ *   // vite.config.ts
+ *   plugins: [flagPicturesPlugin()]
+ */
+export function flagPicturesPlugin({ catalogue = CATALOGUE, outDir = PICTURES_DIR } = {}) {
+  const file = resolve(catalogue);
+  let regenerate;
+  return {
+    name: 'ambrel:flag-pictures',
+    // The dev server only: the build makes them in its own step, and the preview serves a build.
+    apply: (_config, env) => env.command === 'serve' && env.isPreview !== true,
+    // Made here, before the server lists the public folder's files, so they are served at once.
+    async configResolved({ logger }) {
+      regenerate = coalesced(async () => {
+        try {
+          const codes = await makeFlags(outDir, file);
+          logger.info(`flag pictures: ${codes.length} flags and 2 placeholders made`, {
+            timestamp: true,
+          });
+          return true;
+        } catch (error) {
+          logger.error(`flag pictures could not be made: ${String(error?.message ?? error)}`, {
+            timestamp: true,
+          });
+          return false;
+        }
+      });
+      await regenerate();
+    },
+    configureServer(server) {
+      server.watcher.add(file);
+      server.watcher.on('change', (changed) => {
+        if (resolve(changed) !== file) return;
+        void regenerate().then((made) => {
+          if (made) server.ws.send({ type: 'full-reload', path: '*' });
+        });
+      });
+    },
+  };
+}
+
+/** The folders of the app's own files: its sources, its packages and the public folder's. */
+function appFolders(publicDir) {
+  const folders = new Set(['src', 'node_modules', 'assets', 'public']);
+  if (publicDir && existsSync(publicDir)) {
+    for (const name of readdirSync(publicDir)) {
+      if (statSync(join(publicDir, name)).isDirectory()) folders.add(name);
+    }
+  }
+  return folders;
+}
+
+/**
+ * True when a request for `pathname` that found no file means a missing file: it names a file
+ * (its last part has an extension) or lies in one of `folders`. The start page's own addresses
+ * (`/`, `/index.html`) never do; the app's screens live in the address's hash.
+ *
+ * @example
+ *   isMissingFile('/img/flags/xx.gif', new Set(['img'])) // true
+ *   isMissingFile('/', new Set(['img']))                 // false
+ */
+export function isMissingFile(pathname, folders) {
+  if (pathname === '/' || pathname === '/index.html') return false;
+  const parts = pathname.split('/').filter(Boolean);
+  const last = parts.at(-1) ?? '';
+  return /\.[A-Za-z0-9]+$/.test(last) || (parts.length > 0 && folders.has(parts[0]));
+}
+
+/**
+ * Answers 404 for a missing file, where the dev server would fall back to the start page
+ * (`200 text/html`, which a picture or a script cannot use and which tells nothing).
+ *
+ * It runs after Vite's own handlers, which serve every file that exists; what reaches it has been
+ * turned into a request for the start page by the fallback, and the request's original address
+ * tells which.
+ */
+export function missingFilesPlugin() {
+  return {
+    name: 'ambrel:missing-files',
+    apply: 'serve',
+    configureServer(server) {
+      const folders = () => appFolders(server.config.publicDir);
+      return () => {
+        server.middlewares.use((req, res, next) => {
+          if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+          const asked = req.originalUrl ?? req.url ?? '/';
+          let pathname;
+          try {
+            pathname = decodeURIComponent(new URL(asked, 'http://localhost').pathname);
+          } catch {
+            return next();
+          }
+          if (req.url?.split('?')[0] !== '/index.html' || !isMissingFile(pathname, folders())) {
+            return next();
+          }
+          res.statusCode = 404;
+          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          res.setHeader('Cache-Control', 'no-store');
+          res.end(req.method === 'HEAD' ? undefined : `Not found: ${pathname}\n`);
+        });
+      };
+    },
+  };
+}
