@@ -3,10 +3,11 @@
 // - flagPicturesPlugin: generates the flag pictures and placeholders (scripts/make-flags.mjs)
 //   when the server starts, and again whenever the language catalogue changes;
 // - missingFilesPlugin: a missing file answers 404, where Vite would answer with the start page.
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { createReadStream, existsSync, readdirSync, statSync, watch } from 'node:fs';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CATALOGUE, makeFlags } from './make-flags.mjs';
+import { contentTypeOf, fileFor } from './static-server.mjs';
 
 /** Where the dev server's pictures go: the public folder, as for the build. */
 export const PICTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../public/img');
@@ -47,6 +48,12 @@ export function coalesced(task) {
  * the page reloaded) when the catalogue file changes. A failure is logged and the server goes on
  * with the pictures it has, so a catalogue half-way through an edit does not stop it.
  *
+ * It serves the pictures itself, from the disk at each request: the server's own list of the
+ * public folder's files is made at its start and follows later changes only as its file watcher
+ * reports them, which can come late, so a picture just made could still answer 404. For the same
+ * reason the catalogue is watched here, through its folder (an editor may replace the file
+ * rather than write it).
+ *
  * Caveat: it writes into the public folder, as `npm run build` does; the pictures are generated
  * files, not sources (see public/img/flags/README.md).
  *
@@ -80,12 +87,28 @@ export function flagPicturesPlugin({ catalogue = CATALOGUE, outDir = PICTURES_DI
       await regenerate();
     },
     configureServer(server) {
-      server.watcher.add(file);
-      server.watcher.on('change', (changed) => {
-        if (resolve(changed) !== file) return;
+      const watcher = watch(dirname(file), (_event, name) => {
+        if (name !== basename(file)) return;
         void regenerate().then((made) => {
           if (made) server.ws.send({ type: 'full-reload', path: '*' });
         });
+      });
+      watcher.unref();
+      server.httpServer?.once('close', () => watcher.close());
+
+      const under = relative(resolve(server.config.publicDir), resolve(outDir));
+      if (under === '' || under.startsWith('..') || under.startsWith(sep)) return;
+      const prefix = `/${under.split(sep).join('/')}/`;
+      server.middlewares.use((req, res, next) => {
+        if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+        const pathname = (req.url ?? '').split('?')[0] ?? '';
+        if (!pathname.startsWith(prefix)) return next();
+        const picture = fileFor(outDir, pathname.slice(prefix.length - 1));
+        if (!picture) return next();
+        res.setHeader('Content-Type', contentTypeOf(picture));
+        res.setHeader('Cache-Control', 'no-cache');
+        if (req.method === 'HEAD') return void res.end();
+        createReadStream(picture).pipe(res);
       });
     },
   };
