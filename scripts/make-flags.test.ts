@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,4 +41,34 @@ describe('make-flags', () => {
     make(dir);
     expect(readdirSync(join(dir, 'flags'))).not.toContain('zz.gif');
   }, 30_000);
+
+  it('never lets a reader see a picture half-written while it makes them again', async () => {
+    // The dev server serves the pictures, and tests read them, while a run may be rewriting them.
+    const dir = make();
+    const names = files(dir);
+    const whole = new Map(names.map((name) => [name, readFileSync(join(dir, name))]));
+    const again = spawn(
+      process.execPath,
+      [
+        '-e',
+        `for (let i = 0; i < 4; i++) require('child_process').execFileSync(process.execPath, [${JSON.stringify(script)}, '--out', ${JSON.stringify(dir)}])`,
+      ],
+      { stdio: 'ignore' },
+    );
+    const ended = new Promise((resolve) => again.once('exit', resolve));
+    let running = true;
+    void ended.then(() => (running = false));
+    const torn = new Set<string>();
+    let reads = 0;
+    while (running) {
+      for (const name of names) {
+        reads += 1;
+        if (!readFileSync(join(dir, name)).equals(whole.get(name)!)) torn.add(name);
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(await ended).toBe(0);
+    expect(reads).toBeGreaterThan(names.length);
+    expect([...torn]).toEqual([]);
+  }, 60_000);
 });
