@@ -306,7 +306,7 @@ test.describe('the side menu in a right-to-left table, at 320 px', () => {
       await page.mouse.down();
       await page.mouse.move(x - 240, 410, { steps: 12 });
       await page.mouse.up();
-      await page.waitForTimeout(QUIET_MS);
+      await updatesSettled(page);
       if (opens) await expect(menu(page)).not.toHaveAttribute('inert');
       else await expect(menu(page)).toHaveAttribute('inert');
     });
