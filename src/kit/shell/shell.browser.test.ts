@@ -376,11 +376,15 @@ describe('Shell: screens and title bar', () => {
     ]);
   });
 
-  it('moves focus to the title when the screen that held it goes', async () => {
-    const { router, passes, q, go } = mount();
+  it.each([
+    ['with', false],
+    ['without', true],
+  ])('moves focus to the title when the screen that held it goes %s a slide', async (_, still) => {
+    const { router, passes, q, go, history } = mount();
     await router.start();
     passes.flush();
     q<HTMLButtonElement>('.screen .plus')!.focus();
+    if (still) history.nextViewOptions({ disableAnimate: true });
     await go('app.b');
     expect(document.activeElement).toBe(q('.bar-header .title'));
   });

@@ -301,9 +301,12 @@ export class Shell<K extends string = string> {
   }
 
   private show(change: ViewChange): void {
+    // Asked before the change: a screen that goes without a slide leaves the page at once, and
+    // the focus inside it with it.
+    const focused = this.views.current?.element.contains(document.activeElement) === true;
     const left = this.views.show(change, reducedMotion());
     if (!this.isMenuEnabled()) this.menu.close();
-    if (left?.element.contains(document.activeElement)) {
+    if (focused && left) {
       this.focusAfterPass ??= () => this.titleElement?.focus({ preventScroll: true });
     }
   }
