@@ -1,0 +1,95 @@
+/**
+ * The side menu: drawn after the first paint, the toggle, the drag from the edge, and when it
+ * may be used.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { cleanups, drag, mount } from './shell.testing';
+
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+});
+
+const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+
+describe('Shell: side menu', () => {
+  it('draws its content after the first paint when asked, or at once when opened before', async () => {
+    for (const openEarly of [false, true]) {
+      const { router, passes, q, timers } = mount({ menuAfterFirstPaint: true });
+      await router.start();
+      passes.flush();
+      expect(q('.screen .count')).not.toBeNull();
+      expect(q('nav.side-menu')?.childElementCount).toBe(0);
+      if (openEarly) {
+        await userEvent.click(q('.menu-button')!);
+        expect(q('nav.side-menu .entry-c')).not.toBeNull();
+        expect(q('nav.side-menu')?.contains(document.activeElement)).toBe(true);
+      } else {
+        await nextFrame();
+        timers.advance(0);
+        passes.flush();
+        expect(q('nav.side-menu .entry-c')).not.toBeNull();
+      }
+    }
+  });
+
+  it('opens and closes with the menu button, exposing its state', async () => {
+    const { router, passes, q } = mount();
+    await router.start();
+    passes.flush();
+    await userEvent.click(q('.menu-button')!);
+    expect(q('.menu-button')?.getAttribute('aria-expanded')).toBe('true');
+    const nav = q('nav.side-menu')!;
+    expect(nav.hasAttribute('inert')).toBe(false);
+    expect(nav.getAttribute('aria-hidden')).toBe('false');
+    expect(nav.contains(document.activeElement)).toBe(true);
+    // While open the menu slides, so a second tap is a keyboard press of the same button.
+    q<HTMLButtonElement>('.menu-button')!.click();
+    passes.flush();
+    expect(q('nav.side-menu')?.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(q('.menu-button'));
+  });
+
+  it.each([
+    [0, true],
+    [1, true],
+    [2, false],
+    [40, false],
+  ])('a drag that starts %i px from the left edge opens the menu: %s', async (startX, opens) => {
+    const { router, passes, q, shell } = mount();
+    await router.start();
+    passes.flush();
+    drag(q('.menu-content')!, startX, startX + 220);
+    passes.flush();
+    expect(shell.isMenuOpen()).toBe(opens);
+  });
+
+  it('closes on a drag to the left or on a tap beside it', async () => {
+    const { router, passes, q, shell, timers } = mount();
+    await router.start();
+    passes.flush();
+    drag(q('.menu-content')!, 0, 230);
+    passes.flush();
+    expect(shell.isMenuOpen()).toBe(true);
+    drag(q('.menu-content')!, 250, 20);
+    passes.flush();
+    timers.advance(0);
+    expect(shell.isMenuOpen()).toBe(false);
+    shell.openMenu();
+    passes.flush();
+    q<HTMLElement>('.menu-content-cover')!.click();
+    passes.flush();
+    expect(shell.isMenuOpen()).toBe(false);
+  });
+
+  it('cannot be opened while the screen has a back button', async () => {
+    const { router, passes, q, shell, go } = mount();
+    await router.start();
+    await go('app.b');
+    drag(q('.menu-content')!, 0, 240);
+    shell.openMenu();
+    passes.flush();
+    expect(shell.isMenuOpen()).toBe(false);
+    expect(q('.menu-button')).toBeNull();
+  });
+});
