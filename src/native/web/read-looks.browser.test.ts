@@ -3,12 +3,13 @@
  * over the shared photographs (read from beside the clone, never copied into it) and over the
  * generated hard cases.
  */
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { QrPhoto, QrPhotoIndex } from '../../../scripts/qr-photos.mjs';
 import { createCodeReader } from './decoder';
 import { FIRST_LOOK, LIVE_LOOKS, PHOTO_SECOND_LOOKS, type ReadLook } from './read-looks';
 import { createPixelReader } from './scanner-pixels';
-import { hardCases } from './testing/hard-cases';
+import { codeCanvas, drawCentred, hardCases, sceneCanvas } from './testing/hard-cases';
 
 const reader = createCodeReader();
 const LOOKS: readonly ReadLook[] = [FIRST_LOOK, ...PHOTO_SECOND_LOOKS, ...LIVE_LOOKS.slice(1)];
@@ -68,4 +69,41 @@ describe('the decoder’s looks', () => {
     }
     expect(wrong).toEqual({});
   });
+
+  it(
+    'read a degraded code of any text as that text or not at all',
+    { timeout: 60_000 },
+    async () => {
+      const grey = (level: number) => `#${level.toString(16).padStart(2, '0').repeat(3)}`;
+      await fc.assert(
+        fc.asyncProperty(
+          fc.string({ minLength: 1, maxLength: 60 }),
+          fc.record({
+            blur: fc.double({ min: 0, max: 3, noNaN: true }),
+            contrast: fc.integer({ min: 6, max: 200 }),
+            inverted: fc.boolean(),
+            angle: fc.integer({ min: 0, max: 359 }),
+            scale: fc.integer({ min: 2, max: 5 }),
+          }),
+          async (text, { blur, contrast, inverted, angle, scale }) => {
+            const dark = grey(40);
+            const light = grey(40 + contrast);
+            const [fore, back] = inverted ? [light, dark] : [dark, light];
+            const canvas = sceneCanvas(
+              640,
+              480,
+              (c) => {
+                c.filter = blur ? `blur(${blur}px)` : 'none';
+                drawCentred(c, codeCanvas(text, scale, fore, back), angle);
+              },
+              back,
+            );
+            const image = canvas.getContext('2d')!.getImageData(0, 0, 640, 480);
+            expect(await wrongReads(image, { expected: text, part: false })).toEqual([]);
+          },
+        ),
+        { numRuns: 30 },
+      );
+    },
+  );
 });

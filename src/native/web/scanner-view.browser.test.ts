@@ -152,6 +152,20 @@ describe('the scanner view', () => {
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
   });
 
+  it('works in a browser without AbortSignal.any, as phones of a few years ago are', async () => {
+    const any = Object.getOwnPropertyDescriptor(AbortSignal, 'any');
+    Reflect.deleteProperty(AbortSignal, 'any');
+    try {
+      const fake = camera(null);
+      const view = open({ mediaDevices: fake.source });
+      await vi.waitFor(() => expect(view.video().srcObject).toBe(fake.stream));
+      view.button(SCANNER_TEXTS.cancel).click();
+      expect(fake.track.readyState).toBe('ended');
+    } finally {
+      if (any) Object.defineProperty(AbortSignal, 'any', any);
+    }
+  });
+
   it('stops a camera that the browser grants only after the view was left', async () => {
     const fake = camera(null);
     let grant: (stream: MediaStream) => void = () => {};

@@ -123,6 +123,8 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
   const life = new AbortController();
   /** The current camera attempt: aborted by a retry, and with `life`. */
   let cameraLife = new AbortController();
+  // By hand rather than `AbortSignal.any`, which phones' browsers of a few years ago lack.
+  life.signal.addEventListener('abort', () => cameraLife.abort(), { once: true });
 
   const state: ViewState = {
     camera: { kind: 'starting' },
@@ -308,8 +310,9 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
    */
   function startCamera(): void {
     cameraLife.abort();
+    if (life.signal.aborted) return;
     cameraLife = new AbortController();
-    const signal = AbortSignal.any([life.signal, cameraLife.signal]);
+    const { signal } = cameraLife;
     set({ camera: { kind: 'starting' }, torch: 'none' });
     openCamera(media, signal).then(
       (stream) => {
