@@ -14,7 +14,14 @@ import { startStaticServer, type StaticServer } from '../scripts/static-server.m
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
 import { de as deScanner } from '../src/native/web/scanner-languages/de';
-import { completeBridge, expect, installFakeNative, nativeCalls, test } from './fixtures';
+import {
+  completeBridge,
+  expect,
+  installFakeNative,
+  nativeCalls,
+  test,
+  updatesSettled,
+} from './fixtures';
 import { DIST, GERMAN_CHOICE } from './pwa-support';
 
 const LANGUAGE_KEY = 'localeCache.language';
@@ -269,10 +276,13 @@ test.describe('a newer build deployed under an open page without a service worke
     await expect(germanScan(page)).toBeEnabled();
     expect(await runsNextBuild(page)).toBe(true);
 
-    // The scanner is missing from the new build too: the tap fails as any failed scan does.
+    // The scanner is missing from the new build too: the tap fails as any failed scan does, and
+    // once the server has been asked for the page again, the page stays.
+    const asked = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/index.html'));
     await germanScan(page).click();
     await expect(page.getByRole('dialog')).toContainText(de.hyAppScanFailed);
-    await page.waitForTimeout(1000);
+    await asked;
+    await updatesSettled(page);
     expect(loads).toBe(1);
     expect(await stored(page)).toEqual(Object.values(GERMAN_CHOICE));
   });
@@ -375,12 +385,11 @@ test('a native bridge whose plugins arrive late: Scan works once they are there'
   await storeBeforeFirstStart(page, GERMAN_CHOICE);
   await page.goto('./');
   await expect(title(page)).toHaveText(de.hyAppVerifyZarnCartridges);
+  // Without the plugins there is no scanner yet: the tap is a failed scan, and says so.
   await germanScan(page).click();
   const dialog = page.getByRole('dialog');
-  if (await dialog.isVisible()) {
-    await expect(dialog).toContainText(de.hyAppScanFailed);
-    await dialog.getByRole('button', { name: de.dismiss }).click();
-  }
+  await expect(dialog).toContainText(de.hyAppScanFailed);
+  await dialog.getByRole('button', { name: de.dismiss }).click();
 
   await completeBridge(page);
   await germanScan(page).click();

@@ -20,6 +20,7 @@ import type { MessageKey } from '../constants/message-keys';
 import { serviceRecipe } from '../registry';
 import type { AppEvents, Events } from '../constants/events';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
+import { localeKeyOf } from '../constants/text-sets';
 import type { LocaleService } from './types';
 
 /** Code of the fallback language, taken at first start when no catalogue language has the device's language code. */
@@ -69,11 +70,6 @@ export interface LocaleServiceImpl extends LocaleService {
 /** The language key that identifies a Language record: `code` + "|" + `label`. */
 export function getLanguageKey(language: LanguageRecord): string {
   return `${language.code}|${language.label}`;
-}
-
-/** The locale key of a pair: language code, "_", upper-cased location code. */
-export function getLocaleKey(language: LanguageRecord, location: LocationRecord): string {
-  return `${language.code}_${location.code.toUpperCase()}`;
 }
 
 /** The flag picture of a country code: "img/flags/" + code + ".gif". */
@@ -185,7 +181,7 @@ export function createLocaleService(
   }
 
   function updateTranslate(language: LanguageRecord, location: LocationRecord): Promise<void> {
-    const switched = translate.use(getLocaleKey(language, location));
+    const switched = translate.use(localeKeyOf(language.code, location.code));
     return passes.after(
       switched.then(() => {
         rootModel.broadcast(events.localeService.localeChanged, language, location);
@@ -206,7 +202,7 @@ export function createLocaleService(
     apply: () => Promise<void>,
   ): Promise<void> {
     const choice = ++choices;
-    const key = getLocaleKey(language, location);
+    const key = localeKeyOf(language.code, location.code);
     if (translate.isLoaded(key)) return apply();
     return translate.load(key).then(
       () => (choice === choices ? apply() : undefined),
