@@ -60,8 +60,10 @@ describe('KivoApp start-up', () => {
     expect(platform.translate.keys()).toEqual(['en_US', 'fr_FR']);
   });
 
-  it('registers the element behaviours by name beside the services and constants', () => {
-    const { app } = setup();
+  it('registers the element behaviours by name once the screens that use them have come', async () => {
+    const { app, router } = setup();
+    await startKivoApp(app);
+    await router.go('app.settings');
     expect([app.get('zarnFixedHeading'), app.get('zarnSrc')]).toEqual([zarnFixedHeading, zarnSrc]);
   });
 

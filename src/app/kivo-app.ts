@@ -24,8 +24,6 @@ import { TranslationRegistry } from '../kit/translate';
 import { UpdatePasses } from '../kit/updates';
 import type { NativeBridge } from '../native/ports';
 import type { MessageKey } from './constants/message-keys';
-import { zarnFixedHeading } from './directives/zarnFixedHeading';
-import { zarnSrc } from './directives/zarnSrc';
 import { mainController } from './layout/MainController';
 import type { RootModel } from './models';
 import type { TranslationEntry } from './constants/text-sets';
@@ -195,9 +193,9 @@ export function createKivoApp(
     .constant('appConfig', parts.appConfig)
     .constant('events', parts.events)
     .constant('languages', parts.languages)
-    .constant('translations', parts.translations)
-    .constant('zarnFixedHeading', zarnFixedHeading)
-    .constant('zarnSrc', zarnSrc);
+    .constant('translations', parts.translations);
+  // The element behaviours (`zarnFixedHeading`, `zarnSrc`) are used by the settings screens
+  // alone and come with their code: they are registered by name when it arrives.
 
   for (const [name, recipe] of Object.entries(parts.services) as [
     ServiceName,
@@ -238,6 +236,9 @@ export function createKivoApp(
         ? () =>
             load().then((code) => {
               storeTemplates(store, code.templates ?? {});
+              const { zarnFixedHeading, zarnSrc } = code.behaviours ?? {};
+              if (zarnFixedHeading) app.constant('zarnFixedHeading', zarnFixedHeading);
+              if (zarnSrc) app.constant('zarnSrc', zarnSrc);
               for (const [name, recipe] of Object.entries(code.controllers ?? {})) {
                 if (recipe && !Object.hasOwn(given, name)) registerController(name, recipe);
               }

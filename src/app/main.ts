@@ -14,7 +14,6 @@ import { translations } from './constants/translations';
 import { holdFirstScreen } from './first-paint';
 import { createKivoApp, createPlatform, startKivoApp } from './kivo-app';
 import { parts } from './parts';
-import { registerServiceWorker } from './pwa';
 import { CACHE_NAME } from './services/localeService';
 import { loadStoredTextSet } from './stored-texts';
 
@@ -49,4 +48,26 @@ const PRELOAD_DELAY_MS = 800;
 
 // The start's own handler: whatever goes wrong on the way is logged, never left unhandled.
 main().catch((error: unknown) => console.error(error));
-void registerServiceWorker();
+// The service worker comes from a chunk of its own once the page has loaded and the browser is
+// idle, so neither its code nor its downloads compete with the start.
+afterLoadAndIdle(window)
+  .then(() => import('./pwa'))
+  .then(({ registerServiceWorker }) => registerServiceWorker())
+  .catch((error: unknown) => console.warn('Service worker registration failed', error));
+
+/** Resolves once `win` has loaded and then has a moment of idle time. */
+function afterLoadAndIdle(win: Window): Promise<void> {
+  const loaded = new Promise<void>((resolve) => {
+    if (win.document.readyState === 'complete') resolve();
+    else win.addEventListener('load', () => resolve(), { once: true });
+  });
+  return loaded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        // Not every browser has idle callbacks (Safari); a zero timer stands in there.
+        const idle = win.requestIdleCallback as Window['requestIdleCallback'] | undefined;
+        if (idle) idle.call(win, () => resolve(), { timeout: 2000 });
+        else win.setTimeout(resolve, 0);
+      }),
+  );
+}

@@ -1,6 +1,6 @@
 /**
- * The application's parts as this build ships them: constants, service recipes and screen
- * controllers, handed to `createKivoApp` by the start entry and by the build's pre-render of
+ * The application's parts as this build ships them: constants, service recipes and the first
+ * screen's controller (the settings screens' come with their code, `settings/load.ts`), handed to `createKivoApp` by the start entry and by the build's pre-render of
  * the first screen alike.
  *
  * First-paint module: what it imports is the start bundle.
@@ -13,12 +13,9 @@ import { translations } from './constants/translations';
 import type { KivoParts } from './kivo-app';
 import { bridgeWaitServiceRecipe } from './services/bridgeWaitService';
 import { browserServiceRecipe } from './services/browserService';
-import { googleAnalyticsServiceRecipe } from './services/googleAnalyticsService';
+import { analyticsOnDemandRecipe } from './services/analytics-on-demand';
 import { localeServiceRecipe } from './services/localeService';
 import { scanResultValidationServiceRecipe } from './services/scanResultValidationService';
-import { changeLanguageController } from './settings/changeLanguage/ChangeLanguageController';
-import { changeLocationController } from './settings/changeLocation/ChangeLocationController';
-import { settingsController } from './settings/SettingsController';
 
 /** The application's parts as this build ships them. */
 export const parts: KivoParts = {
@@ -31,12 +28,10 @@ export const parts: KivoParts = {
     browserService: browserServiceRecipe,
     scanResultValidationService: scanResultValidationServiceRecipe,
     bridgeWaitService: bridgeWaitServiceRecipe,
-    googleAnalyticsService: googleAnalyticsServiceRecipe,
+    // The tracker's service comes in a chunk of its own when the tracker is started.
+    googleAnalyticsService: analyticsOnDemandRecipe,
   },
   controllers: {
     VerifyCartridgesController: verifyCartridgesControllerRecipe,
-    SettingsController: settingsController,
-    ChangeLanguageController: changeLanguageController,
-    ChangeLocationController: changeLocationController,
   },
 };

@@ -17,9 +17,26 @@ import {
 import { templates } from './templates';
 
 describe('the state table', () => {
-  it('names for every row a template that the templates registry holds', () => {
-    const rows = states.map((row) => [row.name, row.template in templates]);
+  it('names for every row a template that the templates registry or its own code holds', async () => {
+    const rows = await Promise.all(
+      states.map(async (row) => {
+        const code = 'load' in row ? await row.load() : undefined;
+        const held = { ...templates, ...code?.templates };
+        return [row.name, row.template in held];
+      }),
+    );
     expect(rows).toEqual(states.map((row) => [row.name, true]));
+  });
+
+  it('keeps the settings screens out of the start: their rows fetch their code', () => {
+    expect(states.filter((row) => 'load' in row).map((row) => row.name)).toEqual([
+      'app.settings',
+      'app.changeLanguage',
+      'app.changeLocation',
+    ]);
+    for (const row of states) {
+      if ('load' in row) expect(row.template in templates).toBe(false);
+    }
   });
 
   it('gives the router exactly the states that can be entered', () => {

@@ -10,12 +10,13 @@
  * the table with that state's parameters.
  */
 import type { StateDefinition } from '../kit/router';
+import { loadSettingsCode } from './settings/load';
 import type { Template } from '../kit/shell';
 import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/VerifyCartridgesController';
 import type { LanguageRecord } from './constants/languages';
 import type { MessageKey } from './constants/message-keys';
 import type { LayoutModel } from './models';
-import type { ControllerRecipe } from './registry';
+import type { AppRegistry, ControllerRecipe } from './registry';
 import type { ChangeLanguageModel } from './settings/changeLanguage/ChangeLanguageController';
 import type { ChangeLocationModel } from './settings/changeLocation/ChangeLocationController';
 import type { SettingsModel } from './settings/SettingsController';
@@ -77,6 +78,7 @@ export const states = [
     name: 'app.settings',
     url: '/settings',
     template: 'app/settings/settings',
+    load: loadSettingsCode,
     controller: 'SettingsController',
     view: MAIN_CONTENT,
     cache: true,
@@ -86,6 +88,7 @@ export const states = [
     name: 'app.changeLanguage',
     url: '/settings/changeLanguage',
     template: 'app/settings/changeLanguage/changeLanguage',
+    load: loadSettingsCode,
     controller: 'ChangeLanguageController',
     view: MAIN_CONTENT,
     cache: false,
@@ -95,6 +98,7 @@ export const states = [
     name: 'app.changeLocation',
     url: '/settings/changeLocation',
     template: 'app/settings/changeLocation/changeLocation',
+    load: loadSettingsCode,
     controller: 'ChangeLocationController',
     view: MAIN_CONTENT,
     cache: false,
@@ -121,10 +125,14 @@ export interface StateRow extends StateDefinition {
   readonly load?: () => Promise<ScreenCode>;
 }
 
-/** A screen's code as a chunk of its own gives it: templates by key, controllers by name. */
+/**
+ * A screen's code as a chunk of its own gives it: templates by key, controllers by name, and
+ * the element behaviours its templates use, registered by name when it arrives.
+ */
 export interface ScreenCode {
   readonly templates?: TemplateSet;
   readonly controllers?: Partial<ScreenControllers>;
+  readonly behaviours?: Partial<Pick<AppRegistry, 'zarnFixedHeading' | 'zarnSrc'>>;
 }
 
 type Row = (typeof states)[number];

@@ -1,6 +1,8 @@
 /**
- * The `templates` registry: the six screen and popup templates under their path keys. Its start
- * step stores them in the shell's template store before `KivoApp`'s own start-up steps run.
+ * The `templates` registry: the screen and popup templates under their path keys. Its start
+ * step stores the layout's, the first screen's and the error popup's in the shell's template
+ * store before `KivoApp`'s own start-up steps run; the three settings screens' templates come
+ * with their code (`settings/code.ts`) and are stored when it arrives.
  * Each is checked against the model its key stands for (`TemplateModels`).
  */
 import type { TemplateStore } from '../kit/shell';
@@ -8,9 +10,6 @@ import { verifyCartridgesTemplate } from './cartridges/verifyCartridges/verifyCa
 import type { MessageKey } from './constants/message-keys';
 import { errorTemplate } from './layout/error';
 import { menuLayoutTemplate } from './layout/menu-layout';
-import { changeLanguageTemplate } from './settings/changeLanguage/changeLanguage';
-import { changeLocationTemplate } from './settings/changeLocation/changeLocation';
-import { settingsTemplate } from './settings/settings';
 import type { TemplateModels, TemplateSet } from './states';
 
 /** The templates by key. */
@@ -18,9 +17,6 @@ export const templates = {
   'app/cartridges/verifyCartridges/verifyCartridges': verifyCartridgesTemplate,
   'app/layout/error.tpl': errorTemplate,
   'app/layout/menu-layout': menuLayoutTemplate,
-  'app/settings/changeLanguage/changeLanguage': changeLanguageTemplate,
-  'app/settings/changeLocation/changeLocation': changeLocationTemplate,
-  'app/settings/settings': settingsTemplate,
 } as const satisfies TemplateSet;
 
 /** A template key. */

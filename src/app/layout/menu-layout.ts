@@ -6,6 +6,7 @@ import { html, nothing, type SVGTemplateResult } from 'lit-html';
 import { checkIcon, cogIcon, sideMenus, type Template } from '../../kit/shell';
 import type { MessageKey } from '../constants/message-keys';
 import type { LayoutModel } from '../models';
+import { loadSettingsCode } from '../settings/load';
 import { MAIN_CONTENT, type StateName } from '../states';
 
 interface MenuEntry {
@@ -23,9 +24,13 @@ export const menuEntries: readonly MenuEntry[] = [
 /**
  * The layout. The entry of the screen shown is marked as the current page. Tapping an entry closes the menu and enters its state as the new history root,
  * without the slide, so the entered screen has no back button and shows the menu button.
+ *
+ * Caveat: the settings screens' code comes in a chunk of its own; an open menu asks for it (once),
+ * so it has arrived by the time the Settings entry is tapped.
  */
-export const menuLayoutTemplate: Template<LayoutModel, MessageKey> = (_model, ui) =>
-  sideMenus({
+export const menuLayoutTemplate: Template<LayoutModel, MessageKey> = (_model, ui) => {
+  if (ui.menuOpen) void loadSettingsCode().catch(() => undefined);
+  return sideMenus({
     menu: html`<header class="bar menu-header">
         <h2 class="title">${ui.t('ambrel')}</h2>
       </header>
@@ -53,3 +58,4 @@ export const menuLayoutTemplate: Template<LayoutModel, MessageKey> = (_model, ui
       </div>`,
     content: html`${ui.navBar()}${ui.viewSlot(MAIN_CONTENT)}`,
   });
+};

@@ -1,0 +1,89 @@
+/**
+ * `googleAnalyticsService` as the start bundle carries it: a stand-in that fetches the real
+ * service (`googleAnalyticsService.ts`, a chunk of its own) when the tracker is to be started,
+ * and hands it every report from then on.
+ *
+ * Reports made before `initialise` are dropped, as the real service drops them while it has no
+ * tracker. Reports made after `initialise` but before the chunk has arrived wait for it and are
+ * handed on in their order, right after the tracker has started: what a tracker started at once
+ * would have received. A chunk that cannot be fetched is logged; its reports are dropped, and the
+ * next `initialise` tries again.
+ *
+ * First-paint module: keep it small; it must never import the real service statically.
+ */
+import type { AppConfig } from '../constants/appConfig';
+import type { NativeBridge } from '../../native/ports';
+import { serviceRecipe, type Log } from '../registry';
+import type { GoogleAnalyticsService } from './types';
+
+/** How the real service is made, once its chunk is there. */
+export type AnalyticsFactory = (
+  bridge: Pick<NativeBridge, 'tracker'>,
+  appConfig: Pick<AppConfig, 'googleAnalyticsTrackingId'>,
+  log: Pick<Log, 'log' | 'error'>,
+) => GoogleAnalyticsService;
+
+const fetchRealService = (): Promise<AnalyticsFactory> =>
+  import('./googleAnalyticsService').then((module) => module.createGoogleAnalyticsService);
+
+type Call = (service: GoogleAnalyticsService) => void;
+
+/**
+ * The stand-in over `bridge`, `appConfig` and `log`, with `load` fetching the real service.
+ *
+ * @example
+ *   const analytics = createAnalyticsOnDemand(bridge, appConfig, console);
+ *   analytics.trackView('Settings'); // dropped: no tracker yet
+ *   analytics.initialise(); // fetches the service, then starts the tracker
+ *   analytics.trackEvent('Verify Cartridge', 'QRScanner'); // reported once it has started
+ */
+export function createAnalyticsOnDemand(
+  bridge: Pick<NativeBridge, 'tracker'>,
+  appConfig: Pick<AppConfig, 'googleAnalyticsTrackingId'>,
+  log: Pick<Log, 'log' | 'error'>,
+  load: () => Promise<AnalyticsFactory> = fetchRealService,
+): GoogleAnalyticsService {
+  let service: GoogleAnalyticsService | undefined;
+  let waiting: Call[] | undefined;
+  const send = (call: Call) => {
+    if (service) call(service);
+    else waiting?.push(call);
+  };
+  return {
+    initialise() {
+      if (service || waiting) {
+        send((real) => real.initialise());
+        return;
+      }
+      waiting = [(real) => real.initialise()];
+      load().then(
+        (create) => {
+          const calls = waiting ?? [];
+          waiting = undefined;
+          try {
+            service = create(bridge, appConfig, log);
+          } catch (error) {
+            log.error(error);
+            return;
+          }
+          for (const call of calls) call(service);
+        },
+        (error: unknown) => {
+          waiting = undefined;
+          log.error(error);
+        },
+      );
+    },
+    trackView: (pageName) => send((real) => real.trackView(pageName)),
+    trackEvent: (category, action, label, value) =>
+      send((real) => real.trackEvent(category, action, label, value)),
+    trackException: (exception, isFatal) => send((real) => real.trackException(exception, isFatal)),
+    sendTransfer: (cartSupplies, reseller, priceFormat, cartTotal) =>
+      send((real) => real.sendTransfer(cartSupplies, reseller, priceFormat, cartTotal)),
+  };
+}
+
+/** How `KivoApp` builds `googleAnalyticsService` in the shipped app. */
+export const analyticsOnDemandRecipe = serviceRecipe(['bridge', 'appConfig', 'log'], (b, c, l) =>
+  createAnalyticsOnDemand(b, c, l),
+);

@@ -1,0 +1,29 @@
+/**
+ * The settings screens' code, a chunk of its own: fetched when one of them is first entered,
+ * and ahead of that when the side menu opens (`loadSettingsCode`). Their templates go into the
+ * template store and their controllers into `KivoApp` when it arrives.
+ */
+import { zarnFixedHeading } from '../directives/zarnFixedHeading';
+import { zarnSrc } from '../directives/zarnSrc';
+import type { ScreenCode } from '../states';
+import { changeLanguageTemplate } from './changeLanguage/changeLanguage';
+import { changeLanguageController } from './changeLanguage/ChangeLanguageController';
+import { changeLocationTemplate } from './changeLocation/changeLocation';
+import { changeLocationController } from './changeLocation/ChangeLocationController';
+import { settingsTemplate } from './settings';
+import { settingsController } from './SettingsController';
+
+/** The three settings screens: templates by key, controllers by name, element behaviours. */
+export const settingsCode = {
+  templates: {
+    'app/settings/settings': settingsTemplate,
+    'app/settings/changeLanguage/changeLanguage': changeLanguageTemplate,
+    'app/settings/changeLocation/changeLocation': changeLocationTemplate,
+  },
+  controllers: {
+    SettingsController: settingsController,
+    ChangeLanguageController: changeLanguageController,
+    ChangeLocationController: changeLocationController,
+  },
+  behaviours: { zarnFixedHeading, zarnSrc },
+} as const satisfies ScreenCode;
