@@ -9,6 +9,8 @@ import { cleanups, setupApp as setup } from './kivo-app.testing';
 import { html } from 'lit-html';
 import { screen } from '../kit/shell';
 import { controllerRecipe } from './registry';
+import type { ChangeLanguageModel } from './settings/changeLanguage/ChangeLanguageController';
+import type { ChangeLocationModel } from './settings/changeLocation/ChangeLocationController';
 import type { SettingsModel } from './settings/SettingsController';
 import { states, type ScreenCode, type ScreenControllers } from './states';
 
@@ -75,7 +77,21 @@ describe('KivoApp start-up', () => {
   });
 
   it('reports the page name of every screen entered and copies the back-key parameter', async () => {
-    const { app, analytics, router, rootModel, flush } = setup();
+    // Stand-ins for the settings screens' own controllers, which come with their code: the
+    // frame is tested here, not the screens (Change Location would send itself on to Settings).
+    const { app, analytics, router, rootModel, flush } = setup({
+      controllers: {
+        SettingsController: controllerRecipe(['$scope'], (_: SettingsModel) => undefined),
+        ChangeLanguageController: controllerRecipe(
+          ['$scope'],
+          (_: ChangeLanguageModel) => undefined,
+        ),
+        ChangeLocationController: controllerRecipe(
+          ['$scope'],
+          (_: ChangeLocationModel) => undefined,
+        ),
+      },
+    });
     await startKivoApp(app);
     await router.go('app.settings');
     await router.go('app.changeLanguage');

@@ -16,9 +16,6 @@ import { createKivoApp, createPlatform, type KivoParts } from './kivo-app';
 import { controllerRecipe } from './registry';
 import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/VerifyCartridgesController';
 import type { LayoutModel } from './models';
-import type { ChangeLanguageModel } from './settings/changeLanguage/ChangeLanguageController';
-import type { ChangeLocationModel } from './settings/changeLocation/ChangeLocationController';
-import type { SettingsModel } from './settings/SettingsController';
 import type { GoogleAnalyticsService } from './services/types';
 
 /** Undoes what `setupApp` mounted; call it after each test. */
@@ -104,11 +101,6 @@ export function fakeParts(order: string[], controllers: KivoParts['controllers']
         $scope.isScanAvailable = () => true;
         $scope.scanBarcode = () => undefined;
       }),
-      // The settings screens' own controllers come with their code; these stand-ins keep the
-      // frame's tests to the frame (the screens are shown with the bare models they are given).
-      SettingsController: controllerRecipe(['$scope'], (_: SettingsModel) => undefined),
-      ChangeLanguageController: controllerRecipe(['$scope'], (_: ChangeLanguageModel) => undefined),
-      ChangeLocationController: controllerRecipe(['$scope'], (_: ChangeLocationModel) => undefined),
       ...controllers,
     },
   };
