@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { startKivoApp } from '../kivo-app';
 import { cleanups, setupApp } from '../kivo-app.testing';
@@ -81,8 +81,9 @@ describe('the side menu', () => {
       ['app.settings', null],
     ]);
     root.querySelector<HTMLButtonElement>('.menu-entry[data-state="app.settings"]')!.click();
+    // The settings screens' code is fetched at their first entry.
+    await vi.waitFor(() => expect(router.current?.name).toBe('app.settings'));
     await flush();
-    expect(router.current?.name).toBe('app.settings');
     expect(current()).toEqual([
       ['app.verifyCartridges', null],
       ['app.settings', 'page'],
