@@ -1,0 +1,345 @@
+// Screenshots of every screen for a person to look at: each screen, the open side menu, each
+/* global DOMException, Event */
+// popup, each state of the web scanner's view and the open question, in light and dark, in four
+// tables, at two phone sizes (and one phone held sideways). Writes PNGs and an index page that
+// shows them side by side into `shots/` (git ignores it). Serves the built app (`dist/`) on
+// localhost only; every other request fails.
+//
+//   npm run shots                      build, then every shot
+//   node scripts/shots.mjs --only=de   only the tables, screens or sizes whose name holds "de"
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright';
+import QRCode from 'qrcode';
+import { chromiumLaunchOptions } from './chromium-path.mjs';
+import { startStaticServer } from './static-server.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'shots');
+const ONLY = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+
+/** The tables shot, each with its stored choice as the locale service stores it. */
+const TABLES = [
+  { key: 'en_US', language: ['en', 'English'], location: ['us', 'United States'] },
+  { key: 'de_DE', language: ['de', 'Deutsch'], location: ['de', 'Deutschland'] },
+  { key: 'he_IL', language: ['he', 'עברית'], location: ['il', 'ישראל'] },
+  { key: 'ja_JP', language: ['ja', '日本語'], location: ['jp', '日本'] },
+];
+const SCHEMES = ['light', 'dark'];
+const SIZES = [
+  { name: '320x568', width: 320, height: 568 },
+  { name: '390x844', width: 390, height: 844 },
+];
+const LANDSCAPE = { name: '844x390', width: 844, height: 390 };
+
+const ACCEPTED = 'http://zarn.example/go/qr?id=AbC-123';
+
+/** Waits until nothing moves but what loops (the spinner). */
+async function atRest(page) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .length === 0,
+  );
+  await page.waitForTimeout(120);
+}
+
+const shown = (page) => page.locator('.screen:not([inert])');
+
+async function openSettings(page) {
+  await page.goto('./#/app/settings');
+  await shown(page).locator('.settings-locale').waitFor();
+}
+
+async function openChangeLanguage(page) {
+  await openSettings(page);
+  await shown(page).locator('.settings-locale').click();
+  await shown(page).getByRole('radio', { checked: true }).waitFor();
+}
+
+/** Makes the camera answer as `how` says: refused, absent, unavailable, pending or live. */
+function cameraScript() {
+  return (how) => {
+    const fail = (name) => Promise.reject(new DOMException('fake camera', name));
+    const media = navigator.mediaDevices;
+    if (!media) return;
+    media.getUserMedia = () => {
+      if (how === 'refused') return fail('NotAllowedError');
+      if (how === 'absent') return fail('NotFoundError');
+      if (how === 'unavailable') return fail('NotReadableError');
+      if (how === 'pending') return new Promise(() => {});
+      // Live: a grey, softly lit scene with no code in it.
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const g = canvas.getContext('2d');
+      const paint = () => {
+        const gradient = g.createLinearGradient(0, 0, 640, 480);
+        gradient.addColorStop(0, '#6b7078');
+        gradient.addColorStop(1, '#2b2e33');
+        g.fillStyle = gradient;
+        g.fillRect(0, 0, 640, 480);
+        g.fillStyle = '#d9d4c7';
+        g.fillRect(180, 150, 280, 180);
+      };
+      paint();
+      setInterval(paint, 100);
+      return Promise.resolve(canvas.captureStream(10));
+    };
+  };
+}
+
+/** A fake native shell whose scanner delivers `scan` (or fails when it is "fail"). */
+function nativeScript() {
+  return (scan) => {
+    const cordova = {
+      platformId: 'android',
+      plugins: {
+        barcodeScanner: {
+          scan: (ok, fail) => setTimeout(() => (scan === 'fail' ? fail('no camera') : ok(scan)), 0),
+        },
+      },
+      InAppBrowser: { open: () => null },
+    };
+    window.cordova = cordova;
+    window.StatusBar = { styleDefault() {} };
+    window.addEventListener('load', () =>
+      setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
+    );
+  };
+}
+
+/**
+ * The shots of one table, scheme and size: name → how to get there. Each starts on a fresh
+ * page with the choice stored.
+ */
+const SHOTS = [
+  ['verify', async () => {}],
+  [
+    'menu',
+    async (page) => {
+      await page.locator('.menu-button').click();
+      await page.locator('.menu-open').waitFor();
+    },
+  ],
+  ['settings', openSettings],
+  ['change-language', openChangeLanguage],
+  [
+    'change-location',
+    async (page, t) => {
+      await openChangeLanguage(page);
+      await shown(page).getByRole('radio', { name: t.language[1], exact: true }).click();
+      await page.locator('.screen:not([inert]) [role="radio"][aria-checked="true"]').waitFor();
+      await page.waitForTimeout(1200); // the flags' fade
+    },
+  ],
+  [
+    'error-invalid-scan',
+    async (page) => {
+      await page.locator('.scan-button').click();
+      await page.locator('.popup').waitFor();
+    },
+    { native: { text: 'http://other.example/', format: 'QR_CODE', cancelled: false } },
+  ],
+  [
+    'error-scan-failed',
+    async (page) => {
+      await page.locator('.scan-button').click();
+      await page.locator('.popup').waitFor();
+    },
+    { native: 'fail' },
+  ],
+  [
+    'genuine-code',
+    async (page) => {
+      await page.locator('.scan-button').click();
+      await page.locator('.scan-accepted').waitFor();
+    },
+    { native: { text: ACCEPTED, format: 'QR_CODE', cancelled: false } },
+  ],
+  ...['pending', 'live', 'refused', 'absent', 'unavailable'].map((how) => [
+    `scanner-${how}`,
+    async (page) => {
+      await page.locator('.scan-button').click();
+      await page.locator('dialog.web-scanner[open]').waitFor();
+      if (how === 'live') await page.locator('.web-scanner__hint').waitFor();
+      else if (how !== 'pending') await page.locator('.web-scanner__panel[role="alert"]').waitFor();
+    },
+    { camera: how },
+  ]),
+  [
+    'scanner-no-code-in-photo',
+    async (page, _t, files) => {
+      await page.locator('.scan-button').click();
+      await page.locator('.web-scanner__hint').waitFor();
+      await page.locator('.web-scanner__file').setInputFiles(files.blank);
+      await page.locator('.web-scanner__status:not(:empty)').waitFor();
+      await page.waitForFunction(
+        () => !/…|\.\.\./.test(document.querySelector('.web-scanner__status')?.textContent ?? ''),
+      );
+    },
+    { camera: 'live' },
+  ],
+  [
+    'open-prompt',
+    async (page, _t, files) => {
+      await page.locator('.scan-button').click();
+      await page.locator('.web-scanner__hint').waitFor();
+      await page.locator('.web-scanner__file').setInputFiles(files.accepted);
+      await page.locator('dialog.open-prompt[open]').waitFor();
+    },
+    { camera: 'live', noTap: true },
+  ],
+];
+
+/** The pictures a shot picks as a photo: a genuine code, and a page with no code. */
+async function makeFiles(dir) {
+  mkdirSync(dir, { recursive: true });
+  const accepted = join(dir, 'accepted.png');
+  await QRCode.toFile(accepted, ACCEPTED, { width: 600, margin: 4 });
+  const blank = join(dir, 'blank.png');
+  // A white picture with no code: a code drawn white on white.
+  await QRCode.toFile(blank, 'x', {
+    width: 200,
+    margin: 4,
+    color: { dark: '#ffffffff', light: '#ffffffff' },
+  });
+  return { accepted, blank };
+}
+
+async function shoot({ browser, url, files }) {
+  const rows = [];
+  const combos = [];
+  for (const t of TABLES)
+    for (const scheme of SCHEMES)
+      for (const size of SIZES) combos.push({ t, scheme, size, shots: SHOTS });
+  combos.push({
+    t: TABLES[0],
+    scheme: 'light',
+    size: LANDSCAPE,
+    shots: SHOTS.filter(([name]) => ['verify', 'menu', 'scanner-live', 'settings'].includes(name)),
+  });
+  combos.push({
+    t: TABLES[0],
+    scheme: 'dark',
+    size: LANDSCAPE,
+    shots: SHOTS.filter(([name]) => ['verify', 'scanner-live'].includes(name)),
+  });
+
+  for (const { t, scheme, size, shots } of combos) {
+    for (const [name, act, options = {}] of shots) {
+      const id = `${t.key}-${scheme}-${size.name}-${name}`;
+      if (ONLY && !id.includes(ONLY)) continue;
+      const context = await browser.newContext({
+        baseURL: url,
+        viewport: { width: size.width, height: size.height },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme: scheme,
+        serviceWorkers: 'block',
+        permissions: ['camera'],
+      });
+      await context.route(
+        (u) => u.hostname !== '127.0.0.1' && !['data:', 'blob:'].includes(u.protocol),
+        (route) => route.abort('internetdisconnected'),
+      );
+      const page = await context.newPage();
+      await page.addInitScript(
+        ({ language, location }) => {
+          localStorage.setItem(
+            'localeCache.language',
+            JSON.stringify({ code: language[0], label: language[1] }),
+          );
+          localStorage.setItem(
+            'localeCache.location',
+            JSON.stringify({
+              code: location[0],
+              label: location[1],
+              flagUrl: `img/flags/${location[0]}.gif`,
+            }),
+          );
+        },
+        { language: t.language, location: t.location },
+      );
+      if (options.native) await page.addInitScript(nativeScript(), options.native);
+      if (options.camera) await page.addInitScript(cameraScript(), options.camera);
+      if (options.noTap) {
+        await page.addInitScript(() =>
+          Object.defineProperty(navigator, 'userActivation', { value: { isActive: false } }),
+        );
+      }
+      try {
+        await page.goto('./');
+        await page.locator('.scan-button').waitFor();
+        await act(page, t, files);
+        await atRest(page);
+        const file = `${id}.png`;
+        await page.screenshot({ path: join(OUT, file) });
+        rows.push({ id, file, table: t.key, scheme, size: size.name, name });
+        process.stdout.write('.');
+      } catch (error) {
+        console.error(`\n${id}: ${error.message.split('\n')[0]}`);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  process.stdout.write('\n');
+  return rows;
+}
+
+function indexPage(rows) {
+  const names = [...new Set(rows.map((r) => r.name))];
+  const columns = [...new Set(rows.map((r) => `${r.table} ${r.scheme} ${r.size}`))];
+  const cell = (name, column) => {
+    const row = rows.find((r) => r.name === name && `${r.table} ${r.scheme} ${r.size}` === column);
+    return row
+      ? `<td><a href="${row.file}"><img src="${row.file}" loading="lazy" alt="${row.id}"></a></td>`
+      : '<td></td>';
+  };
+  return `<!doctype html>
+<meta charset="utf-8">
+<title>Ambrel screenshots</title>
+<style>
+  body { font: 14px system-ui, sans-serif; margin: 16px; background: #888; }
+  table { border-collapse: collapse; }
+  th { position: sticky; top: 0; background: #ddd; padding: 4px 8px; font-weight: 600; }
+  th.name { position: sticky; left: 0; }
+  td { padding: 6px; vertical-align: top; }
+  img { width: 195px; display: block; box-shadow: 0 1px 4px #0006; }
+</style>
+<h1>Ambrel: every screen (${rows.length} shots)</h1>
+<table>
+<tr><th class="name">shot</th>${columns.map((c) => `<th>${c}</th>`).join('')}</tr>
+${names
+  .map(
+    (name) => `<tr><th class="name">${name}</th>${columns.map((c) => cell(name, c)).join('')}</tr>`,
+  )
+  .join('\n')}
+</table>
+`;
+}
+
+async function main() {
+  if (!ONLY) rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  const files = await makeFiles(join(OUT, '.pictures'));
+  const server = await startStaticServer({
+    root: join(ROOT, 'dist'),
+    port: Number(process.env.SHOTS_PORT ?? 0),
+  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const rows = await shoot({ browser, url: server.url, files });
+    writeFileSync(join(OUT, 'index.html'), indexPage(rows));
+    console.log(`${rows.length} shots: ${join(OUT, 'index.html')}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
