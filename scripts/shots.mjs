@@ -1,5 +1,4 @@
 // Screenshots of every screen for a person to look at: each screen, the open side menu, each
-/* global DOMException, Event */
 // popup, each state of the web scanner's view and the open question, in light and dark, in four
 // tables, at two phone sizes (and one phone held sideways). Writes PNGs and an index page that
 // shows them side by side into `shots/` (git ignores it). Serves the built app (`dist/`) on
@@ -7,6 +6,7 @@
 //
 //   npm run shots                      build, then every shot
 //   node scripts/shots.mjs --only=de   only the tables, screens or sizes whose name holds "de"
+/* global DOMException, Event -- in the scripts the page runs */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
