@@ -21,6 +21,9 @@ export const MESSAGE_KEYS = [
   'hyAppLanguage',
   'hyAppLocation',
   'hyAppLanguageUnavailable',
+  'menu',
+  'hyAppScanHint',
+  'hyAppCodeAccepted',
 ] as const;
 
 export type MessageKey = (typeof MESSAGE_KEYS)[number];

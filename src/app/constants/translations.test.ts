@@ -159,9 +159,12 @@ describe('translations: the texts', () => {
 });
 
 describe('translations: scripts', () => {
-  /** The letters of a text once the Latin names "Ambrel" and "Zarn" are taken out. */
+  /**
+   * The letters of a text once the Latin names "Ambrel" and "Zarn", and "QR" (the code's name
+   * in every script), are taken out.
+   */
   const letters = (text: string): string[] =>
-    text.replace(/\b(?:Ambrel|Zarn)\b/g, '').match(/\p{L}|\p{M}/gu) ?? [];
+    text.replace(/\b(?:Ambrel|Zarn|QR)\b/g, '').match(/\p{L}|\p{M}/gu) ?? [];
 
   const LATIN = /^[\p{Script=Latin}\p{M}]$/u;
   const scriptOf: Readonly<Record<string, RegExp>> = {

@@ -7,7 +7,7 @@ export const bg: TextSet = {
   hyAppVerifyZarnCartridges: 'Проверка на касети Zarn',
   hyAppScan: 'Сканиране',
   weAreSorryThereHasBeenAProblemPleaseRetry: 'Съжаляваме. Възникна проблем. Моля, опитайте отново.',
-  dismiss: 'Затвори',
+  dismiss: 'Затваряне',
   back: 'Назад',
   ambrel: 'Ambrel',
   hyAppVerifyCartridges: 'Проверка на касети',
@@ -21,4 +21,7 @@ export const bg: TextSet = {
   hyAppLocation: 'Регион',
   hyAppLanguageUnavailable:
     'Този език не можа да бъде зареден. Проверете връзката си и опитайте отново.',
+  menu: 'Меню',
+  hyAppScanHint: 'Сканирайте QR кода на етикета на касетата.',
+  hyAppCodeAccepted: 'Кодът на Zarn е разпознат. Отваряне…',
 };

@@ -22,4 +22,7 @@ export const cs: TextSet = {
   hyAppLocation: 'Oblast',
   hyAppLanguageUnavailable:
     'Tento jazyk se nepodařilo načíst. Zkontrolujte připojení a zkuste to prosím znovu.',
+  menu: 'Nabídka',
+  hyAppScanHint: 'Naskenujte QR kód na štítku kazety.',
+  hyAppCodeAccepted: 'Kód Zarn přijat. Otevírá se…',
 };

@@ -21,4 +21,7 @@ export const da: TextSet = {
   hyAppLocation: 'Område',
   hyAppLanguageUnavailable:
     'Sproget kunne ikke indlæses. Kontrollér din forbindelse, og prøv igen.',
+  menu: 'Menu',
+  hyAppScanHint: 'Scan QR-koden på patronens etiket.',
+  hyAppCodeAccepted: 'Zarn-kode godkendt. Åbner…',
 };

@@ -22,4 +22,7 @@ export const de: TextSet = {
   hyAppLocation: 'Region',
   hyAppLanguageUnavailable:
     'Diese Sprache konnte nicht geladen werden. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  menu: 'Menü',
+  hyAppScanHint: 'Scannen Sie den QR-Code auf dem Etikett Ihrer Patrone.',
+  hyAppCodeAccepted: 'Zarn-Code erkannt. Wird geöffnet…',
 };

@@ -21,4 +21,7 @@ export const el: TextSet = {
   hyAppLocation: 'Περιοχή',
   hyAppLanguageUnavailable:
     'Δεν ήταν δυνατή η φόρτωση αυτής της γλώσσας. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
+  menu: 'Μενού',
+  hyAppScanHint: 'Σαρώστε τον κωδικό QR στην ετικέτα της κασέτας.',
+  hyAppCodeAccepted: 'Ο κωδικός Zarn αναγνωρίστηκε. Άνοιγμα…',
 };

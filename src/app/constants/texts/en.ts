@@ -22,4 +22,7 @@ export const en: TextSet = {
   hyAppLocation: 'Location',
   hyAppLanguageUnavailable:
     'This language could not be loaded. Please check your connection and try again.',
+  menu: 'Menu',
+  hyAppScanHint: 'Scan the QR code on your cartridge’s label.',
+  hyAppCodeAccepted: 'Zarn code accepted. Opening…',
 };

@@ -25,4 +25,7 @@ export const es: TextSet = {
   hyAppLocation: 'Región',
   hyAppLanguageUnavailable:
     'No se ha podido cargar este idioma. Compruebe su conexión e inténtelo de nuevo.',
+  menu: 'Menú',
+  hyAppScanHint: 'Escanee el código QR de la etiqueta del cartucho.',
+  hyAppCodeAccepted: 'Código de Zarn aceptado. Abriendo…',
 };

@@ -20,4 +20,7 @@ export const fi: TextSet = {
   hyAppLanguage: 'Kieli',
   hyAppLocation: 'Alue',
   hyAppLanguageUnavailable: 'Kieltä ei voitu ladata. Tarkista yhteys ja yritä uudelleen.',
+  menu: 'Valikko',
+  hyAppScanHint: 'Skannaa kasetin tarrassa oleva QR-koodi.',
+  hyAppCodeAccepted: 'Zarn-koodi tunnistettu. Avataan…',
 };

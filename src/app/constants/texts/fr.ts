@@ -22,4 +22,7 @@ export const fr: TextSet = {
   hyAppLocation: 'Région',
   hyAppLanguageUnavailable:
     'Impossible de charger cette langue. Vérifiez votre connexion et réessayez.',
+  menu: 'Menu',
+  hyAppScanHint: 'Scannez le code QR sur l’étiquette de la cartouche.',
+  hyAppCodeAccepted: 'Code Zarn reconnu. Ouverture…',
 };

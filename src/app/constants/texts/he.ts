@@ -20,4 +20,7 @@ export const he: TextSet = {
   hyAppLanguage: 'שפה',
   hyAppLocation: 'אזור',
   hyAppLanguageUnavailable: 'לא ניתן היה לטעון את השפה. נא לבדוק את החיבור ולנסות שוב.',
+  menu: 'תפריט',
+  hyAppScanHint: 'יש לסרוק את קוד ה-QR שעל תווית המחסנית.',
+  hyAppCodeAccepted: 'קוד Zarn זוהה. הקישור נפתח…',
 };

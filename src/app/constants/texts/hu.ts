@@ -21,4 +21,7 @@ export const hu: TextSet = {
   hyAppLocation: 'Régió',
   hyAppLanguageUnavailable:
     'Ezt a nyelvet nem sikerült betölteni. Ellenőrizze a kapcsolatot, és próbálja újra.',
+  menu: 'Menü',
+  hyAppScanHint: 'Olvassa be a patron címkéjén lévő QR-kódot.',
+  hyAppCodeAccepted: 'Zarn-kód elfogadva. Megnyitás…',
 };

@@ -22,4 +22,7 @@ export const it: TextSet = {
   hyAppLocation: 'Zona',
   hyAppLanguageUnavailable:
     'Impossibile caricare questa lingua. Controlla la connessione e riprova.',
+  menu: 'Menu',
+  hyAppScanHint: 'Scansiona il codice QR sull’etichetta della cartuccia.',
+  hyAppCodeAccepted: 'Codice Zarn riconosciuto. Apertura in corso…',
 };

@@ -22,4 +22,7 @@ export const ja: TextSet = {
   hyAppLocation: '地域',
   hyAppLanguageUnavailable:
     'この言語を読み込めませんでした。接続を確認して、もう一度お試しください。',
+  menu: 'メニュー',
+  hyAppScanHint: 'カートリッジのラベルにあるQRコードをスキャンしてください。',
+  hyAppCodeAccepted: 'Zarn のコードを確認しました。開いています…',
 };

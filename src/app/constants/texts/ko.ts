@@ -21,4 +21,7 @@ export const ko: TextSet = {
   hyAppLocation: '지역',
   hyAppLanguageUnavailable:
     '이 언어를 불러오지 못했습니다. 연결 상태를 확인한 후 다시 시도해 주세요.',
+  menu: '메뉴',
+  hyAppScanHint: '카트리지 라벨의 QR 코드를 스캔하세요.',
+  hyAppCodeAccepted: 'Zarn 코드가 확인되었습니다. 여는 중…',
 };

@@ -22,4 +22,7 @@ export const nl: TextSet = {
   hyAppLocation: 'Regio',
   hyAppLanguageUnavailable:
     'Deze taal kan niet worden geladen. Controleer de verbinding en probeer het opnieuw.',
+  menu: 'Menu',
+  hyAppScanHint: 'Scan de QR-code op het etiket van uw cartridge.',
+  hyAppCodeAccepted: 'Zarn-code herkend. Bezig met openen…',
 };

@@ -21,4 +21,7 @@ export const no: TextSet = {
   hyAppLanguage: 'Språk',
   hyAppLocation: 'Region',
   hyAppLanguageUnavailable: 'Kunne ikke laste inn språket. Sjekk tilkoblingen og prøv igjen.',
+  menu: 'Meny',
+  hyAppScanHint: 'Skann QR-koden på etiketten til patronen.',
+  hyAppCodeAccepted: 'Zarn-kode godkjent. Åpner…',
 };

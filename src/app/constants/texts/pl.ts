@@ -13,12 +13,15 @@ export const pl: TextSet = {
   hyAppVerifyCartridges: 'Weryfikacja wkładów',
   hyAppSettings: 'Ustawienia',
   hyAppUpdateLanguage: 'Zmień język',
-  hyAppPleaseSelectYourLanguage: 'Wybierz swój język',
-  hyAppPleaseSelectYourLocation: 'Wybierz swój region',
+  hyAppPleaseSelectYourLanguage: 'Wybierz język',
+  hyAppPleaseSelectYourLocation: 'Wybierz region',
   hyAppUpdateLocation: 'Zmień region',
   hyAppMyLocale: 'Język i region',
   hyAppLanguage: 'Język',
   hyAppLocation: 'Region',
   hyAppLanguageUnavailable:
     'Nie udało się wczytać tego języka. Sprawdź połączenie i spróbuj ponownie.',
+  menu: 'Menu',
+  hyAppScanHint: 'Zeskanuj kod QR z etykiety wkładu.',
+  hyAppCodeAccepted: 'Kod Zarn rozpoznany. Otwieranie…',
 };

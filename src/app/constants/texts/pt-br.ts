@@ -24,4 +24,7 @@ export const ptBR: TextSet = {
   hyAppLocation: 'Região',
   hyAppLanguageUnavailable:
     'Não foi possível carregar este idioma. Verifique sua conexão e tente novamente.',
+  menu: 'Menu',
+  hyAppScanHint: 'Escaneie o código QR na etiqueta do cartucho.',
+  hyAppCodeAccepted: 'Código Zarn reconhecido. Abrindo…',
 };

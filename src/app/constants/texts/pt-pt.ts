@@ -8,7 +8,7 @@ export const ptPT: TextSet = {
   hyAppScanInvalid: 'Leitura inválida',
   hyAppScanFailed: 'A leitura falhou',
   hyAppVerifyZarnCartridges: 'Verificar cartuchos Zarn',
-  hyAppScan: 'Ler',
+  hyAppScan: 'Ler código',
   weAreSorryThereHasBeenAProblemPleaseRetry: 'Lamentamos. Ocorreu um problema. Tente novamente.',
   dismiss: 'Fechar',
   back: 'Retroceder',
@@ -24,4 +24,7 @@ export const ptPT: TextSet = {
   hyAppLocation: 'Região',
   hyAppLanguageUnavailable:
     'Não foi possível carregar este idioma. Verifique a sua ligação e tente novamente.',
+  menu: 'Menu',
+  hyAppScanHint: 'Leia o código QR na etiqueta do cartucho.',
+  hyAppCodeAccepted: 'Código Zarn reconhecido. A abrir…',
 };

@@ -21,4 +21,7 @@ export const ro: TextSet = {
   hyAppLocation: 'Regiune',
   hyAppLanguageUnavailable:
     'Această limbă nu a putut fi încărcată. Verificați conexiunea și încercați din nou.',
+  menu: 'Meniu',
+  hyAppScanHint: 'Scanați codul QR de pe eticheta cartușului.',
+  hyAppCodeAccepted: 'Cod Zarn recunoscut. Se deschide…',
 };

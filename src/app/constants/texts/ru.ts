@@ -22,4 +22,7 @@ export const ru: TextSet = {
   hyAppLocation: 'Регион',
   hyAppLanguageUnavailable:
     'Не удалось загрузить этот язык. Проверьте подключение и повторите попытку.',
+  menu: 'Меню',
+  hyAppScanHint: 'Отсканируйте QR-код на этикетке картриджа.',
+  hyAppCodeAccepted: 'Код Zarn распознан. Открывается…',
 };

@@ -22,4 +22,7 @@ export const sk: TextSet = {
   hyAppLocation: 'Oblasť',
   hyAppLanguageUnavailable:
     'Tento jazyk sa nepodarilo načítať. Skontrolujte pripojenie a skúste to znova.',
+  menu: 'Ponuka',
+  hyAppScanHint: 'Naskenujte QR kód na štítku kazety.',
+  hyAppCodeAccepted: 'Kód Zarn rozpoznaný. Otvára sa…',
 };

@@ -13,13 +13,16 @@ export const sl: TextSet = {
   ambrel: 'Ambrel',
   hyAppVerifyCartridges: 'Preverjanje kartuš',
   hyAppSettings: 'Nastavitve',
-  hyAppUpdateLanguage: 'Spremeni jezik',
+  hyAppUpdateLanguage: 'Sprememba jezika',
   hyAppPleaseSelectYourLanguage: 'Izberite jezik',
   hyAppPleaseSelectYourLocation: 'Izberite regijo',
-  hyAppUpdateLocation: 'Spremeni regijo',
+  hyAppUpdateLocation: 'Sprememba regije',
   hyAppMyLocale: 'Jezik in regija',
   hyAppLanguage: 'Jezik',
   hyAppLocation: 'Regija',
   hyAppLanguageUnavailable:
     'Tega jezika ni bilo mogoče naložiti. Preverite povezavo in poskusite znova.',
+  menu: 'Meni',
+  hyAppScanHint: 'Skenirajte kodo QR na nalepki kartuše.',
+  hyAppCodeAccepted: 'Koda Zarn je prepoznana. Odpiranje…',
 };

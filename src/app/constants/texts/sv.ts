@@ -21,4 +21,7 @@ export const sv: TextSet = {
   hyAppLocation: 'Region',
   hyAppLanguageUnavailable:
     'Språket kunde inte läsas in. Kontrollera anslutningen och försök igen.',
+  menu: 'Meny',
+  hyAppScanHint: 'Skanna QR-koden på patronens etikett.',
+  hyAppCodeAccepted: 'Zarn-kod godkänd. Öppnar…',
 };

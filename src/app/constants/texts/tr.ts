@@ -20,4 +20,7 @@ export const tr: TextSet = {
   hyAppLanguage: 'Dil',
   hyAppLocation: 'Bölge',
   hyAppLanguageUnavailable: 'Bu dil yüklenemedi. Lütfen bağlantınızı kontrol edip tekrar deneyin.',
+  menu: 'Menü',
+  hyAppScanHint: 'Kartuşun etiketindeki QR kodunu tarayın.',
+  hyAppCodeAccepted: 'Zarn kodu tanındı. Açılıyor…',
 };

@@ -20,4 +20,7 @@ export const zhCN: TextSet = {
   hyAppLanguage: '语言',
   hyAppLocation: '地区',
   hyAppLanguageUnavailable: '无法加载此语言。请检查网络连接后重试。',
+  menu: '菜单',
+  hyAppScanHint: '请扫描墨盒标签上的二维码。',
+  hyAppCodeAccepted: '已识别 Zarn 二维码，正在打开…',
 };

@@ -23,4 +23,7 @@ export const zhTW: TextSet = {
   hyAppLanguage: '語言',
   hyAppLocation: '地區',
   hyAppLanguageUnavailable: '無法載入此語言。請檢查網路連線後再試一次。',
+  menu: '選單',
+  hyAppScanHint: '請掃描墨水匣標籤上的 QR 碼。',
+  hyAppCodeAccepted: '已辨識 Zarn QR 碼，正在開啟…',
 };
