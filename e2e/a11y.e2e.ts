@@ -153,7 +153,7 @@ async function exposedCount(page: Page, role: string, name: string): Promise<num
 const screenShown = (page: Page) => page.locator('.screen:not([inert])');
 const title = (page: Page) => page.locator('.menu-content .bar-header .title');
 const menuButton = (page: Page, t: Table) =>
-  page.getByRole('button', { name: t.texts.ambrel, exact: true });
+  page.getByRole('button', { name: t.texts.menu, exact: true });
 const scanButton = (page: Page, t: Table) =>
   screenShown(page).getByRole('button', { name: t.texts.hyAppScan, exact: true });
 
@@ -171,7 +171,7 @@ const SCREENS = [
     open: async (page: Page, t: Table) => {
       await menuButton(page, t).click();
       await page
-        .getByRole('navigation', { name: t.texts.ambrel })
+        .getByRole('navigation', { name: t.texts.menu })
         .getByRole('button', { name: t.texts.hyAppSettings })
         .click();
       await expect(title(page)).toHaveText(t.texts.hyAppSettings);
@@ -226,7 +226,7 @@ for (const t of TABLES) {
     }) => {
       await page.goto('./');
       const toggle = menuButton(page, t);
-      const nav = page.getByRole('navigation', { name: t.texts.ambrel });
+      const nav = page.getByRole('navigation', { name: t.texts.menu });
       await expect(toggle).toHaveAttribute('aria-expanded', 'false');
       // Closed, it is out of the accessibility tree and out of reach of the keyboard.
       await expect(nav).toHaveCount(0);

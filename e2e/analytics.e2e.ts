@@ -53,7 +53,7 @@ test('the tracker starts once, with the tracking identifier, when the bridge com
   await screenAtRest(page, en.hyAppVerifyZarnCartridges);
 
   // Before the plugin registry is there: a screen change, not reported.
-  await page.getByRole('button', { name: en.ambrel, exact: true }).click();
+  await page.getByRole('button', { name: en.menu, exact: true }).click();
   await page
     .locator('nav.side-menu')
     .getByRole('button', { name: en.hyAppSettings, exact: true })
@@ -84,7 +84,7 @@ test('the tracker starts once, with the tracking identifier, when the bridge com
 type Step = [how: string, go: (page: Page) => Promise<void>, titleText: string, pageName: string];
 
 const menuEntry = (name: string) => async (page: Page) => {
-  await page.getByRole('button', { name: en.ambrel, exact: true }).click();
+  await page.getByRole('button', { name: en.menu, exact: true }).click();
   await expect(page.locator('nav.side-menu')).not.toHaveAttribute('inert');
   await page.locator('nav.side-menu').getByRole('button', { name, exact: true }).click();
 };

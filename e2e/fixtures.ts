@@ -122,6 +122,8 @@ export interface FakeNativeOptions {
    * plugins are still loading.
    */
   readonly withholdPlugins?: boolean;
+  /** How long the fake scanner takes to answer, in milliseconds (0 when left out). */
+  readonly scanDelayMs?: number;
 }
 
 /**
@@ -134,7 +136,7 @@ export async function installFakeNative(
   options: FakeNativeOptions = {},
 ): Promise<void> {
   await page.addInitScript(
-    ({ scan, withholdPlugins }) => {
+    ({ scan, withholdPlugins, scanDelayMs }) => {
       const calls: unknown[][] = [];
       let scanAnswers = 0;
       const record =
@@ -152,7 +154,7 @@ export async function installFakeNative(
               w['__scanAnswers'] = ++scanAnswers;
               if (scan === 'fail' || !scan) failure('no camera');
               else success(scan);
-            }, 0);
+            }, scanDelayMs);
           },
         },
       };
@@ -186,7 +188,11 @@ export async function installFakeNative(
         setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
       );
     },
-    { scan: options.scan, withholdPlugins: options.withholdPlugins === true },
+    {
+      scan: options.scan,
+      withholdPlugins: options.withholdPlugins === true,
+      scanDelayMs: options.scanDelayMs ?? 0,
+    },
   );
 }
 

@@ -264,7 +264,7 @@ for (const [name, scan, message] of REFUSED) {
 
 test('tracks the screens the user enters', async ({ page }) => {
   await start(page);
-  await page.getByRole('button', { name: en.ambrel, exact: true }).click();
+  await page.getByRole('button', { name: en.menu, exact: true }).click();
   await page
     .locator('nav.side-menu')
     .getByRole('button', { name: en.hyAppSettings, exact: true })

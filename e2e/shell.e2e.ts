@@ -17,7 +17,7 @@ import {
 
 const title = (page: Page) => page.locator('.menu-content .bar-header .title');
 const backButton = (page: Page) => page.getByRole('button', { name: en.back, exact: true });
-const menuButton = (page: Page) => page.getByRole('button', { name: en.ambrel, exact: true });
+const menuButton = (page: Page) => page.getByRole('button', { name: en.menu, exact: true });
 const menu = (page: Page) => page.locator('nav.side-menu');
 const dialog = (page: Page) => page.getByRole('dialog');
 

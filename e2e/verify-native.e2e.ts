@@ -47,10 +47,35 @@ test('an accepted code goes to the system browser, unchanged, with the close cap
     .toEqual([
       ['InAppBrowser.open', ACCEPTED, '_system', 'enableViewportScale=yes,closebuttoncaption=Back'],
     ]);
+  // Said on the screen, and to a screen reader, as the browser takes over.
+  await expect(page.getByRole('status')).toHaveText(en.hyAppCodeAccepted);
   await updatesSettled(page);
   await expect(dialog(page)).toHaveCount(0);
   // The app stays on its screen, ready for the next scan.
   await expect(scanButton(page)).toBeEnabled();
+});
+
+test('three quick taps on Scan start one scan; Scan says it is busy until the scan ends', async ({
+  page,
+}) => {
+  await installFakeNative(page, {
+    scan: { text: '', format: '', cancelled: true },
+    scanDelayMs: 1500,
+  });
+  await page.goto('./');
+  const scan = scanButton(page);
+  await expect(scan).toBeEnabled();
+  // Forced: a busy Scan is aria-disabled, and the test runner would wait for it to end.
+  for (let i = 0; i < 3; i += 1) await scan.tap({ force: true });
+  await expect(scan).toHaveAttribute('aria-busy', 'true');
+  await expect(scan).toHaveAttribute('aria-disabled', 'true');
+  expect(await callsNamed(page, 'barcodeScanner.scan')).toHaveLength(1);
+
+  // Once the scan has ended, the next tap scans again.
+  await expect(scan).toHaveAttribute('aria-busy', 'false');
+  await expect(scan).toHaveAttribute('aria-disabled', 'false');
+  await scan.tap();
+  await expect.poll(async () => (await callsNamed(page, 'barcodeScanner.scan')).length).toBe(2);
 });
 
 const FAILED: [string, NonNullable<FakeNativeOptions['scan']>][] = [

@@ -106,7 +106,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     passes,
     timers,
     text: (key) => translate.instant(key),
-    labels: { back: 'back', menu: 'ambrel' },
+    labels: { back: 'back', menu: 'menu' },
     rootModel,
     languageTag: () => translate.languageTag(),
     platformReady: bridge.whenReady(),

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createEventBus } from '../../../kit/events';
+import { ManualTimers } from '../../../kit/timers';
 import { UpdatePasses } from '../../../kit/updates';
 import type { BarcodeScannerPlugin, ScanResult } from '../../../native/ports';
 import { appConfig } from '../../constants/appConfig';
 import { childModel, type LayoutModel } from '../../models';
 import { createScanResultValidationService } from '../../services/scanResultValidationService';
 import {
+  ACCEPTED_SHOWN_MS,
   VerifyCartridgesController,
   type VerifyCartridgesModel,
 } from './VerifyCartridgesController';
@@ -32,8 +34,9 @@ function setUp({ bridgeObject = true, scanner = true } = {}) {
   layout.browseTo = vi.fn();
   const model = childModel<LayoutModel, VerifyCartridgesModel>(layout);
   const validation = createScanResultValidationService(appConfig);
-  VerifyCartridgesController(model, analytics, validation, bridge, passes);
-  return { model, layout, scans, plugin, bridge, analytics, pass, validation };
+  const timers = new ManualTimers();
+  VerifyCartridgesController(model, analytics, validation, bridge, passes, timers);
+  return { model, layout, scans, plugin, bridge, analytics, pass, validation, timers };
 }
 
 describe('isScanAvailable', () => {
@@ -161,6 +164,123 @@ describe('scanBarcode', () => {
     expect(analytics.trackEvent).toHaveBeenCalledTimes(2);
     expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[ACCEPTED, true]]);
     expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanInvalid']]);
+  });
+});
+
+describe('one scan at a time', () => {
+  const ends: [
+    string,
+    (scan: { success: (r: ScanResult) => void; failure: (e: unknown) => void }) => void,
+  ][] = [
+    ['a cancel', (scan) => scan.success({ text: '', format: '', cancelled: true })],
+    [
+      'an accepted code',
+      (scan) => scan.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false }),
+    ],
+    ['a rejected code', (scan) => scan.success({ text: 'x', format: 'QR_CODE', cancelled: false })],
+    ['a failure', (scan) => scan.failure('no camera')],
+  ];
+
+  it.each(ends)('ignores taps until the scan has ended with %s, then scans again', (_, end) => {
+    const { model, scans, analytics } = setUp();
+    model.scanBarcode();
+    model.scanBarcode();
+    model.scanBarcode();
+    expect(scans).toHaveLength(1);
+    expect(analytics.trackEvent).toHaveBeenCalledTimes(1);
+    expect(model.isScanning()).toBe(true);
+    end(scans[0]!);
+    expect(model.isScanning()).toBe(false);
+    model.scanBarcode();
+    expect(scans).toHaveLength(2);
+    expect(analytics.trackEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not left busy by a scanner that throws at start', () => {
+    const { model, plugin, scans } = setUp();
+    vi.mocked(plugin.scan).mockImplementationOnce(() => {
+      throw new Error('busy');
+    });
+    model.scanBarcode();
+    expect(model.isScanning()).toBe(false);
+    model.scanBarcode();
+    expect(scans).toHaveLength(1);
+  });
+});
+
+describe('an accepted code', () => {
+  it('is acknowledged, with a buzz, before the browser opens it, and for a few seconds only', () => {
+    const vibrate = vi.fn();
+    vi.stubGlobal('navigator', { vibrate });
+    try {
+      const { model, layout, scans, timers } = setUp();
+      let shownAtOpen: boolean | undefined;
+      vi.mocked(layout.browseTo!).mockImplementation(() => {
+        shownAtOpen = model.isOpeningCode();
+      });
+      expect(model.isOpeningCode()).toBe(false);
+      model.scanBarcode();
+      scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
+      expect(shownAtOpen).toBe(true);
+      expect(vibrate).toHaveBeenCalledTimes(1);
+      expect(vibrate.mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(layout.browseTo!).mock.invocationCallOrder[0]!,
+      );
+      timers.advance(ACCEPTED_SHOWN_MS - 1);
+      expect(model.isOpeningCode()).toBe(true);
+      timers.advance(1);
+      expect(model.isOpeningCode()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['a device without vibration', {}],
+    [
+      'a device that refuses to vibrate',
+      {
+        vibrate: () => {
+          throw new Error('not allowed');
+        },
+      },
+    ],
+  ])('is opened just the same on %s', (_, navigator) => {
+    vi.stubGlobal('navigator', navigator);
+    try {
+      const { model, layout, scans } = setUp();
+      model.scanBarcode();
+      scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
+      expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[ACCEPTED, true]]);
+      expect(layout.showError).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('is not acknowledged when opening fails, nor after the next tap', () => {
+    const { model, layout, scans } = setUp();
+    vi.mocked(layout.browseTo!).mockImplementationOnce(() => {
+      throw new Error('no browser');
+    });
+    model.scanBarcode();
+    scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
+    expect(model.isOpeningCode()).toBe(false);
+    model.scanBarcode();
+    scans[1]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
+    expect(model.isOpeningCode()).toBe(true);
+    model.scanBarcode();
+    expect(model.isOpeningCode()).toBe(false);
+  });
+
+  it.each([
+    ['a rejected code', { text: 'x', format: 'QR_CODE', cancelled: false }],
+    ['a cancel', { text: ACCEPTED, format: 'QR_CODE', cancelled: true }],
+  ])('is the only outcome acknowledged: not %s', (_, result) => {
+    const { model, scans } = setUp();
+    model.scanBarcode();
+    scans[0]!.success(result);
+    expect(model.isOpeningCode()).toBe(false);
   });
 });
 

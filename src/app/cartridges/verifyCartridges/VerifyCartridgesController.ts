@@ -11,7 +11,13 @@
  * | a rejected result              | "Invalid Scan" (`hyAppScanInvalid`) |
  * | a failure, or an error in any  | "Scan Failed" (`hyAppScanFailed`) |
  * | step of handling the result    |                                   |
+ *
+ * One scan at a time: from a tap on Scan until that scan has ended, further taps do nothing (a
+ * scanner asked twice would open twice, one view over the other). An accepted code is
+ * acknowledged on the screen at once (and by a short buzz where the device has one) as it is
+ * handed to the browser; the acknowledgement goes after a few seconds or at the next tap.
  */
+import type { Timers, TimerHandle } from '../../../kit/timers';
 import type { UpdatePasses } from '../../../kit/updates';
 import type { NativeBridge, ScanResult } from '../../../native/ports';
 import type { LayoutModel } from '../../models';
@@ -23,12 +29,30 @@ export const SCAN_EVENT_CATEGORY = 'Verify Cartridge';
 /** The analytics action of a scan. */
 export const SCAN_EVENT_ACTION = 'QRScanner';
 
-/** The screen's model: the layout's (with `showError` and `browseTo`) plus the two operations. */
+/** How long an accepted code's acknowledgement stays on the screen, in milliseconds. */
+export const ACCEPTED_SHOWN_MS = 4000;
+/** How long the phone buzzes for an accepted code, in milliseconds. */
+export const ACCEPTED_BUZZ_MS = 40;
+
+/** The screen's model: the layout's (with `showError` and `browseTo`) plus its operations. */
 export interface VerifyCartridgesModel extends LayoutModel {
   /** True while the native bridge object is there (its plugin registry is not asked). */
   isScanAvailable(): boolean;
+  /** True from a tap on Scan until that scan has ended; taps meanwhile are ignored. */
+  isScanning(): boolean;
+  /** True for a short while after an accepted code was handed to the browser. */
+  isOpeningCode(): boolean;
   /** Runs one verification; returns at once, the outcome comes when the scan ends. */
   scanBarcode(): void;
+}
+
+/** A short buzz where the device has one; a device without one, or that refuses, stays silent. */
+function buzz(ms: number): void {
+  try {
+    globalThis.navigator?.vibrate?.(ms);
+  } catch {
+    // Silence is the fallback.
+  }
 }
 
 /**
@@ -39,7 +63,7 @@ export interface VerifyCartridgesModel extends LayoutModel {
  * followed by an update pass; the popup or the browser shows without waiting for a tap.
  *
  * @example
- *   VerifyCartridgesController(model, analytics, validation, bridge, passes);
+ *   VerifyCartridgesController(model, analytics, validation, bridge, passes, timers);
  *   model.scanBarcode();
  */
 export function VerifyCartridgesController(
@@ -48,32 +72,59 @@ export function VerifyCartridgesController(
   scanResultValidationService: ScanResultValidationService,
   bridge: Pick<NativeBridge, 'hasBridgeObject' | 'scanner'>,
   passes: Pick<UpdatePasses, 'wrap'>,
+  timers: Pick<Timers, 'timeout'>,
 ): void {
+  let scanning = false;
+  let opening: TimerHandle | undefined;
+
+  const stopOpening = () => {
+    opening?.cancel();
+    opening = undefined;
+  };
+
   const scanFailed = () => model.showError?.('hyAppScanFailed');
+
+  // The end of the scan that is running: the next tap may scan again.
+  const ended =
+    <A extends unknown[]>(handle: (...args: A) => void) =>
+    (...args: A) => {
+      scanning = false;
+      handle(...args);
+    };
 
   const onResult = (result: ScanResult) => {
     try {
       if (result.cancelled) return;
       if (scanResultValidationService.isValidScanResult(result)) {
+        // Shown before the browser takes over, and without holding it up.
+        opening = timers.timeout(() => (opening = undefined), ACCEPTED_SHOWN_MS);
+        buzz(ACCEPTED_BUZZ_MS);
         (model.browseTo as NonNullable<LayoutModel['browseTo']>)(result.text, true);
       } else {
         (model.showError as NonNullable<LayoutModel['showError']>)('hyAppScanInvalid');
       }
     } catch {
+      stopOpening();
       scanFailed();
     }
   };
 
   model.isScanAvailable = () => bridge.hasBridgeObject();
+  model.isScanning = () => scanning;
+  model.isOpeningCode = () => opening !== undefined;
 
   model.scanBarcode = () => {
+    if (scanning) return;
+    stopOpening();
     googleAnalyticsService.trackEvent(SCAN_EVENT_CATEGORY, SCAN_EVENT_ACTION);
     try {
       const scanner = bridge.scanner();
       if (!scanner) throw new Error('The bridge offers no barcode scanner');
+      scanning = true;
       // No options: the scanner's own defaults, on every platform.
-      scanner.scan(passes.wrap(onResult), passes.wrap(scanFailed));
+      scanner.scan(passes.wrap(ended(onResult)), passes.wrap(ended(scanFailed)));
     } catch {
+      scanning = false;
       scanFailed();
     }
   };
@@ -87,6 +138,6 @@ export function VerifyCartridgesController(
  *   controllers: { VerifyCartridgesController: verifyCartridgesControllerRecipe, … },
  */
 export const verifyCartridgesControllerRecipe = controllerRecipe(
-  ['$scope', 'googleAnalyticsService', 'scanResultValidationService', 'bridge', 'passes'],
+  ['$scope', 'googleAnalyticsService', 'scanResultValidationService', 'bridge', 'passes', 'timers'],
   VerifyCartridgesController,
 );
