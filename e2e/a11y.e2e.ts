@@ -1,5 +1,6 @@
 /**
- * Accessibility of the built app to WCAG 2.2 AA, in a left-to-right and a right-to-left table:
+ * Accessibility of the built app to WCAG 2.2 AA, in a left-to-right and a right-to-left table,
+ * in the light and the dark palette:
  * axe-core finds no violation on any screen, the open side menu, the error popup or the web
  * scanner's view; every control is at least 44 px each way; the page's language is the table's;
  * the popup behaves as a modal dialog and the side menu as a navigation landmark whose state a
@@ -60,6 +61,8 @@ const TABLES = [
   table('en_US', en, SCANNER_TEXTS, 'ltr'),
   table('he_IL', he, heScanner, 'rtl'),
 ] as const;
+
+const SCHEMES = ['light', 'dark'] as const;
 
 /** Stores the table's choice before the app starts, as the locale service would have. */
 async function storeChoice(page: Page, { language, location }: Table): Promise<void> {
@@ -203,86 +206,110 @@ const SCREENS = [
   },
 ] as const;
 
-for (const t of TABLES) {
-  test.describe(`in ${t.key}`, () => {
-    test.beforeEach(async ({ page }) => {
-      await storeChoice(page, t);
-    });
+for (const scheme of SCHEMES) {
+  test.describe(`in the ${scheme} palette`, () => {
+    test.use({ colorScheme: scheme });
 
-    for (const screen of SCREENS) {
-      test(`${screen.name} has no violation, 44 px targets and the table's language`, async ({
-        page,
-      }) => {
-        await page.goto('./');
-        await screen.open(page, t);
-        await expectAccessible(page, t);
-        // Text in the table's own direction: a right-to-left table reads from the right.
-        await expect(page.locator('html')).toHaveAttribute('dir', t.dir);
+    test("the browser bar takes the title bar's colour", async ({ page }) => {
+      await page.goto('./');
+      const [bar, theme] = await page.evaluate(() => {
+        const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+        const meta = metas.find((m) => !m.media || matchMedia(m.media).matches);
+        const probe = document.createElement('div');
+        probe.style.color = meta?.content ?? '';
+        document.body.append(probe);
+        const color = getComputedStyle(probe).color;
+        probe.remove();
+        const header = document.querySelector('.menu-content .bar-header');
+        return [header ? getComputedStyle(header).backgroundColor : '', color];
       });
-    }
-
-    test('the open side menu is a navigation landmark whose state the toggle tells', async ({
-      page,
-    }) => {
-      await page.goto('./');
-      const toggle = menuButton(page, t);
-      const nav = page.getByRole('navigation', { name: t.texts.menu });
-      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
-      // Closed, it is out of the accessibility tree and out of reach of the keyboard.
-      await expect(nav).toHaveCount(0);
-      const controlled = await toggle.getAttribute('aria-controls');
-      await toggle.click();
-      await expect(toggle).toHaveAttribute('aria-expanded', 'true');
-      await expect(nav).toBeVisible();
-      expect(await nav.getAttribute('id')).toBe(controlled);
-      await expect(nav.getByRole('button')).toHaveText([
-        t.texts.hyAppVerifyCartridges,
-        t.texts.hyAppSettings,
-      ]);
-      await expectAccessible(page, t);
-      // The menu stands at the start edge: the left, or the right in a right-to-left table.
-      const box = (await nav.boundingBox())!;
-      const width = page.viewportSize()!.width;
-      expect(Math.round(t.dir === 'rtl' ? box.x + box.width : box.x)).toBe(
-        t.dir === 'rtl' ? width : 0,
-      );
-
-      // Escape is the back key in a browser: it closes the menu.
-      await page.keyboard.press('Escape');
-      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
-      await expect(nav).toHaveCount(0);
-    });
-
-    test('the error popup is a modal dialog: focus inside, kept there, Escape closes it', async ({
-      page,
-    }) => {
-      await installFakeNative(page, { scan: 'fail' });
-      await page.goto('./');
-      const scan = scanButton(page, t);
-      await scan.click();
-      const dialog = page.getByRole('dialog', { name: t.texts.hyAppScanFailed });
-      await expect(dialog).toBeVisible();
-      await expect(dialog).toHaveAttribute('aria-modal', 'true');
-      const dismiss = dialog.getByRole('button', { name: t.texts.dismiss });
-      await expect(dismiss).toBeFocused();
-      await expectAccessible(page, t);
-      // The page behind is out of reach while the popup is open, in Chromium's own
-      // accessibility tree (which a modal dialog prunes without any attribute on the page).
-      expect(await exposedCount(page, 'button', t.texts.hyAppScan)).toBe(0);
-      for (const key of ['Tab', 'Shift+Tab'] as const) {
-        await page.keyboard.press(key);
-        await expect(dismiss).toBeFocused();
-      }
-
-      await page.keyboard.press('Escape');
-      await expect(dialog).toHaveCount(0);
-      await expect(scan).toBeFocused();
-      expect(await exposedCount(page, 'button', t.texts.hyAppScan)).toBe(1);
-      // Escape closed the popup only; the screen stays.
-      await expect(title(page)).toHaveText(t.texts.hyAppVerifyZarnCartridges);
+      expect(theme).toBe(bar);
     });
   });
 }
+
+for (const t of TABLES)
+  for (const scheme of SCHEMES) {
+    test.describe(`in ${t.key}, ${scheme}`, () => {
+      test.use({ colorScheme: scheme });
+      test.beforeEach(async ({ page }) => {
+        await storeChoice(page, t);
+      });
+
+      for (const screen of SCREENS) {
+        test(`${screen.name} has no violation, 44 px targets and the table's language`, async ({
+          page,
+        }) => {
+          await page.goto('./');
+          await screen.open(page, t);
+          await expectAccessible(page, t);
+          // Text in the table's own direction: a right-to-left table reads from the right.
+          await expect(page.locator('html')).toHaveAttribute('dir', t.dir);
+        });
+      }
+
+      test('the open side menu is a navigation landmark whose state the toggle tells', async ({
+        page,
+      }) => {
+        await page.goto('./');
+        const toggle = menuButton(page, t);
+        const nav = page.getByRole('navigation', { name: t.texts.menu });
+        await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+        // Closed, it is out of the accessibility tree and out of reach of the keyboard.
+        await expect(nav).toHaveCount(0);
+        const controlled = await toggle.getAttribute('aria-controls');
+        await toggle.click();
+        await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+        await expect(nav).toBeVisible();
+        expect(await nav.getAttribute('id')).toBe(controlled);
+        await expect(nav.getByRole('button')).toHaveText([
+          t.texts.hyAppVerifyCartridges,
+          t.texts.hyAppSettings,
+        ]);
+        await expectAccessible(page, t);
+        // The menu stands at the start edge: the left, or the right in a right-to-left table.
+        const box = (await nav.boundingBox())!;
+        const width = page.viewportSize()!.width;
+        expect(Math.round(t.dir === 'rtl' ? box.x + box.width : box.x)).toBe(
+          t.dir === 'rtl' ? width : 0,
+        );
+
+        // Escape is the back key in a browser: it closes the menu.
+        await page.keyboard.press('Escape');
+        await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+        await expect(nav).toHaveCount(0);
+      });
+
+      test('the error popup is a modal dialog: focus inside, kept there, Escape closes it', async ({
+        page,
+      }) => {
+        await installFakeNative(page, { scan: 'fail' });
+        await page.goto('./');
+        const scan = scanButton(page, t);
+        await scan.click();
+        const dialog = page.getByRole('dialog', { name: t.texts.hyAppScanFailed });
+        await expect(dialog).toBeVisible();
+        await expect(dialog).toHaveAttribute('aria-modal', 'true');
+        const dismiss = dialog.getByRole('button', { name: t.texts.dismiss });
+        await expect(dismiss).toBeFocused();
+        await expectAccessible(page, t);
+        // The page behind is out of reach while the popup is open, in Chromium's own
+        // accessibility tree (which a modal dialog prunes without any attribute on the page).
+        expect(await exposedCount(page, 'button', t.texts.hyAppScan)).toBe(0);
+        for (const key of ['Tab', 'Shift+Tab'] as const) {
+          await page.keyboard.press(key);
+          await expect(dismiss).toBeFocused();
+        }
+
+        await page.keyboard.press('Escape');
+        await expect(dialog).toHaveCount(0);
+        await expect(scan).toBeFocused();
+        expect(await exposedCount(page, 'button', t.texts.hyAppScan)).toBe(1);
+        // Escape closed the popup only; the screen stays.
+        await expect(title(page)).toHaveText(t.texts.hyAppVerifyZarnCartridges);
+      });
+    });
+  }
 
 /** The web scanner's view, under a camera that works but shows no code, and one refused. */
 const CAMERAS = [
@@ -311,41 +338,45 @@ for (const { camera, args, granted, shown } of CAMERAS) {
       await browser?.close();
     });
 
-    for (const t of TABLES) {
-      test(`in ${t.key} has no violation, 44 px targets and its own language`, async () => {
-        const context = await browser!.newContext({
-          ...projectContextOptions(),
-          permissions: granted ? ['camera'] : [],
-        });
-        try {
-          const blocked = await refuseOutsideRequests(context);
-          const page = await context.newPage();
-          await storeChoice(page, t);
-          await page.goto('./');
-          const scan = scanButton(page, t);
-          await scan.click();
-          const view = page.getByRole('dialog', { name: t.scanner.title });
-          await expect(view).toBeVisible();
-          await expect(view.getByText(t.scanner[shown])).toBeVisible();
-          await expect(view.getByRole('button', { name: t.scanner.cancel })).toBeFocused();
-          // The view speaks the table's language, and says so, so it is read out as such.
-          await expect(view).toHaveAttribute('lang', t.tag);
-          await expect(view).toHaveAttribute('dir', t.dir);
-          await atRest(page);
-          expect(await axeViolations(page)).toEqual([]);
-          expect(await smallTargets(page)).toEqual([]);
+    for (const t of TABLES)
+      for (const scheme of SCHEMES) {
+        test(`in ${t.key}, ${scheme}, has no violation, 44 px targets and its own language`, async () => {
+          const context = await browser!.newContext({
+            ...projectContextOptions(),
+            colorScheme: scheme,
+            permissions: granted ? ['camera'] : [],
+          });
+          try {
+            const blocked = await refuseOutsideRequests(context);
+            const page = await context.newPage();
+            await storeChoice(page, t);
+            await page.goto('./');
+            const scan = scanButton(page, t);
+            await scan.click();
+            const view = page.getByRole('dialog', { name: t.scanner.title });
+            await expect(view).toBeVisible();
+            await expect(view.getByText(t.scanner[shown])).toBeVisible();
+            await expect(view.getByRole('button', { name: t.scanner.cancel })).toBeFocused();
+            // The view speaks the table's language, and says so, so it is read out as such.
+            await expect(view).toHaveAttribute('lang', t.tag);
+            await expect(view).toHaveAttribute('dir', t.dir);
+            await atRest(page);
+            expect(await axeViolations(page)).toEqual([]);
+            expect(await smallTargets(page)).toEqual([]);
 
-          await page.keyboard.press('Escape');
-          await expect(view).toHaveCount(0);
-          // Left with a camera that works, it is a cancel; with a refused one, a failed scan.
-          if (granted) await expect(scan).toBeFocused();
-          else
-            await expect(page.getByRole('dialog', { name: t.texts.hyAppScanFailed })).toBeVisible();
-          expect(blocked).toEqual([]);
-        } finally {
-          await context.close();
-        }
-      });
-    }
+            await page.keyboard.press('Escape');
+            await expect(view).toHaveCount(0);
+            // Left with a camera that works, it is a cancel; with a refused one, a failed scan.
+            if (granted) await expect(scan).toBeFocused();
+            else
+              await expect(
+                page.getByRole('dialog', { name: t.texts.hyAppScanFailed }),
+              ).toBeVisible();
+            expect(blocked).toEqual([]);
+          } finally {
+            await context.close();
+          }
+        });
+      }
   });
 }

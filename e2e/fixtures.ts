@@ -124,6 +124,8 @@ export interface FakeNativeOptions {
   readonly withholdPlugins?: boolean;
   /** How long the fake scanner takes to answer, in milliseconds (0 when left out). */
   readonly scanDelayMs?: number;
+  /** The shell's platform, `cordova.platformId`: "android" when left out. */
+  readonly platformId?: 'android' | 'ios';
 }
 
 /**
@@ -136,7 +138,7 @@ export async function installFakeNative(
   options: FakeNativeOptions = {},
 ): Promise<void> {
   await page.addInitScript(
-    ({ scan, withholdPlugins, scanDelayMs }) => {
+    ({ scan, withholdPlugins, scanDelayMs, platformId }) => {
       const calls: unknown[][] = [];
       let scanAnswers = 0;
       const record =
@@ -159,7 +161,7 @@ export async function installFakeNative(
         },
       };
       const cordova: Record<string, unknown> = {
-        platformId: 'android',
+        platformId,
         InAppBrowser: {
           open: (...args: unknown[]) => (calls.push(['InAppBrowser.open', ...args]), null),
         },
@@ -192,6 +194,7 @@ export async function installFakeNative(
       scan: options.scan,
       withholdPlugins: options.withholdPlugins === true,
       scanDelayMs: options.scanDelayMs ?? 0,
+      platformId: options.platformId ?? 'android',
     },
   );
 }

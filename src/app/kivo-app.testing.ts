@@ -99,6 +99,8 @@ export function fakeParts(order: string[], controllers: KivoParts['controllers']
       VerifyCartridgesController: controllerRecipe(['$scope'], ($scope: VerifyCartridgesModel) => {
         scopes.push($scope);
         $scope.isScanAvailable = () => true;
+        $scope.isScanning = () => false;
+        $scope.isOpeningCode = () => false;
         $scope.scanBarcode = () => undefined;
       }),
       ...controllers,

@@ -24,9 +24,12 @@ describe.each([
     expect(menuButton.width).toBeGreaterThanOrEqual(44);
     expect(menuButton.height).toBeGreaterThanOrEqual(44);
     const scan = box(root.querySelector('.scan-button'));
-    const content = box(root.querySelector('.verify-cartridges'));
+    const hint = box(root.querySelector('.verify-hint'));
     expect(scan.height).toBeGreaterThanOrEqual(44);
-    expect(scan.top - content.top).toBeLessThanOrEqual(24);
+    // Right after the drawing and its line, and in view without scrolling.
+    expect(scan.top).toBeGreaterThanOrEqual(hint.bottom);
+    expect(scan.top - hint.bottom).toBeLessThanOrEqual(32);
+    expect(scan.bottom).toBeLessThanOrEqual(height);
     expect(scan.left).toBeGreaterThanOrEqual(16);
     expect(scan.right).toBeLessThanOrEqual(width - 16);
     expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
