@@ -30,9 +30,20 @@ const { GIFEncoder, quantize, applyPalette } = gifenc;
 const require = createRequire(import.meta.url);
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Flag pictures are drawn at twice the 30 px height the screens show them, for sharp screens. */
-export const FLAG_WIDTH = 80;
-export const FLAG_HEIGHT = 60;
+/**
+ * Flag pictures are drawn at three times the 40 × 30 px the screens show them: sharp on the
+ * 2× and 3× screens phones have (the stars of the United States stay stars). One still GIF per
+ * code, shown at the same CSS size whatever the screen.
+ */
+export const FLAG_WIDTH = 120;
+export const FLAG_HEIGHT = 90;
+/**
+ * The hairline round every flag, so white parts (Japan, Singapore, Austria, Poland) keep their
+ * edge on a white row, and a flag its shape on a dark one: 2 picture pixels (2/3 of a CSS
+ * pixel) darkened by 18%.
+ */
+export const HAIRLINE_PIXELS = 2;
+export const HAIRLINE_DARKEN = 0.18;
 const PRINTER_SIZE = 96;
 
 /** Catalogue codes drawn from another code's flag. */
@@ -64,7 +75,7 @@ const OWN_DESIGNS = {
 </svg>`,
 };
 
-const FLAG_PLACEHOLDER = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 60">
+const FLAG_PLACEHOLDER = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="60" viewBox="0 0 80 60">
   <rect x="1" y="1" width="78" height="58" rx="8" fill="#d5d8dc" stroke="#b3b8bf" stroke-width="2"/>
   <path d="M24 16v28" stroke="#9aa1aa" stroke-width="3" stroke-linecap="round"/>
   <path d="M27 17h26l-6 7 6 7H27z" fill="#aeb4bc"/>
@@ -121,6 +132,32 @@ function render(svg, width, height) {
   return image;
 }
 
+/**
+ * The picture with its hairline: the outer `HAIRLINE_PIXELS` rows and columns laid on white
+ * and darkened by `HAIRLINE_DARKEN`, opaque; the rest unchanged.
+ */
+export function drawHairline(rgba, width, height) {
+  const out = Uint8Array.from(rgba);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const edge =
+        x < HAIRLINE_PIXELS ||
+        y < HAIRLINE_PIXELS ||
+        x >= width - HAIRLINE_PIXELS ||
+        y >= height - HAIRLINE_PIXELS;
+      if (!edge) continue;
+      const i = (y * width + x) * 4;
+      const alpha = out[i + 3] / 255;
+      for (let c = 0; c < 3; c += 1) {
+        const onWhite = out[i + c] * alpha + 255 * (1 - alpha);
+        out[i + c] = Math.round(onWhite * (1 - HAIRLINE_DARKEN));
+      }
+      out[i + 3] = 255;
+    }
+  }
+  return out;
+}
+
 /** Encodes an RGBA picture as a still GIF on a white ground (flags are opaque). */
 export function encodeGif(rgba, width, height) {
   const pixels = new Uint8Array(rgba.length);
@@ -171,7 +208,8 @@ export async function makeFlags(outDir = join(root, 'public/img'), catalogue = C
   }
   for (const code of codes) {
     const image = render(flagSvg(code), FLAG_WIDTH, FLAG_HEIGHT);
-    writeWhole(join(flagsDir, `${code}.gif`), encodeGif(image.pixels, FLAG_WIDTH, FLAG_HEIGHT));
+    const outlined = drawHairline(image.pixels, FLAG_WIDTH, FLAG_HEIGHT);
+    writeWhole(join(flagsDir, `${code}.gif`), encodeGif(outlined, FLAG_WIDTH, FLAG_HEIGHT));
   }
   writeWhole(
     join(flagsDir, 'LICENSE-flag-icons.txt'),
