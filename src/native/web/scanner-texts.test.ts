@@ -69,7 +69,8 @@ describe('the text sets', () => {
       const text = texts[key];
       expect(text, key).toBe(text.trim());
       expect(text, key).not.toMatch(/[<>&{}]|\s{2}|\p{Cf}/u);
-      const letters = [...text].filter((c) => /\p{L}/u.test(c));
+      // "QR", the code's name, is written in Latin letters in every script.
+      const letters = [...text.replace(/\bQR\b/g, '')].filter((c) => /\p{L}/u.test(c));
       const own = letters.filter((c) => script.test(c)).length;
       expect(own / Math.max(letters.length, 1), `${key} in its script`).toBeGreaterThan(0.8);
     }

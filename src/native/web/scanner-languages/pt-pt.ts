@@ -32,6 +32,6 @@ export const ptPT: ScannerTexts = {
     'completo e nítido.',
   photoUnreadable:
     'Não foi possível abrir esse ficheiro como imagem. Em vez disso, escolha uma fotografia.',
-  openLinkTitle: 'Abrir a ligação lida?',
+  openLinkTitle: 'Abrir a ligação do código?',
   openLink: 'Abrir',
 };

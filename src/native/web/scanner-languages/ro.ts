@@ -13,7 +13,7 @@ export const ro: ScannerTexts = {
   refusedTitle: 'Camera este blocată pentru acest site',
   refusedBody:
     'Pentru a scana cu camera, permiteți accesul la ea în browser: deschideți setările site-ului ' +
-    '(atingeți pictograma de lângă adresă), setați Cameră la Permite, apoi încercați din nou. ' +
+    '(atingeți pictograma de lângă adresă), setați „Cameră” la „Permite”, apoi încercați din nou. ' +
     'Sau alegeți în schimb o fotografie a codului.',
   absentTitle: 'Nu s-a găsit nicio cameră',
   absentBody:

@@ -27,7 +27,7 @@ export const sl: ScannerTexts = {
   readerFailedBody: 'Preverite internetno povezavo, nato zaprite ta zaslon in znova skenirajte.',
   readingPhoto: 'Branje fotografije…',
   photoWithoutCode:
-    'Na tej fotografiji ni bilo mogoče najti kode. Izberite drugo, na kateri je vsa koda vidna ' +
+    'Na tej fotografiji ni bilo mogoče najti kode. Izberite drugo, na kateri je celotna koda vidna ' +
     'in ostra.',
   photoUnreadable:
     'Te datoteke ni bilo mogoče odpreti kot sliko. Namesto nje izberite fotografijo.',

@@ -2,8 +2,8 @@ import type { ScannerTexts } from '../scanner-texts';
 
 /** The web scanner's view in Chinese (traditional, Taiwan). */
 export const zhTW: ScannerTexts = {
-  title: '掃描條碼',
-  hint: '請將條碼對準框內，畫面清晰後就會立即讀取。',
+  title: '掃描 QR 碼',
+  hint: '請將 QR 碼對準框內，畫面清晰後就會立即讀取。',
   starting: '正在啟動相機…',
   cancel: '取消',
   choosePhoto: '選擇照片',
@@ -13,16 +13,16 @@ export const zhTW: ScannerTexts = {
   refusedTitle: '已封鎖此網站使用相機',
   refusedBody:
     '如要使用相機掃描，請在瀏覽器中允許使用相機：開啟網站設定（輕觸網址列旁的圖示），' +
-    '將「攝影機」或「相機」設為「允許」，然後再試一次。您也可以改為選擇一張條碼照片。',
+    '將「攝影機」或「相機」設為「允許」，然後再試一次。您也可以改為選擇一張 QR 碼照片。',
   absentTitle: '找不到相機',
-  absentBody: '這部裝置或瀏覽器沒有可用來掃描的相機。您可以改為選擇一張條碼照片。',
+  absentBody: '這部裝置或瀏覽器沒有可用來掃描的相機。您可以改為選擇一張 QR 碼照片。',
   unavailableTitle: '無法啟動相機',
   unavailableBody:
-    '其他應用程式可能正在使用相機。請關閉該應用程式後再試一次，或改為選擇一張條碼照片。',
-  readerFailedTitle: '無法載入條碼讀取功能',
+    '其他應用程式可能正在使用相機。請關閉該應用程式後再試一次，或改為選擇一張 QR 碼照片。',
+  readerFailedTitle: '無法載入 QR 碼讀取功能',
   readerFailedBody: '請檢查網路連線，然後關閉此畫面並重新掃描。',
   readingPhoto: '正在讀取照片…',
-  photoWithoutCode: '這張照片中找不到條碼。請另選一張完整、清楚拍到條碼的照片。',
+  photoWithoutCode: '這張照片中找不到 QR 碼。請另選一張完整、清楚拍到 QR 碼的照片。',
   photoUnreadable: '無法將此檔案開啟為圖片。請改為選擇照片。',
   openLinkTitle: '要開啟掃描到的連結嗎？',
   openLink: '開啟',
