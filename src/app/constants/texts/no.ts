@@ -22,6 +22,6 @@ export const no: TextSet = {
   hyAppLocation: 'Region',
   hyAppLanguageUnavailable: 'Kunne ikke laste inn språket. Sjekk tilkoblingen og prøv igjen.',
   menu: 'Meny',
-  hyAppScanHint: 'Skann QR-koden på etiketten til patronen.',
+  hyAppScanHint: 'Skann QR-koden på patronens etikett.',
   hyAppCodeAccepted: 'Zarn-kode godkjent. Åpner…',
 };
