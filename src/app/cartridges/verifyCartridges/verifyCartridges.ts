@@ -39,9 +39,10 @@ const cartridgeDrawing = html`<svg
   aria-hidden="true"
   focusable="false"
 >
-  <rect class="verify-art-body" x="30" y="4" width="36" height="12" rx="3" />
-  <rect class="verify-art-body" x="38" y="76" width="20" height="14" rx="2" />
-  <rect class="verify-art-body" x="20" y="10" width="56" height="70" rx="7" />
+  <rect class="verify-art-body" x="25" y="4" width="46" height="12" rx="2" />
+  <rect class="verify-art-body" x="40" y="78" width="16" height="12" rx="1.5" />
+  <rect class="verify-art-body" x="20" y="11" width="56" height="70" rx="4" />
+  <path class="verify-art-grip" d="M33 7.5v5M40 7.5v5M56 7.5v5M63 7.5v5" />
   <rect class="verify-art-label" x="29" y="24" width="38" height="38" rx="3" />
   <path class="verify-art-code" fill-rule="evenodd" d=${QR_PATH} />
 </svg>`;
