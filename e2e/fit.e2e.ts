@@ -6,13 +6,13 @@
  */
 import type { Page } from '@playwright/test';
 import { languages } from '../src/app/constants/languages';
-import { translations } from '../src/app/constants/translations';
 import { cutOff } from './cut-off';
 import { expect, test } from './fixtures';
+import { loadedTables } from './text-sets';
 
 test.use({ viewport: { width: 320, height: 568 }, reducedMotion: 'reduce' });
 
-const tables = new Map(translations.map((entry) => [entry.key, entry.data]));
+const tables = await loadedTables();
 
 type Camera = 'refused' | 'absent' | 'unavailable' | 'pending' | 'live';
 
