@@ -150,7 +150,8 @@ describe('the flag pictures', () => {
   });
 
   it.each([
-    ['flag-placeholder.png', 80, 60],
+    // Drawn as the flags are, at three times the 40 × 30 px it stands in for.
+    ['flag-placeholder.png', 120, 90],
     ['printer-placeholder.png', 96, 96],
   ])('%s is a real PNG of %i × %i', (file, width, height) => {
     const bytes = readFileSync(join(imgDir, file));
