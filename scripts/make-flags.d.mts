@@ -9,8 +9,11 @@ export const HAIRLINE_PIXELS: number;
 /** How much the hairline darkens the flag's edge, 0 to 1. */
 export const HAIRLINE_DARKEN: number;
 
+/** The catalogue file the flags are made from. */
+export const CATALOGUE: string;
+
 /** The distinct country codes of the catalogue, in catalogue order. */
-export function catalogueCountryCodes(): Promise<string[]>;
+export function catalogueCountryCodes(catalogue?: string): Promise<string[]>;
 
 /** The RGBA picture with its hairline drawn round the edge, opaque there. */
 export function drawHairline(rgba: Uint8Array, width: number, height: number): Uint8Array;
@@ -19,4 +22,4 @@ export function drawHairline(rgba: Uint8Array, width: number, height: number): U
 export function encodeGif(rgba: Uint8Array, width: number, height: number): Buffer;
 
 /** Writes every picture into `outDir` (public/img by default); resolves with the flag codes. */
-export function makeFlags(outDir?: string): Promise<string[]>;
+export function makeFlags(outDir?: string, catalogue?: string): Promise<string[]>;
