@@ -4,7 +4,7 @@ import { createAnalyticsOnDemand, type AnalyticsFactory } from './analytics-on-d
 import { createGoogleAnalyticsService } from './googleAnalyticsService';
 
 /** A tracker that records its calls by name, and a stand-in whose chunk arrives when told. */
-function setup({ fails = false } = {}) {
+function setup({ fails = false, noTracker = false } = {}) {
   const calls: string[] = [];
   const tracker = new Proxy({} as AnalyticsTrackerPlugin, {
     get:
@@ -23,7 +23,7 @@ function setup({ fails = false } = {}) {
       }),
   );
   const analytics = createAnalyticsOnDemand(
-    { tracker: () => tracker },
+    { tracker: () => (noTracker ? undefined : tracker) },
     { googleAnalyticsTrackingId: 'UA-1' },
     log,
     load,
@@ -61,6 +61,14 @@ describe('googleAnalyticsService fetched when the tracker starts', () => {
       'trackEvent(Verify Cartridge,QRScanner,,)',
       'trackView(ChangeLanguage)',
     ]);
+  });
+
+  it('fetches nothing where there is no tracker to start, as in a plain browser', () => {
+    const { analytics, calls, load } = setup({ noTracker: true });
+    analytics.initialise();
+    analytics.trackView('Settings');
+    expect(load).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
   });
 
   it('logs a service that cannot be fetched, drops its reports, and tries again later', async () => {

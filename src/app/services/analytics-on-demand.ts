@@ -4,7 +4,8 @@
  * and hands it every report from then on.
  *
  * Reports made before `initialise` are dropped, as the real service drops them while it has no
- * tracker. Reports made after `initialise` but before the chunk has arrived wait for it and are
+ * tracker; where `initialise` finds no tracker either (a plain browser), nothing is fetched and
+ * the reports are dropped as the real service would drop them. Reports made after `initialise` but before the chunk has arrived wait for it and are
  * handed on in their order, right after the tracker has started: what a tracker started at once
  * would have received. A chunk that cannot be fetched is logged; its reports are dropped, and the
  * next `initialise` tries again.
@@ -54,6 +55,13 @@ export function createAnalyticsOnDemand(
       if (service || waiting) {
         send((real) => real.initialise());
         return;
+      }
+      // Without a tracker the real service would drop every report: nothing to fetch for that
+      // (a plain browser). A later `initialise` looks again.
+      try {
+        if (bridge.tracker() === undefined) return;
+      } catch {
+        // The real service reports that failure itself.
       }
       waiting = [(real) => real.initialise()];
       load().then(
