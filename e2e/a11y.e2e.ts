@@ -15,7 +15,7 @@ import { en } from '../src/app/constants/texts/en';
 import { he } from '../src/app/constants/texts/he';
 import { he as heScanner } from '../src/native/web/scanner-languages/he';
 import { en as SCANNER_TEXTS } from '../src/native/web/scanner-languages/en';
-import type { ScannerTexts } from '../src/native/web/scanner-texts';
+import type { ScannerTexts } from '../src/native/web/scanner-text-record';
 import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';
 import {
   expect,

@@ -4,9 +4,9 @@ import {
   SCANNER_TEXT_SETS,
   SCANNER_TEXTS,
   scannerTextSetOf,
-  type ScannerTexts,
   type ScannerTextSet,
 } from './scanner-texts';
+import type { ScannerTexts } from './scanner-text-record';
 
 describe('scannerTextSetOf', () => {
   it.each<[string, ScannerTextSet]>([

@@ -7,33 +7,7 @@
  * The English set is built in; every other set is a chunk of its own, loaded when a scan starts.
  */
 import { en } from './scanner-languages/en';
-
-/** Every text of the view, one record per language. */
-export interface ScannerTexts {
-  title: string;
-  hint: string;
-  starting: string;
-  cancel: string;
-  choosePhoto: string;
-  chooseAnotherPhoto: string;
-  torch: string;
-  retryCamera: string;
-  refusedTitle: string;
-  refusedBody: string;
-  absentTitle: string;
-  absentBody: string;
-  unavailableTitle: string;
-  unavailableBody: string;
-  readerFailedTitle: string;
-  readerFailedBody: string;
-  readingPhoto: string;
-  photoWithoutCode: string;
-  photoUnreadable: string;
-  /** The question before a link opens, when the browser waits for a tap to open a tab. */
-  openLinkTitle: string;
-  /** Its button that opens the link. */
-  openLink: string;
-}
+import type { ScannerTexts } from './scanner-text-record';
 
 /** The English texts of the web scanner's view. */
 export const SCANNER_TEXTS: ScannerTexts = en;

@@ -29,7 +29,8 @@ import { ScannerError, type ScannerErrorCode } from './scanner-error';
 import { runFrameLoop } from './scanner-frames';
 import { readPhoto } from './scanner-photo';
 import { createPixelReader } from './scanner-pixels';
-import { SCANNER_TEXTS, type ScannerTexts } from './scanner-texts';
+import { SCANNER_TEXTS } from './scanner-texts';
+import type { ScannerTexts } from './scanner-text-record';
 import { textDirection } from '../../kit/text-direction';
 import './scanner-view.css';
 

@@ -1,4 +1,4 @@
-import type { ScannerTexts } from '../scanner-texts';
+import type { ScannerTexts } from '../scanner-text-record';
 
 /** The web scanner's view in Czech. */
 export const cs: ScannerTexts = {

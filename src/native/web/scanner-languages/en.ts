@@ -1,4 +1,4 @@
-import type { ScannerTexts } from '../scanner-texts';
+import type { ScannerTexts } from '../scanner-text-record';
 
 /** The web scanner's view in English: built in, and the set of every language without one. */
 export const en: ScannerTexts = {
