@@ -8,7 +8,7 @@ import { APP_BACK_PRIORITY, startKivoApp } from './kivo-app';
 import { cleanups, setupApp as setup } from './kivo-app.testing';
 import { html } from 'lit-html';
 import { screen } from '../kit/shell';
-import { controllerRecipe } from './registry';
+import { controllerRecipe } from './recipes';
 import type { ChangeLanguageModel } from './settings/changeLanguage/ChangeLanguageController';
 import type { ChangeLocationModel } from './settings/changeLocation/ChangeLocationController';
 import type { SettingsModel } from './settings/SettingsController';

@@ -13,7 +13,7 @@ import { languages } from './constants/languages';
 import { en } from './constants/texts/en';
 import { fr } from './constants/texts/fr';
 import { createKivoApp, createPlatform, type KivoParts } from './kivo-app';
-import { controllerRecipe } from './registry';
+import { controllerRecipe } from './recipes';
 import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/VerifyCartridgesController';
 import type { LayoutModel } from './models';
 import type { GoogleAnalyticsService } from './services/types';

@@ -27,7 +27,8 @@ import type { MessageKey } from './constants/message-keys';
 import { mainController } from './layout/MainController';
 import type { RootModel } from './models';
 import type { TranslationEntry } from './constants/text-sets';
-import type { AppRegistry, ControllerRecipe, Log } from './registry';
+import type { ControllerRecipe, Log, ServiceRecipe } from './recipes';
+import type { AppRegistry } from './registry';
 import type { AppConfig } from './constants/appConfig';
 import type { Events } from './constants/events';
 import type { CatalogueEntry } from './constants/languages';
@@ -130,12 +131,6 @@ export function createPlatform(options: PlatformOptions): Platform {
     openCache: options.openCache ?? ((name) => openStorageCache(name)),
     log,
   };
-}
-
-/** A service recipe: the names it receives and its factory (typed where each recipe is made). */
-export interface ServiceRecipe<T> {
-  readonly inject: readonly (keyof AppRegistry)[];
-  readonly create: (...deps: never[]) => T;
 }
 
 type ServiceName =

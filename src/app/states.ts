@@ -16,7 +16,8 @@ import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/Verify
 import type { LanguageRecord } from './constants/languages';
 import type { MessageKey } from './constants/message-keys';
 import type { LayoutModel } from './models';
-import type { AppRegistry, ControllerRecipe } from './registry';
+import type { ControllerRecipe } from './recipes';
+import type { AppRegistry } from './registry';
 import type { ChangeLanguageModel } from './settings/changeLanguage/ChangeLanguageController';
 import type { ChangeLocationModel } from './settings/changeLocation/ChangeLocationController';
 import type { SettingsModel } from './settings/SettingsController';

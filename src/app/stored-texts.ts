@@ -6,7 +6,7 @@
  */
 import type { KeyValueCache } from '../kit/cache';
 import { localeKeyOf, withTextSetOf, type TranslationEntry } from './constants/text-sets';
-import type { Log } from './registry';
+import type { Log } from './recipes';
 import { LANG_CACHE_KEY, LOC_CACHE_KEY } from './services/localeService';
 
 /**

@@ -7,7 +7,7 @@ import { MESSAGE_KEYS, type MessageKey } from '../constants/message-keys';
 import type { Shell } from '../../kit/shell';
 import type { TranslationRegistry } from '../../kit/translate';
 import type { BrowserService } from '../services/types';
-import { controllerRecipe } from '../registry';
+import { controllerRecipe } from '../recipes';
 import type { TemplateModels, TemplateWithModel } from '../states';
 
 /** The key shown when `showError` is given no message, an empty one, or no known key. */

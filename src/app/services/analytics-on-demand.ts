@@ -14,7 +14,7 @@
  */
 import type { AppConfig } from '../constants/appConfig';
 import type { NativeBridge } from '../../native/ports';
-import { serviceRecipe, type Log } from '../registry';
+import { serviceRecipe, type Log } from '../recipes';
 import type { GoogleAnalyticsService } from './types';
 
 /** How the real service is made, once its chunk is there. */

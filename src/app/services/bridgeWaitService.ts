@@ -9,7 +9,7 @@
  */
 import type { Timers } from '../../kit/timers';
 import type { NativeBridge } from '../../native/ports';
-import { serviceRecipe, type Log } from '../registry';
+import { serviceRecipe, type Log } from '../recipes';
 import type { BridgeWaitService } from './types';
 
 /** How often the bridge is looked for, in milliseconds. */

@@ -14,7 +14,7 @@ import type { TranslationRegistry } from '../../kit/translate';
 import type { UpdatePasses } from '../../kit/updates';
 import type { InAppBrowserWindow, NativeBridge } from '../../native/ports';
 import type { MessageKey } from '../constants/message-keys';
-import { serviceRecipe, type Log } from '../registry';
+import { serviceRecipe, type Log } from '../recipes';
 import type { BrowserService } from './types';
 
 /** The root-bus event of an in-app window starting to load; its argument is `{ url }`. */

@@ -13,7 +13,7 @@
  */
 import type { HttpClient } from '../../kit/http';
 import type { AnalyticsTrackerPlugin, NativeBridge } from '../../native/ports';
-import { serviceRecipe, type Log } from '../registry';
+import { serviceRecipe, type Log } from '../recipes';
 import type { AppConfig } from '../constants/appConfig';
 import type { GoogleAnalyticsService } from './types';
 

@@ -17,7 +17,7 @@ import type { TranslationRegistry } from '../../kit/translate';
 import type { UpdatePasses } from '../../kit/updates';
 import type { NativeBridge } from '../../native/ports';
 import type { MessageKey } from '../constants/message-keys';
-import { serviceRecipe } from '../registry';
+import { serviceRecipe } from '../recipes';
 import type { AppEvents, Events } from '../constants/events';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
 import { localeKeyOf } from '../constants/text-sets';

@@ -8,7 +8,7 @@
  * must therefore also name exactly the maker's host when read by the URL parser browsers use.
  */
 import type { ScanResult } from '../../native/ports';
-import { serviceRecipe } from '../registry';
+import { serviceRecipe } from '../recipes';
 import type { AppConfig } from '../constants/appConfig';
 import type { ScanResultValidationService } from './types';
 

@@ -1,6 +1,8 @@
 /**
  * The shapes of the application's services, so that screens, start-up and tests agree on them
- * before and apart from their implementations.
+ * before and apart from their implementations. This module imports only the native ports and
+ * the catalogue's records: the registry and the screens import the shapes without importing
+ * any service, and each service imports the shape it implements.
  */
 import type { ScanResult } from '../../native/ports';
 import type { CatalogueEntry, LanguageRecord, LocationRecord } from '../constants/languages';

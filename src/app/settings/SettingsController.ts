@@ -10,7 +10,7 @@ import type { MessageKey } from '../constants/message-keys';
 import type { LayoutModel } from '../models';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
 import type { LocaleService } from '../services/types';
-import { controllerRecipe } from '../registry';
+import { controllerRecipe } from '../recipes';
 
 /** The Settings screen model. */
 export interface SettingsModel extends LayoutModel {

@@ -21,7 +21,7 @@ import type { Timers, TimerHandle } from '../../../kit/timers';
 import type { UpdatePasses } from '../../../kit/updates';
 import type { NativeBridge, ScanResult } from '../../../native/ports';
 import type { LayoutModel } from '../../models';
-import { controllerRecipe } from '../../registry';
+import { controllerRecipe } from '../../recipes';
 import type { GoogleAnalyticsService, ScanResultValidationService } from '../../services/types';
 
 /** The analytics category of a scan. */

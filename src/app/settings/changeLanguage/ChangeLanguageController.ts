@@ -10,7 +10,7 @@ import type { NativeBridge } from '../../../native/ports';
 import type { LayoutModel } from '../../models';
 import type { LanguageRecord } from '../../constants/languages';
 import type { LocaleService } from '../../services/types';
-import { controllerRecipe } from '../../registry';
+import { controllerRecipe } from '../../recipes';
 import { scrollToSelection } from '../scroll-to-selection';
 
 /** The handle of the screen's scroll area. */

@@ -13,7 +13,7 @@ import type { LanguageRecord, LocationRecord } from '../../constants/languages';
 import type { MessageKey } from '../../constants/message-keys';
 import { TextsUnavailableError } from '../../services/localeService';
 import type { LocaleService } from '../../services/types';
-import { controllerRecipe } from '../../registry';
+import { controllerRecipe } from '../../recipes';
 import { scrollToSelection } from '../scroll-to-selection';
 
 /** The handle of the screen's scroll area. */
