@@ -15,9 +15,10 @@ import type { Template } from '../kit/shell';
 import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/VerifyCartridgesController';
 import type { LanguageRecord } from './constants/languages';
 import type { MessageKey } from './constants/message-keys';
+import type { zarnFixedHeading } from './directives/zarnFixedHeading';
+import type { zarnSrc } from './directives/zarnSrc';
 import type { LayoutModel } from './models';
 import type { ControllerRecipe } from './recipes';
-import type { AppRegistry } from './registry';
 import type { ChangeLanguageModel } from './settings/changeLanguage/ChangeLanguageController';
 import type { ChangeLocationModel } from './settings/changeLocation/ChangeLocationController';
 import type { SettingsModel } from './settings/SettingsController';
@@ -133,7 +134,10 @@ export interface StateRow extends StateDefinition {
 export interface ScreenCode {
   readonly templates?: TemplateSet;
   readonly controllers?: Partial<ScreenControllers>;
-  readonly behaviours?: Partial<Pick<AppRegistry, 'zarnFixedHeading' | 'zarnSrc'>>;
+  readonly behaviours?: {
+    readonly zarnFixedHeading?: typeof zarnFixedHeading;
+    readonly zarnSrc?: typeof zarnSrc;
+  };
 }
 
 type Row = (typeof states)[number];
