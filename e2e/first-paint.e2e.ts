@@ -132,6 +132,8 @@ test.describe('a tap before the app is live', () => {
     await page.goto('./', { waitUntil: 'commit' });
     const scan = page.locator(FIRST_SCREEN).getByRole('button', { name: en.hyAppScan });
     await scan.tap();
+    // The kept tap shows: the button says it is busy until the app acts on it.
+    await expect(scan).toHaveAttribute('aria-busy', 'true');
     await scan.tap();
     await page.waitForTimeout(300);
     expect(await nativeCalls(page)).not.toContainEqual(

@@ -209,8 +209,9 @@ export function criticalCss(css, matches) {
  * cache, as the locale service writes it); when that names a table, it sets the page's language
  * and direction and puts the table's texts into the screen; then it puts the screen in the
  * page, all before the first frame. It keeps the last trusted tap on a pre-rendered button
- * (`data-tap`) in the screen's `data-tapped`, for the app to act on once live; other clicks on
- * the screen do nothing. The app's script, preloaded meanwhile, is started once that first
+ * (`data-tap`) in the screen's `data-tapped`, for the app to act on once live, and a kept button
+ * that can say it is busy (`aria-busy`, as Scan does) says so meanwhile; other clicks on the
+ * screen do nothing. The app's script, preloaded meanwhile, is started once that first
  * frame is painted, so its first run never holds the frame up.
  *
  * `keys`: the message keys of the screen, in order; `sets`: per text set, those keys' texts;
@@ -235,7 +236,8 @@ export function firstScreenScript({ keys, sets, locales, start }) {
     `const put=(e,v)=>{for(const n of e.childNodes)if(n.nodeType===3&&n.data.trim()){n.data=n.data.replace(n.data.trim(),v);return}};` +
     `if(t){for(const e of f.querySelectorAll("[data-t]"))put(e,t[K.indexOf(e.dataset.t)]);` +
     `for(const e of f.querySelectorAll("[data-ta]"))for(const x of e.dataset.ta.split(" ")){const[a,i]=x.split(":");e.setAttribute(a,t[K.indexOf(i)])}}` +
-    `const w=f.firstElementChild;w.addEventListener("click",(v)=>{v.preventDefault();const b=v.isTrusted&&v.target.closest("[data-tap]");if(b)w.dataset.tapped=b.dataset.tap},true);` +
+    `const w=f.firstElementChild;w.addEventListener("click",(v)=>{v.preventDefault();const b=v.isTrusted&&v.target.closest("[data-tap]");if(!b)return;w.dataset.tapped=b.dataset.tap;` +
+    `for(const e of w.querySelectorAll("[data-tap][aria-busy]"))e.setAttribute("aria-busy",e===b?"true":"false")},true);` +
     `m.replaceWith(f);` +
     (start
       ? `let g=0;const go=()=>{if(g++)return;const x=document.createElement("script");x.type="module";x.crossOrigin="";x.src=${json(start)};document.head.append(x)};` +
