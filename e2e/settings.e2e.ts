@@ -10,7 +10,7 @@ import type { MessageKey, TextSet } from '../src/app/constants/message-keys';
 import { en } from '../src/app/constants/texts/en';
 import { fr } from '../src/app/constants/texts/fr';
 import { cutOff } from './cut-off';
-import { expect, installFakeNative, pressBackKey, test } from './fixtures';
+import { expect, installFakeNative, pressBackKey, test, updatesSettled } from './fixtures';
 import { loadedTables } from './text-sets';
 
 test.use({ viewport: { width: 320, height: 568 } });
@@ -184,18 +184,69 @@ for (const { input, native, press } of backKeys) {
   });
 }
 
-/** Two taps of a finger at the middle of `target`, `gap` ms apart. */
+/**
+ * Two taps of a finger at the middle of `target`, `gap` ms apart; resolves once the page has
+ * had both taps' clicks and the app's update pass after them.
+ */
 async function doubleTap(page: Page, target: ReturnType<Page['locator']>, gap: number) {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.evaluate(() => {
+    const w = window as unknown as { __clicks: number; __held: boolean };
+    w.__clicks = 0;
+    w.__held = false;
+    document.addEventListener('click', () => (w.__clicks += 1), { capture: true });
+    const shell = document.querySelector('.shell');
+    if (!shell) return;
+    new MutationObserver(() => {
+      if (shell.classList.contains('shell-changing')) w.__held = true;
+    }).observe(shell, { attributeFilter: ['class'] });
+  });
   await page.touchscreen.tap(x, y);
+  // The time between the taps is what is under test: a finger's double tap, not a wait.
   await page.waitForTimeout(gap);
   await page.touchscreen.tap(x, y);
+  await page.waitForFunction(() => (window as unknown as { __clicks: number }).__clicks >= 2);
+  await updatesSettled(page);
 }
 
-/** Long enough for any late effect of a tap: past the double-tap hold and a slide. */
-const AFTER_TAPS_MS = 900;
+/**
+ * Waits until the screens take taps again: the hold that follows the start of a change of
+ * screen (a double tap's length, and the slide) has run out.
+ */
+async function tapsTaken(page: Page) {
+  await expect(page.locator('.shell')).not.toHaveClass(/(^|\s)shell-changing(\s|$)/);
+}
+
+/**
+ * After `doubleTap`: waits until the change of screen that its first tap began has held the
+ * taps and let them go again, so that whatever the second tap did has begun by then.
+ */
+async function changeAfterTapsOver(page: Page) {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __held: boolean }).__held &&
+      document.querySelector('.shell-changing') === null,
+  );
+}
+
+/** Waits until the list of the screen shown has come to rest at its selected row. */
+async function atSelectedRow(page: Page) {
+  await expect
+    .poll(() =>
+      screenShown(page).evaluate((screen) => {
+        const area = screen.querySelector('.choice-scroll');
+        const row = area?.querySelector('[role="radio"][aria-checked="true"]');
+        const list = row?.closest('[data-choice-list]');
+        if (!area || !row || !list) return 'missing';
+        const offset = row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        const target = Math.min(Math.round(offset), area.scrollHeight - area.clientHeight);
+        return Math.abs(area.scrollTop - target) < 1 ? 'at rest' : `at ${area.scrollTop}`;
+      }),
+    )
+    .toBe('at rest');
+}
 
 test.describe('taps during a change of screen', () => {
   for (const gap of [80, 200, 350]) {
@@ -208,10 +259,11 @@ test.describe('taps during a change of screen', () => {
       await screenShown(page).locator('button.settings-locale').click();
       await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
       await headingPushed(page);
-      await page.waitForTimeout(AFTER_TAPS_MS);
+      await atSelectedRow(page);
+      await tapsTaken(page);
 
       await doubleTap(page, radio(page, 'Français'), gap);
-      await page.waitForTimeout(AFTER_TAPS_MS);
+      await changeAfterTapsOver(page);
       await shown(page, 'app.changeLocation', en, 'hyAppUpdateLocation');
       await expect(radio(page, 'Canada')).toBeVisible();
       expect(new URL(page.url()).hash).toBe('#/app/settings/changeLocation');
@@ -228,10 +280,10 @@ test.describe('taps during a change of screen', () => {
     await storeBeforeFirstStart(page, choice('English', 'us'));
     await page.goto('./#/app/settings');
     await settingsShows(page, en, choice('English', 'us'));
-    await page.waitForTimeout(AFTER_TAPS_MS);
+    await tapsTaken(page);
 
     await doubleTap(page, screenShown(page).locator('button.settings-locale'), 200);
-    await page.waitForTimeout(AFTER_TAPS_MS);
+    await changeAfterTapsOver(page);
     await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
     await backButton(page).click();
     await settingsShows(page, en, choice('English', 'us'));
