@@ -146,13 +146,23 @@ test.describe("a camera showing one of the maker's codes", () => {
     );
     const tabs: Page[] = [];
     context.on('page', (tab) => tabs.push(tab));
+    // No look at the page until the app has chosen between the tab and the question: each one
+    // counts to the browser as a tap. The page says when the question is there instead.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    context.once('page', () => answer());
+    await page.exposeBinding('__openPromptShown', () => answer());
     // A scan that outlasts the browser's tap: the Scan click comes from a timer, after every
     // activation this test gave the page has run out (a browser keeps one for about 5 s).
-    await scanButton(page).evaluate((button) =>
-      setTimeout(() => (button as HTMLButtonElement).click(), 6_000),
-    );
-    // No look at the page meanwhile: each one counts to the browser as a tap.
-    await page.waitForTimeout(9_000);
+    await scanButton(page).evaluate((button) => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('dialog.open-prompt')) return;
+        observer.disconnect();
+        (window as unknown as { __openPromptShown: () => void }).__openPromptShown();
+      }).observe(document.body, { childList: true });
+      setTimeout(() => (button as HTMLButtonElement).click(), 6_000);
+    });
+    await answered;
     const question = page.getByRole('dialog', { name: SCANNER_TEXTS.openLinkTitle });
     await expect(question).toBeVisible();
     await expect(question).toContainText(ACCEPTED);
