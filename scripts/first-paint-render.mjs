@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
-import { criticalCss } from './vite-first-paint-plugin.mjs';
+import { criticalCss, STATUS_BAR_CLASS } from './vite-first-paint-plugin.mjs';
 
 const request = JSON.parse(readFileSync(0, 'utf8'));
 
@@ -34,12 +34,16 @@ const screen = await renderFirstScreen(root);
 const texts = await firstScreenTexts(screen.keys);
 
 // Which rules the screen needs: those whose selectors match one of its elements, in either
-// direction (the stored choice may be written right to left).
+// direction (the stored choice may be written right to left), with room for iOS's status bar
+// or without (the page's script makes it under the native shell on iOS).
 const page = document.documentElement;
 const matches = (selector) => {
   for (const dir of ['ltr', 'rtl']) {
-    page.setAttribute('dir', dir);
-    if (document.querySelector(selector) !== null) return true;
+    for (const statusBar of [false, true]) {
+      page.setAttribute('dir', dir);
+      root.classList.toggle(STATUS_BAR_CLASS, statusBar);
+      if (document.querySelector(selector) !== null) return true;
+    }
   }
   return false;
 };

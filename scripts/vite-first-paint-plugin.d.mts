@@ -2,6 +2,7 @@
 import type { Plugin } from 'vite';
 
 export const FIRST_SCREEN_ATTRIBUTE: string;
+export const STATUS_BAR_CLASS: string;
 export function hashSource(text: string): string;
 export function inlineCode(html: string): { scripts: string[]; styles: string[] };
 export function policyWithHashes(

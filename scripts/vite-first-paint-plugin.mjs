@@ -23,6 +23,9 @@ const HERE = fileURLToPath(new URL('.', import.meta.url));
 /** The attribute that marks the pre-rendered screen in the start page. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
+/** The shell's class for a root view whose bars make room for iOS's status bar. */
+export const STATUS_BAR_CLASS = 'shell-status-bar';
+
 /**
  * The CSP source that allows exactly `text` as an inline script or style.
  *
@@ -236,7 +239,10 @@ export function firstScreenScript({ keys, sets, locales, start }) {
     `const put=(e,v)=>{for(const n of e.childNodes)if(n.nodeType===3&&n.data.trim()){n.data=n.data.replace(n.data.trim(),v);return}};` +
     `if(t){for(const e of f.querySelectorAll("[data-t]"))put(e,t[K.indexOf(e.dataset.t)]);` +
     `for(const e of f.querySelectorAll("[data-ta]"))for(const x of e.dataset.ta.split(" ")){const[a,i]=x.split(":");e.setAttribute(a,t[K.indexOf(i)])}}` +
-    `const w=f.firstElementChild;w.addEventListener("click",(v)=>{v.preventDefault();const b=v.isTrusted&&v.target.closest("[data-tap]");if(!b)return;w.dataset.tapped=b.dataset.tap;` +
+    `const w=f.firstElementChild,c=window.cordova,b=window.StatusBar;` +
+    // Under the native shell on iOS the bars make room for the status bar, as the live shell does.
+    `if(c&&c.platformId==="ios"&&!(b&&b.isVisible===false))w.classList.add("${STATUS_BAR_CLASS}");` +
+    `w.addEventListener("click",(v)=>{v.preventDefault();const b=v.isTrusted&&v.target.closest("[data-tap]");if(!b)return;w.dataset.tapped=b.dataset.tap;` +
     `for(const e of w.querySelectorAll("[data-tap][aria-busy]"))e.setAttribute("aria-busy",e===b?"true":"false")},true);` +
     `m.replaceWith(f);` +
     (start

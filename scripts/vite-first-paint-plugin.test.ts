@@ -133,7 +133,7 @@ describe('the page’s own script', () => {
   } as const;
 
   /** Runs the script as the page would, after the screen's template, with `stored` stored. */
-  function run(stored: Record<string, string>) {
+  function run(stored: Record<string, string>, host: object = {}) {
     const window = new Window({ url: 'http://127.0.0.1/' });
     const document = window.document;
     document.documentElement.setAttribute('lang', 'en-US');
@@ -144,9 +144,10 @@ describe('the page’s own script', () => {
     for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
     const script = document.querySelector('script')!;
     Object.defineProperty(document, 'currentScript', { value: script });
-    new Function('document', 'localStorage', firstScreenScript(data))(
+    new Function('document', 'localStorage', 'window', firstScreenScript(data))(
       document,
       window.localStorage,
+      host,
     );
     const screen = document.querySelector('[data-first-screen]');
     return {
@@ -155,8 +156,22 @@ describe('the page’s own script', () => {
       title: screen?.querySelector('h1')?.textContent?.trim(),
       label: screen?.querySelector('button')?.getAttribute('aria-label'),
       template: document.querySelector('template'),
+      statusBar: screen?.classList.contains('shell-status-bar'),
     };
   }
+  it.each([
+    ['the native shell on iOS', { cordova: { platformId: 'ios' } }, true],
+    [
+      'iOS with the status bar hidden',
+      { cordova: { platformId: 'ios' }, StatusBar: { isVisible: false } },
+      false,
+    ],
+    ['the native shell on Android', { cordova: { platformId: 'android' } }, false],
+    ['a plain browser', {}, false],
+  ])('under %s makes room for the status bar: %s', (_name, host, expected) => {
+    expect(run({}, host).statusBar).toBe(expected);
+  });
+
   const choice = (code: string, country: string) => ({
     'localeCache.language': JSON.stringify({ code, label: code }),
     'localeCache.location': JSON.stringify({ code: country, label: country, flagUrl: '' }),
