@@ -118,12 +118,19 @@ export const states = [
  *
  * @example
  *   { name: 'app.settings', url: '/settings', template: 'app/settings/settings',
- *     controller: 'SettingsController', load: () => import('./settings/code').then((m) => m.code) }
+ *     controller: 'SettingsController', view: MAIN_CONTENT, load: loadSettingsCode }
  */
 export interface StateRow extends StateDefinition {
   readonly template?: keyof TemplateModels;
   readonly controller?: string;
-  /** Fetches the state's screen code: its templates and controllers, registered once there. */
+  /**
+   * Fetches the state's screen code: its templates and controllers, registered once there.
+   *
+   * The fetched code is checked against this table, so the loader states its result type, as
+   * `loadSettingsCode` does; an inline loader is written `(): Promise<ScreenCode> => import(…)`.
+   * Without it, the row's type would be inferred from the code whose type depends on the row,
+   * and the compiler stops at that circle.
+   */
   readonly load?: () => Promise<ScreenCode>;
 }
 
