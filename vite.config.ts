@@ -21,7 +21,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     flagPicturesPlugin(),
     missingFilesPlugin(),
-    compileHintsPlugin(),
+    // The settings screens' chunk is fetched when the menu opens, ahead of the tap on Settings.
+    compileHintsPlugin({ ahead: ['/src/app/settings/code.ts'] }),
     nativeShellPlugin(),
     firstPaintPlugin(),
     pwaPlugin({ serviceWorker: mode !== NATIVE_MODE }),

@@ -8,4 +8,4 @@ export const EAGER_COMPILE_HINT: string;
 export function withCompileHint(code: string): string;
 
 /** The plugin: entry chunks open with the hint. */
-export function compileHintsPlugin(): Plugin;
+export function compileHintsPlugin(options?: { ahead?: readonly string[] }): Plugin;

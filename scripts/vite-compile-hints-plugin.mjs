@@ -4,7 +4,8 @@
 // background thread. The start script's functions nearly all run before the first screen, so
 // that moves their compilation off the path to it. Other engines read the line as a comment.
 //
-// Only entry chunks are marked: the lazily loaded ones (the web scanner, the text sets) are
+// Entry chunks are marked, and the lazily loaded chunks fetched ahead of need (the settings
+// screens, fetched when the menu opens); the others (the web scanner, the text sets) are
 // compiled as usual when they load. The comment goes in late, after minification (which would
 // drop it) and the build's own last rewriting of the chunks, but before the web-app plugin
 // hashes the files for the service worker's precache.
@@ -22,8 +23,12 @@ export function withCompileHint(code) {
   return code.startsWith(`${EAGER_COMPILE_HINT}\n`) ? code : `${EAGER_COMPILE_HINT}\n${code}`;
 }
 
-/** The plugin; acts in builds only. List it before the web-app plugin. */
-export function compileHintsPlugin() {
+/**
+ * The plugin; acts in builds only. List it before the web-app plugin. `ahead` names the modules
+ * whose lazily loaded chunks are fetched ahead of need (the settings screens, when the menu
+ * opens): theirs are marked too, so they are compiled then, not at the tap that shows them.
+ */
+export function compileHintsPlugin({ ahead = [] } = {}) {
   return {
     name: 'ambrel:compile-hints',
     apply: 'build',
@@ -31,7 +36,9 @@ export function compileHintsPlugin() {
       order: 'post',
       handler(_outputOptions, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && file.isEntry) file.code = withCompileHint(file.code);
+          if (file.type !== 'chunk') continue;
+          const fetchedAhead = ahead.some((end) => file.facadeModuleId?.endsWith(end) === true);
+          if (file.isEntry || fetchedAhead) file.code = withCompileHint(file.code);
         }
       },
     },

@@ -58,4 +58,24 @@ describe('compileHintsPlugin in a build', () => {
     // The service worker precaches the file as it was written, hint included.
     expect(readFileSync(join(outDir, 'sw.js'), 'utf8')).toContain(revisionOf(entryCode));
   });
+
+  it('marks a lazily loaded chunk too when it is named as fetched ahead of need', async () => {
+    const outDir = join(root, 'dist-ahead');
+    await build({
+      configFile: false,
+      root,
+      base: './',
+      logLevel: 'silent',
+      publicDir: false,
+      build: { outDir, modulePreload: { polyfill: false } },
+      plugins: [compileHintsPlugin({ ahead: ['/src/later.js'] })],
+    });
+    const scripts = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
+    expect(scripts).toHaveLength(2);
+    for (const name of scripts) {
+      expect(readFileSync(join(outDir, 'assets', name), 'utf8').split('\n')[0]).toBe(
+        EAGER_COMPILE_HINT,
+      );
+    }
+  });
 });
