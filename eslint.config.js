@@ -15,7 +15,12 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+  },
   {
     languageOptions: {
       globals: {
@@ -38,6 +43,8 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // A caught or handed-on failure of unknown type is passed on as it came.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       // App code takes time from the kit's injectable timers, never from the bare globals.
     },
   },
@@ -53,4 +60,6 @@ export default tseslint.config(
     files: ['src/kit/**/*.ts', 'src/native/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/app/**'] }] },
   },
+  // Plain JavaScript that no TypeScript project covers gets the rules without type information.
+  { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
 );

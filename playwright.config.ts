@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-// @ts-expect-error plain JavaScript helper shared with the Vitest config
 import { chromiumLaunchOptions } from './scripts/chromium-path.mjs';
 
 // Both settable, so that two runs (say, two developers' builds) need not share a port or a build.

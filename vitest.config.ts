@@ -1,6 +1,5 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-// @ts-expect-error plain JavaScript helper shared with the Playwright config
 import { chromiumLaunchOptions, findChromium } from './scripts/chromium-path.mjs';
 import { qrPhotosPlugin } from './scripts/qr-photos.mjs';
 import { testImageServerPlugin } from './scripts/test-image-server.mjs';

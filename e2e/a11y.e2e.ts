@@ -6,8 +6,7 @@
  * the popup behaves as a modal dialog and the side menu as a navigation landmark whose state a
  * screen reader knows.
  */
-import { chromium, type Browser, type LaunchOptions, type Page } from '@playwright/test';
-// @ts-expect-error plain JavaScript helper shared with the Playwright config
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
 import { languages } from '../src/app/constants/languages';
 import type { TextSet } from '../src/app/constants/message-keys';
@@ -332,7 +331,7 @@ for (const { camera, args, granted, shown } of CAMERAS) {
     // The camera is the browser's launch argument, so this group has a browser of its own.
     let browser: Browser | undefined;
     test.beforeAll(async () => {
-      browser = await chromium.launch(chromiumLaunchOptions(args()) as LaunchOptions);
+      browser = await chromium.launch(chromiumLaunchOptions(args()));
     });
     test.afterAll(async () => {
       await browser?.close();

@@ -4,7 +4,6 @@
  * (decoder and camera included).
  */
 import type { Page } from '@playwright/test';
-// @ts-expect-error plain JavaScript helper shared with the Playwright config
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
 import type { StaticServer } from '../scripts/static-server.mjs';
 import { inlineCode, policyWithHashes } from '../scripts/vite-first-paint-plugin.mjs';

@@ -87,7 +87,8 @@ function installNativeSide(answers: NativeAnswers): void {
         get:
           (_target, action: string): Action =>
           (success, failure, args) => {
-            side.calls.push({ service, action, args: JSON.parse(JSON.stringify(args ?? [])) });
+            const copy = JSON.parse(JSON.stringify(args ?? [])) as unknown[];
+            side.calls.push({ service, action, args: copy });
             const handle = special[service]?.[action];
             if (handle) handle(success, failure, args);
             else if (service === 'UniversalAnalytics' || service === 'StatusBar') answer(success);

@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { publicFiles, revisionOf } from '../scripts/vite-pwa-plugin.mjs';
 import type { StaticServer } from '../scripts/static-server.mjs';
-// @ts-expect-error plain JavaScript helper shared with the Playwright config
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
 import { appConfig } from '../src/app/constants/appConfig';
 import { de } from '../src/app/constants/texts/de';

@@ -3,14 +3,7 @@
  * Chromium's fake camera, against the built app. Each picture needs a browser of its own (the
  * camera is a launch argument), so every group launches one. Nothing may leave this machine.
  */
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type LaunchOptions,
-  type Page,
-} from '@playwright/test';
-// @ts-expect-error plain JavaScript helper shared with the Playwright config
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
 import { appConfig } from '../src/app/constants/appConfig';
 import { en } from '../src/app/constants/texts/en';
@@ -63,7 +56,7 @@ test.afterEach(async () => {
 function useCameraBrowser(cameraArgs: () => string[]): () => Browser {
   let browser: Browser | undefined;
   test.beforeAll(async () => {
-    browser = await chromium.launch(chromiumLaunchOptions(cameraArgs()) as LaunchOptions);
+    browser = await chromium.launch(chromiumLaunchOptions(cameraArgs()));
   });
   test.afterAll(async () => {
     await browser?.close();
@@ -137,7 +130,7 @@ test.describe("a camera showing one of the maker's codes", () => {
     await expect(scannerView(page)).toHaveCount(0);
     await expect(errorMessage(page)).toHaveCount(0);
     await expect(scanButton(page)).toBeEnabled();
-    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    expect(await tab.evaluate((): unknown => window.opener)).toBeNull();
   });
   test('asks before it opens when the browser no longer counts the tap, and opens at Open', async () => {
     const { context, page } = await openApp(browser());

@@ -8,7 +8,6 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { fakeCameraArgs } from '../e2e/fake-camera';
 import { toScanResult } from '../src/native/web/formats';
 import { readInNode } from '../src/native/web/testing/node-reader';
-// @ts-expect-error plain JavaScript helper shared with the Playwright config
 import { chromiumLaunchOptions, findChromium } from './chromium-path.mjs';
 import { ean13CheckDigit, ean13Modules, makeY4m as makeY4mIn } from './fake-camera.mjs';
 

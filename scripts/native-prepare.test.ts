@@ -73,7 +73,9 @@ describe('the Cordova project', () => {
       cordova: { plugins: Record<string, unknown> };
     };
     const inConfig = Object.fromEntries(
-      [...configXml().matchAll(/<plugin name="([^"]+)" spec="([^"]+)"/g)].map((m) => [m[1], m[2]]),
+      [...configXml().matchAll(/<plugin name="([^"]+)" spec="([^"]+)"/g)].map(
+        (m) => [m[1] ?? '', m[2] ?? ''] as const,
+      ),
     );
     expect(inConfig).toEqual(PINNED_PLUGINS);
     for (const [name, version] of Object.entries(PINNED_PLUGINS)) {
@@ -149,7 +151,7 @@ describe('platformsFrom', () => {
 describe('the barcode-scanner Gradle mend', () => {
   const { mendGradle } = createRequire(import.meta.url)(
     join(NATIVE_DIR, 'hooks', 'mend-barcodescanner-gradle.js'),
-  ) as { mendGradle(text: string): string };
+  ) as { mendGradle: (text: string) => string };
 
   it('replaces the configuration Gradle 7 removed, and JCenter, and leaves the rest', () => {
     const gradle =

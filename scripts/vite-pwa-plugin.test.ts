@@ -73,7 +73,7 @@ interface Worker {
 function runWorker(dist: string, caches = new MemoryCaches()): Worker {
   const listeners = new Map<string, (event: object) => void>();
   const fetched: string[] = [];
-  const fetch = async (request: Request): Promise<Response> => {
+  const answer = (request: Request): Response => {
     const path = new URL(request.url).pathname.slice(1);
     fetched.push(path);
     try {
@@ -82,11 +82,12 @@ function runWorker(dist: string, caches = new MemoryCaches()): Worker {
       return new Response('', { status: 404 });
     }
   };
+  const fetch = (request: Request): Promise<Response> => Promise.resolve(request).then(answer);
   const self = {
     registration: { scope: SCOPE },
     caches,
     fetch,
-    clients: { claim: async () => undefined },
+    clients: { claim: () => Promise.resolve() },
     addEventListener: (type: string, listener: (event: object) => void) =>
       listeners.set(type, listener),
   };
@@ -230,7 +231,9 @@ it("takes the page's own theme colour into the manifest", async () => {
   });
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   expect(html.match(/name="theme-color"/g)).toHaveLength(1);
-  const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));
+  const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8')) as {
+    theme_color?: unknown;
+  };
   expect(manifest.theme_color).toBe('#123456');
 });
 

@@ -236,6 +236,8 @@ describe('KivoApp state-change failures', () => {
         name: 'app.early',
         url: '/early',
         view: 'mainContent',
+        // A displayable failure is a plain record, not an Error: the app shows its message.
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
         load: () => Promise.reject({ display: true, errorMessage: 'hyAppScanFailed' }),
       });
     });

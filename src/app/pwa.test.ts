@@ -5,17 +5,18 @@ function fakeHost(overrides: Partial<ServiceWorkerHost> = {}) {
   let loaded!: () => void;
   const load = new Promise<void>((resolve) => (loaded = resolve));
   const registration = { scope: 'https://app.test/' } as ServiceWorkerRegistration;
-  const register = vi.fn(async () => registration);
+  const register = vi.fn(() => Promise.resolve(registration));
+  const warn = vi.fn<ServiceWorkerHost['warn']>();
   const host: ServiceWorkerHost = {
     production: true,
     protocol: 'https:',
     nativeShell: false,
     container: { register },
     whenLoaded: () => load,
-    warn: vi.fn(),
+    warn,
     ...overrides,
   };
-  return { host, register, registration, loaded };
+  return { host, register, registration, loaded, warn };
 }
 
 describe('registerServiceWorker', () => {
@@ -44,11 +45,11 @@ describe('registerServiceWorker', () => {
 
   it('logs a failed registration and resolves without one', async () => {
     const error = new Error('SecurityError');
-    const { host, loaded } = fakeHost({
+    const { host, loaded, warn } = fakeHost({
       container: { register: () => Promise.reject(error) },
     });
     loaded();
     expect(await registerServiceWorker({ host })).toBeUndefined();
-    expect(host.warn).toHaveBeenCalledWith('Service worker registration failed', error);
+    expect(warn).toHaveBeenCalledWith('Service worker registration failed', error);
   });
 });

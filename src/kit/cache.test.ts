@@ -9,7 +9,8 @@ const throwing = new Proxy(new MemoryStorage(), {
         throw new DOMException('quota', 'QuotaExceededError');
       };
     }
-    return Reflect.get(target, prop);
+    const value: unknown = Reflect.get(target, prop);
+    return value;
   },
 });
 

@@ -11,8 +11,13 @@ import { UpdatePasses } from './updates';
 
 function fakeFetch(answer: (url: string, init?: RequestInit) => Response | Promise<Response>) {
   return vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
-    Promise.resolve().then(() => answer(String(input), init)),
+    Promise.resolve().then(() => answer(addressOf(input), init)),
   ) as unknown as typeof fetch & ReturnType<typeof vi.fn>;
+}
+
+function addressOf(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  return input instanceof URL ? input.href : input.url;
 }
 
 function clientWith(answer: Parameters<typeof fakeFetch>[0]) {

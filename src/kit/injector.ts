@@ -70,7 +70,7 @@ export class Injector<R extends object, L extends object = Record<never, never>>
     inject: D,
     create: (...deps: Resolved<R, D>) => R[K],
   ): this {
-    this.recipes.set(name, { kind: 'service', inject, create: create as Recipe['create'] });
+    this.recipes.set(name, { kind: 'service', inject, create });
     return this;
   }
 
@@ -80,7 +80,7 @@ export class Injector<R extends object, L extends object = Record<never, never>>
     inject: D,
     create: (...deps: Resolved<R & L, D>) => void,
   ): this {
-    this.recipes.set(name, { kind: 'controller', inject, create: create as Recipe['create'] });
+    this.recipes.set(name, { kind: 'controller', inject, create });
     return this;
   }
 
@@ -173,11 +173,16 @@ export class Injector<R extends object, L extends object = Record<never, never>>
     inject: readonly PropertyKey[] | undefined,
     component: string,
   ): readonly PropertyKey[] {
-    if (!Array.isArray(inject)) {
+    if (!isList(inject)) {
       throw new InjectorError(
         `${component} states no list of collaborator names and cannot be created in strict mode`,
       );
     }
     return inject;
   }
+}
+
+/** Whether a list of collaborator names was stated (a plain-JavaScript caller may pass anything). */
+function isList<T>(value: readonly T[] | undefined): value is readonly T[] {
+  return Array.isArray(value);
 }

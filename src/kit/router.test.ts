@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryAddressBar, Router, type ErrorHook, type StateDefinition } from './router';
+import {
+  memoryAddressBar,
+  Router,
+  type ErrorHook,
+  type StateDefinition,
+  type SuccessHook,
+} from './router';
 
 const table: StateDefinition[] = [
   { name: 'app', url: '/app', abstract: true, template: 'layout' },
@@ -96,7 +102,7 @@ describe('Router: parameters', () => {
 describe('Router: success hooks', () => {
   it('passes both states and both parameter sets, starting from no state', async () => {
     const { router } = makeRouter();
-    const hook = vi.fn();
+    const hook = vi.fn<SuccessHook>();
     router.onSuccess(hook);
     await router.start();
     await router.go('app.detail');
@@ -212,7 +218,7 @@ describe('Router: failures', () => {
       if (change.toState.name === 'app.settings') throw problem;
     });
     const seen = vi.fn();
-    router.onError((_e, _t, _tp, _f, _fp, error) => seen(error));
+    router.onError((_e, _t, _tp, _f, _fp, error) => void seen(error));
     await expect(router.go('app.settings')).rejects.toBe(problem);
     expect(seen).toHaveBeenCalledWith(problem);
     expect(router.current?.name).toBe('app.home');
@@ -238,7 +244,7 @@ describe('Router: failures', () => {
       { name: 'app.slow', url: '/slow', load: () => new Promise<void>((r) => (release = r)) },
     ]);
     const success = vi.fn();
-    router.onSuccess((to) => success(to.name));
+    router.onSuccess((to) => void success(to.name));
     const slow = router.go('app.slow');
     await router.go('app.settings');
     release();

@@ -377,7 +377,7 @@ export class Router<S extends StateParams<S> = Record<string, Params>> {
       // A navigation asked for while a change is being finished (by a controller as its screen
       // is built, or by a hook) starts once that change has ended, hooks included.
       return new Promise((resolve, reject) => {
-        this.deferred.push(() => this.enter(name, params, options).then(resolve, reject));
+        this.deferred.push(() => void this.enter(name, params, options).then(resolve, reject));
       });
     }
     const toState = this.states.get(name);

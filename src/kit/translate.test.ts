@@ -82,10 +82,10 @@ describe('TranslationRegistry with tables loaded when first needed', () => {
   it('rejects a table that fails to load, changes nothing, and tries again later', async () => {
     const t = registry();
     let attempts = 0;
-    t.register('it_IT', async () => {
+    t.register('it_IT', () => {
       attempts += 1;
-      if (attempts === 1) throw new Error('offline');
-      return { hello: 'Ciao', bye: 'Arrivederci' };
+      if (attempts === 1) return Promise.reject(new Error('offline'));
+      return Promise.resolve({ hello: 'Ciao', bye: 'Arrivederci' });
     });
     await expect(t.use('it_IT')).rejects.toThrow('offline');
     expect(t.current()).toBe('en_US');

@@ -11,7 +11,7 @@ describe('UpdatePasses', () => {
     const wrapped = passes.wrap(() => passes.request());
     wrapped();
     passes.request();
-    passes.after(Promise.resolve());
+    void passes.after(Promise.resolve());
     await tick();
     expect(renders).toBe(2); // the synchronous requests make one pass, the promise's the second
   });

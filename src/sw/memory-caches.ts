@@ -12,22 +12,24 @@ export class MemoryCaches implements CacheStorage {
   /** The caches by name, to look into from tests. */
   readonly stores = new Map<string, MemoryCache>();
 
-  async open(name: string): Promise<Cache> {
-    let cache = this.stores.get(name);
-    if (!cache) this.stores.set(name, (cache = new MemoryCache()));
-    return cache as unknown as Cache;
+  open(name: string): Promise<Cache> {
+    return settle(() => {
+      let cache = this.stores.get(name);
+      if (!cache) this.stores.set(name, (cache = new MemoryCache()));
+      return cache as unknown as Cache;
+    });
   }
-  async keys(): Promise<string[]> {
-    return [...this.stores.keys()];
+  keys(): Promise<string[]> {
+    return settle(() => [...this.stores.keys()]);
   }
-  async delete(name: string): Promise<boolean> {
-    return this.stores.delete(name);
+  delete(name: string): Promise<boolean> {
+    return settle(() => this.stores.delete(name));
   }
-  async has(name: string): Promise<boolean> {
-    return this.stores.has(name);
+  has(name: string): Promise<boolean> {
+    return settle(() => this.stores.has(name));
   }
-  async match(): Promise<Response | undefined> {
-    throw new Error('MemoryCaches.match is not implemented');
+  match(): Promise<Response | undefined> {
+    return Promise.reject(new Error('MemoryCaches.match is not implemented'));
   }
 }
 
@@ -36,14 +38,23 @@ export class MemoryCache {
   /** The stored responses by absolute address. */
   readonly entries = new Map<string, Response>();
 
-  async match(request: RequestInfo | URL): Promise<Response | undefined> {
-    return this.entries.get(urlOf(request))?.clone();
+  match(request: RequestInfo | URL): Promise<Response | undefined> {
+    return settle(() => this.entries.get(urlOf(request))?.clone());
   }
-  async put(request: RequestInfo | URL, response: Response): Promise<void> {
-    this.entries.set(urlOf(request), response.clone());
+  put(request: RequestInfo | URL, response: Response): Promise<void> {
+    return settle(() => void this.entries.set(urlOf(request), response.clone()));
   }
-  async delete(request: RequestInfo | URL): Promise<boolean> {
-    return this.entries.delete(urlOf(request));
+  delete(request: RequestInfo | URL): Promise<boolean> {
+    return settle(() => this.entries.delete(urlOf(request)));
+  }
+}
+
+/** Does `work` at once and hands on its result, or its failure as a rejection, as caches do. */
+function settle<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 

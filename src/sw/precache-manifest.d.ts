@@ -1,7 +1,5 @@
 /** The precache manifest the build injects into the service worker (see `precache.ts`). */
 declare module 'virtual:precache-manifest' {
-  import type { PrecacheManifest } from './precache';
-
-  const manifest: PrecacheManifest;
+  const manifest: import('./precache').PrecacheManifest;
   export default manifest;
 }

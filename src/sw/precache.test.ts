@@ -7,7 +7,7 @@ const SCOPE = 'https://app.test/ambrel/';
 /** A server of fixed files that records what was asked of it. */
 function fakeNetwork(files: Record<string, string>, status: Record<string, number> = {}) {
   const requests: Request[] = [];
-  const fetch = async (request: Request): Promise<Response> => {
+  const answer = (request: Request): Response => {
     requests.push(request);
     const path = new URL(request.url).pathname.slice(new URL(SCOPE).pathname.length);
     const body = files[path];
@@ -18,6 +18,7 @@ function fakeNetwork(files: Record<string, string>, status: Record<string, numbe
       headers: { 'content-type': 'text/plain', 'content-encoding': 'gzip' },
     });
   };
+  const fetch = (request: Request): Promise<Response> => Promise.resolve(request).then(answer);
   return { fetch, requests, fetched: () => requests.map((r) => r.url.slice(SCOPE.length)) };
 }
 

@@ -17,25 +17,23 @@ function fakeBrowser() {
     loadStart: (url: string) => void;
     close: ReturnType<typeof vi.fn>;
   }[] = [];
-  const plugin: InAppBrowserPlugin = {
-    open: vi.fn((url: string, target: string, options?: string) => {
-      const listeners: ((e: { url: string }) => void)[] = [];
-      const entry = {
-        url,
-        target,
-        ...(options === undefined ? {} : { options }),
-        loadStart: (address: string) => listeners.forEach((l) => l({ url: address })),
-        close: vi.fn(),
-      };
-      windows.push(entry);
-      return {
-        addEventListener: (_: 'loadstart', l: (e: { url: string }) => void) =>
-          void listeners.push(l),
-        close: entry.close,
-      };
-    }),
-  };
-  return { plugin, windows };
+  const open = vi.fn<InAppBrowserPlugin['open']>((url, target, options) => {
+    const listeners: ((e: { url: string }) => void)[] = [];
+    const entry = {
+      url,
+      target,
+      ...(options === undefined ? {} : { options }),
+      loadStart: (address: string) => listeners.forEach((l) => l({ url: address })),
+      close: vi.fn(),
+    };
+    windows.push(entry);
+    return {
+      addEventListener: (_: 'loadstart', l: (e: { url: string }) => void) => void listeners.push(l),
+      close: entry.close,
+    };
+  });
+  const plugin: InAppBrowserPlugin = { open };
+  return { plugin, open, windows };
 }
 
 function setUp() {
@@ -88,7 +86,7 @@ describe('browserService.go', () => {
   it('lets a failure of the browser facility reach its caller', () => {
     const { make, browser } = setUp();
     const failure = new Error('no activity');
-    vi.mocked(browser.plugin.open).mockImplementation(() => {
+    browser.open.mockImplementation(() => {
       throw failure;
     });
     expect(() => make().go('http://a.example/', true)).toThrow(failure);

@@ -16,15 +16,16 @@ import {
 const ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}$/;
 
 function fakeTracker() {
+  type Plugin = AnalyticsTrackerPlugin;
   return {
-    startTrackerWithId: vi.fn(),
-    enableUncaughtExceptionReporting: vi.fn(),
-    trackView: vi.fn(),
-    trackEvent: vi.fn(),
-    trackException: vi.fn(),
-    addTransaction: vi.fn(),
-    addTransactionItem: vi.fn(),
-  } satisfies AnalyticsTrackerPlugin;
+    startTrackerWithId: vi.fn<Plugin['startTrackerWithId']>(),
+    enableUncaughtExceptionReporting: vi.fn<Plugin['enableUncaughtExceptionReporting']>(),
+    trackView: vi.fn<Plugin['trackView']>(),
+    trackEvent: vi.fn<Plugin['trackEvent']>(),
+    trackException: vi.fn<Plugin['trackException']>(),
+    addTransaction: vi.fn<Plugin['addTransaction']>(),
+    addTransactionItem: vi.fn<Plugin['addTransactionItem']>(),
+  } satisfies Plugin;
 }
 
 function setUp({ initialise = true, withTracker = true } = {}) {
@@ -82,8 +83,8 @@ describe('initialise', () => {
     const [enable, onSuccess, onFailure] = tracker.enableUncaughtExceptionReporting.mock.calls[0]!;
     expect(enable).toBe(true);
     expect(log.log).not.toHaveBeenCalled();
-    (onSuccess as () => void)();
-    (onFailure as () => void)();
+    onSuccess();
+    onFailure();
     expect(log.log.mock.calls).toEqual([[REPORTING_ENABLED], [REPORTING_FAILED]]);
     expect(tracker.startTrackerWithId.mock.invocationCallOrder[0]).toBeLessThan(
       tracker.enableUncaughtExceptionReporting.mock.invocationCallOrder[0]!,
@@ -337,7 +338,7 @@ describe('property: personal keys never reach the tracker', () => {
           expect(JSON.stringify(value)).toBe(before);
           const [description, fatal] = tracker.trackException.mock.calls[0]!;
           expect(fatal).toBe(false);
-          expect(keysOf(JSON.parse(description as string)).filter(isPersonalKey)).toEqual([]);
+          expect(keysOf(JSON.parse(description)).filter(isPersonalKey)).toEqual([]);
           expect(description).toBe(JSON.stringify(expected(value)));
         }),
         { numRuns: 10_000 },
@@ -377,7 +378,7 @@ describe('sendTransfer', () => {
       { iso4217: 'EUR' },
       12.5,
     );
-    const [[id, ...transaction]] = tracker.addTransaction.mock.calls;
+    const [id, ...transaction] = tracker.addTransaction.mock.calls[0]!;
     expect(id).toMatch(ID_FORM);
     expect(transaction).toEqual(['Reseller Ltd', 12.5, 0, 0, 'EUR']);
     expect(tracker.addTransactionItem.mock.calls).toEqual([

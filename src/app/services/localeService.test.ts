@@ -478,7 +478,8 @@ describe('localeService with damaged storage', () => {
           };
         }
         const value: unknown = Reflect.get(target, prop, receiver);
-        return typeof value === 'function' ? value.bind(target) : value;
+        if (typeof value !== 'function') return value;
+        return (value as (this: Storage, ...args: unknown[]) => unknown).bind(target);
       },
     });
 

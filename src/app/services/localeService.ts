@@ -336,7 +336,8 @@ export function createLocaleService(
         isInit = false;
         if (found) return setLocation(found);
         // The language and its first location are stored and active; the rejection only tells
-        // the caller that the device's country was not used.
+        // the caller that the device's country was not used, so it carries no failure.
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
         return Promise.reject(undefined);
       });
     };

@@ -340,18 +340,16 @@ describe('the scanner view', () => {
     it('works on one frame at a time', async () => {
       const fake = camera(null);
       let finishRead: (r: ScanResult | null) => void = () => {};
-      const reader: CodeReader = {
-        ready: () => Promise.resolve(),
-        read: vi.fn(() => new Promise<ScanResult | null>((resolve) => (finishRead = resolve))),
-      };
+      const read = vi.fn(() => new Promise<ScanResult | null>((resolve) => (finishRead = resolve)));
+      const reader: CodeReader = { ready: () => Promise.resolve(), read };
       const view = open({ mediaDevices: fake.source, reader });
-      await vi.waitFor(() => expect(reader.read).toHaveBeenCalledOnce());
+      await vi.waitFor(() => expect(read).toHaveBeenCalledOnce());
       // Many frames pass while the first read is still working.
       for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
-      expect(reader.read).toHaveBeenCalledOnce();
+      expect(read).toHaveBeenCalledOnce();
 
       finishRead(null);
-      await vi.waitFor(() => expect(reader.read).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
       finishRead({ text: 'x', format: 'QR_CODE', cancelled: false });
       await vi.waitFor(() => expect(view.onScan).toHaveBeenCalledOnce());
     });

@@ -17,11 +17,10 @@ const ACCEPTED = 'http://zarn.example/go/qr?id=AbC-123';
 function setUp({ bridgeObject = true, scanner = true } = {}) {
   const scans: { success: (r: ScanResult) => void; failure: (e: unknown) => void; args: number }[] =
     [];
-  const plugin: BarcodeScannerPlugin = {
-    scan: vi.fn((success, failure, ...rest: unknown[]) => {
-      scans.push({ success, failure, args: 2 + rest.length });
-    }),
-  };
+  const scan = vi.fn<BarcodeScannerPlugin['scan']>((success, failure, ...rest) => {
+    scans.push({ success, failure, args: 2 + rest.length });
+  });
+  const plugin: BarcodeScannerPlugin = { scan };
   const bridge = {
     hasBridgeObject: vi.fn(() => bridgeObject),
     scanner: vi.fn(() => (scanner ? plugin : undefined)),
@@ -36,7 +35,7 @@ function setUp({ bridgeObject = true, scanner = true } = {}) {
   const validation = createScanResultValidationService(appConfig);
   const timers = new ManualTimers();
   VerifyCartridgesController(model, analytics, validation, bridge, passes, timers);
-  return { model, layout, scans, plugin, bridge, analytics, pass, validation, timers };
+  return { model, layout, scans, scan, bridge, analytics, pass, validation, timers };
 }
 
 describe('isScanAvailable', () => {
@@ -50,13 +49,13 @@ describe('isScanAvailable', () => {
 
 describe('scanBarcode', () => {
   it('reports the event first, then starts a scan with no options', () => {
-    const { model, scans, analytics, plugin } = setUp();
+    const { model, scans, analytics, scan } = setUp();
     model.scanBarcode();
     expect(analytics.trackEvent.mock.calls).toEqual([['Verify Cartridge', 'QRScanner']]);
     expect(scans).toHaveLength(1);
     expect(scans[0]!.args).toBe(2);
     expect(analytics.trackEvent.mock.invocationCallOrder[0]).toBeLessThan(
-      vi.mocked(plugin.scan).mock.invocationCallOrder[0]!,
+      scan.mock.invocationCallOrder[0]!,
     );
   });
 
@@ -144,9 +143,9 @@ describe('scanBarcode', () => {
     ['no scanner plugin', { scanner: false }],
     ['a scanner that throws at start', {}],
   ])('shows "Scan Failed" with %s, after reporting the tap', (name, options) => {
-    const { model, layout, plugin, analytics } = setUp(options);
+    const { model, layout, scan, analytics } = setUp(options);
     if (name.includes('throws')) {
-      vi.mocked(plugin.scan).mockImplementation(() => {
+      scan.mockImplementation(() => {
         throw new Error('busy');
       });
     }
