@@ -114,7 +114,7 @@ describe('chooseBridge', () => {
 describe('Cordova adapters', () => {
   function shell(cordova?: BridgeObject) {
     const page = fakePage(cordova ? { cordova } : {});
-    return { ...page, bridge: createCordovaBridge(page.win) as NativeBridge };
+    return { ...page, bridge: createCordovaBridge(page.win) };
   }
 
   it('reads every plugin live, so one added after start is found', () => {
@@ -190,7 +190,7 @@ describe('Cordova adapters', () => {
     [{ platform: 'Linux' }, 'Linux', undefined],
   ])('platform text and language of %j', (navigator, text, language) => {
     const { win, bridge } = shell();
-    win.navigator = navigator as ChooserHost['navigator'];
+    win.navigator = navigator;
     expect(bridge.platformText()).toBe(text);
     expect(bridge.platformLanguage()).toBe(language);
   });

@@ -377,14 +377,12 @@ describe('the scanner view', () => {
     it('reports nothing that a read finishes after the view was left', async () => {
       const fake = camera(null);
       const pending: ((r: ScanResult | null) => void)[] = [];
-      const reader: CodeReader = {
-        ready: () => Promise.resolve(),
-        read: vi.fn(() => new Promise<ScanResult | null>((resolve) => pending.push(resolve))),
-      };
+      const read = vi.fn(() => new Promise<ScanResult | null>((resolve) => pending.push(resolve)));
+      const reader: CodeReader = { ready: () => Promise.resolve(), read };
       const view = open({ mediaDevices: fake.source, reader });
-      await vi.waitFor(() => expect(reader.read).toHaveBeenCalledOnce());
+      await vi.waitFor(() => expect(read).toHaveBeenCalledOnce());
       pick(view.fileInput(), await pngFile(await qrCanvas(LINK)));
-      await vi.waitFor(() => expect(reader.read).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
 
       view.button(SCANNER_TEXTS.cancel).click();
       for (const resolve of pending) resolve({ text: 'late', format: 'QR_CODE', cancelled: false });
@@ -392,7 +390,7 @@ describe('the scanner view', () => {
 
       expect(view.onScan).toHaveBeenCalledExactlyOnceWith(CANCELLED);
       expect(view.vibrate).not.toHaveBeenCalled();
-      expect(reader.read).toHaveBeenCalledTimes(2);
+      expect(read).toHaveBeenCalledTimes(2);
     });
 
     it('that cannot be loaded is said, and leaving then is a failure', async () => {
