@@ -26,21 +26,20 @@ describe('KivoApp start-up', () => {
   it('runs the start-up steps in their order and builds the layout with the first screen', async () => {
     const { app, platform, order, flush, text, root } = setup();
     const router = platform.router;
-    vi.spyOn(router, 'onError').mockImplementation(function (this: typeof router, hook) {
+    const onError = router.onError.bind(router);
+    const onSuccess = router.onSuccess.bind(router);
+    const registerBackAction = platform.shell.registerBackAction.bind(platform.shell);
+    vi.spyOn(router, 'onError').mockImplementation((hook) => {
       order.push('router.onError');
-      return Object.getPrototypeOf(router).onError.call(this, hook);
+      return onError(hook);
     });
-    vi.spyOn(router, 'onSuccess').mockImplementation(function (this: typeof router, hook) {
+    vi.spyOn(router, 'onSuccess').mockImplementation((hook) => {
       order.push('router.onSuccess');
-      return Object.getPrototypeOf(router).onSuccess.call(this, hook);
+      return onSuccess(hook);
     });
-    vi.spyOn(platform.shell, 'registerBackAction').mockImplementation(function (
-      this: typeof platform.shell,
-      action,
-      priority,
-    ) {
+    vi.spyOn(platform.shell, 'registerBackAction').mockImplementation((action, priority) => {
       order.push(`shell.registerBackAction ${priority}`);
-      return Object.getPrototypeOf(platform.shell).registerBackAction.call(this, action, priority);
+      return registerBackAction(action, priority);
     });
     await startKivoApp(app);
     await flush();
@@ -102,7 +101,7 @@ describe('KivoApp start-up', () => {
     await router.go('app.settings');
     expect(rootModel.disableBackButton).toBeUndefined();
     await flush();
-    expect(vi.mocked(analytics.trackView).mock.calls.map(([name]) => name)).toEqual([
+    expect(analytics.trackView.mock.calls.map(([name]) => name)).toEqual([
       'VerifyCartridge',
       'Settings',
       'ChangeLanguage',

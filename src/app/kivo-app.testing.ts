@@ -45,13 +45,13 @@ export function fakeBridge(order: string[], overrides: Partial<NativeBridge> = {
 
 /** Minimal service doubles that record what start-up asks of them. */
 export function fakeParts(order: string[], controllers: KivoParts['controllers'] = {}) {
-  const analytics: GoogleAnalyticsService = {
+  const analytics = {
     initialise: vi.fn(() => void order.push('googleAnalyticsService.initialise')),
-    trackView: vi.fn(),
-    trackEvent: vi.fn(),
-    trackException: vi.fn(),
-    sendTransfer: vi.fn(),
-  };
+    trackView: vi.fn<GoogleAnalyticsService['trackView']>(),
+    trackEvent: vi.fn<GoogleAnalyticsService['trackEvent']>(),
+    trackException: vi.fn<GoogleAnalyticsService['trackException']>(),
+    sendTransfer: vi.fn<GoogleAnalyticsService['sendTransfer']>(),
+  } satisfies GoogleAnalyticsService;
   const browserService = { go: vi.fn(), close: vi.fn() };
   const scopes: object[] = [];
   const parts: KivoParts = {

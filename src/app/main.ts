@@ -9,7 +9,6 @@
 import './styles.css';
 import { chooseBridge } from '../native/bridge';
 import { watchForNewBuild } from '../kit/new-build';
-import type { BridgeHost } from '../native/ports';
 import { translations } from './constants/translations';
 import { holdFirstScreen } from './first-paint';
 import { createKivoApp, createPlatform, startKivoApp } from './kivo-app';
@@ -21,7 +20,7 @@ import { loadStoredTextSet } from './stored-texts';
 async function main(win: Window = window): Promise<void> {
   // A part fetched later that a newer build has replaced loads the page anew, once.
   watchForNewBuild(win, console);
-  const bridge = chooseBridge(win as Window & BridgeHost);
+  const bridge = chooseBridge(win);
   await bridge.whenReady();
   const root = win.document.getElementById('app');
   if (!root) throw new Error('The start page has no root view (#app)');

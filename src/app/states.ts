@@ -105,7 +105,7 @@ export const states = [
     view: MAIN_CONTENT,
     cache: false,
     params: {
-      disableBackButtonInNextState: true as boolean,
+      disableBackButtonInNextState: true,
       language: null as LanguageRecord | null,
       googleData: page('ChangeLocation'),
     },

@@ -407,7 +407,7 @@ describe('localeService hands out the catalogue record a stored record names', (
     expect(h.translate.current()).toBe('fr_CH');
   });
 
-  it('gives nothing for a stored language the catalogue lacks, or a code no language has', async () => {
+  it('gives nothing for a stored language the catalogue lacks, or a code no language has', () => {
     const storage = new MemoryStorage({
       [LANG_ITEM]: languageJson('en', 'Englisch'),
       [LOC_ITEM]: location({ code: 'zz', label: 'Nowhere', flagUrl: 'img/flags/zz.gif' }),

@@ -24,7 +24,7 @@ import { nothing, render, type RootPart } from 'lit-html';
 import { viewKey, type CachedView, type NavHistory, type ViewChange } from '../history';
 import type { Params, State, StateChange } from '../router';
 import type { Timers, TimerHandle } from '../timers';
-import { isScreenView, type ScreenView, type TemplateSource } from './templates';
+import { isScreenView, type TemplateSource } from './templates';
 
 /** What a screen's controller may ask of its screen. */
 export interface ScreenContext {
@@ -170,8 +170,11 @@ export class Slot {
   }
 }
 
-/** What a template call gave: a screen (with its title), a frame's content, or nothing. */
-export type Output = ScreenView | unknown;
+/**
+ * What a template call gave: a screen (a `ScreenView`, with its title), a frame's content, or
+ * nothing; a frame's content may be anything lit-html renders, so the type is open.
+ */
+export type Output = unknown;
 
 /** What the views need from the shell that composes them. */
 export interface ViewsOptions<K extends string> {
