@@ -33,7 +33,7 @@ async function storeChoice(page: Page, code: string, country: string): Promise<v
   const location = entry?.supportedCountries.find((c) => c.code === country);
   if (!entry || !location) throw new Error(`No ${code}/${country} in the catalogue`);
   await page.addInitScript(
-    ([language, place]) => {
+    ([language, place]: readonly [string, string]) => {
       localStorage.setItem('localeCache.language', language);
       localStorage.setItem('localeCache.location', place);
     },
@@ -44,7 +44,7 @@ async function storeChoice(page: Page, code: string, country: string): Promise<v
         label: location.label,
         flagUrl: `img/flags/${location.code}.gif`,
       }),
-    ],
+    ] as const,
   );
 }
 

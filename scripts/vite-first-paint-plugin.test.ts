@@ -144,11 +144,14 @@ describe('the page’s own script', () => {
     for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
     const script = document.querySelector('script')!;
     Object.defineProperty(document, 'currentScript', { value: script });
-    new Function('document', 'localStorage', 'window', firstScreenScript(data))(
-      document,
-      window.localStorage,
-      host,
-    );
+    // The test runs the very text the build puts into the page.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const inline = new Function('document', 'localStorage', 'window', firstScreenScript(data)) as (
+      document: unknown,
+      localStorage: unknown,
+      window: unknown,
+    ) => void;
+    inline(document, window.localStorage, host);
     const screen = document.querySelector('[data-first-screen]');
     return {
       lang: document.documentElement.getAttribute('lang'),

@@ -98,6 +98,8 @@ describe('reading a photo', () => {
       vi.spyOn(window, 'createImageBitmap').mockImplementation(
         spy as typeof window.createImageBitmap,
       );
+      // The browser's own method, called below with the spied context as `this`.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       const getImageData = CanvasRenderingContext2D.prototype.getImageData;
       vi.spyOn(CanvasRenderingContext2D.prototype, 'getImageData').mockImplementation(function (
         this: CanvasRenderingContext2D,
@@ -115,7 +117,9 @@ describe('reading a photo', () => {
         result: { text: TEXT, format: 'QR_CODE', cancelled: false },
       });
       // Decoded by the browser straight to the bounded size: no full-size bitmap or pixels.
-      expect(bitmaps).toEqual([expect.objectContaining({ resizeWidth: expect.any(Number) })]);
+      expect(bitmaps).toEqual([
+        expect.objectContaining({ resizeWidth: expect.any(Number) as unknown }),
+      ]);
       expect(Math.max(...pictures)).toBeLessThanOrEqual(MAX_PHOTO_PIXELS);
     },
   );

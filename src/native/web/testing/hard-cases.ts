@@ -56,8 +56,8 @@ export function drawCentred(
   context: CanvasRenderingContext2D,
   picture: CanvasImageSource & { width: number; height: number },
   angle = 0,
-  w = picture.width,
-  h = picture.height,
+  w: number = picture.width,
+  h: number = picture.height,
 ): void {
   context.save();
   context.translate(context.canvas.width / 2, context.canvas.height / 2);
