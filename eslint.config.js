@@ -60,6 +60,7 @@ export default tseslint.config(
     files: ['src/kit/**/*.ts', 'src/native/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/app/**'] }] },
   },
-  // Plain JavaScript that no TypeScript project covers gets the rules without type information.
-  { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
+  // Plain JavaScript that no TypeScript project covers gets the rules without type information
+  // (the Node scripts are checked from their JSDoc, by scripts/tsconfig.json).
+  { files: ['eslint.config.js', 'native/**/*.js'], extends: [tseslint.configs.disableTypeChecked] },
 );

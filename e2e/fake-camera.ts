@@ -4,7 +4,7 @@
  */
 import { makeY4m, type FakeCameraOptions } from '../scripts/fake-camera.mjs';
 
-export type { FakeCameraOptions, FakeCameraSymbology } from '../scripts/fake-camera.mjs';
+export type { FakeCameraOptions } from '../scripts/fake-camera.mjs';
 
 /**
  * Launch arguments for a camera that shows `text` as a QR code (or, with

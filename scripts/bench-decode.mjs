@@ -22,10 +22,36 @@ import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
+import { format, resolveConfig } from 'prettier';
 import { createServer } from 'vite';
 import { median } from './bench.mjs';
 import { chromiumLaunchOptions } from './chromium-path.mjs';
 import { qrPhotosPlugin } from './qr-photos.mjs';
+
+/** @typedef {import('./bench-decode-page.ts').PictureFigures} PictureFigures */
+/** @typedef {import('./bench-decode-page.ts').SecondLookFigures} SecondLookFigures */
+/** @typedef {import('./bench-decode-page.ts').LiveLookFigures} LiveLookFigures */
+
+/**
+ * @typedef {object} DecodeFigures What one decode benchmark run measured.
+ * @property {PictureFigures[]} pictures
+ * @property {SecondLookFigures[]} second
+ * @property {{ rate: number, costs: LiveLookFigures[] }[]} live
+ * @property {number[]} delays
+ * @property {string} chromiumVersion
+ * @property {string} cpu
+ * @property {string} date
+ * @property {string} photoDir
+ */
+
+/**
+ * @typedef {object} Tally Reads, wrong reads and time of one pipeline over pictures.
+ * @property {number} count
+ * @property {number} read
+ * @property {string[]} wrong
+ * @property {number} median
+ * @property {number} p90
+ */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const README = join(ROOT, 'README.md');
@@ -39,25 +65,45 @@ export const DECODE_BUDGETS = {
 
 const SLOW_CPU = 4;
 
-/** The `share` percentile of numbers (nearest rank). */
+/**
+ * The `share` percentile of numbers (nearest rank).
+ *
+ * @param {readonly number[]} values
+ * @param {number} share
+ * @returns {number}
+ */
 export function percentile(values, share) {
   if (!values.length) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? NaN;
 }
 
-/** Whether a read text is the picture's own (a piece of it, for a structured-append part). */
+/**
+ * Whether a read text is the picture's own (a piece of it, for a structured-append part).
+ *
+ * @param {{ expected: string, part: boolean }} picture
+ * @param {string} text
+ * @returns {boolean}
+ */
 export function isRight(picture, text) {
   return picture.part
     ? text.length > 0 && picture.expected.includes(text)
     : text === picture.expected;
 }
 
-/** Reads, wrong reads and time of one pipeline over pictures. */
+/**
+ * Reads, wrong reads and time of one pipeline over pictures.
+ *
+ * @param {readonly PictureFigures[]} pictures
+ * @param {'app' | 'defaults'} pipeline
+ * @returns {Tally}
+ */
 export function tally(pictures, pipeline) {
   const runs = pictures.map((p) => ({ picture: p, run: p[pipeline] }));
-  const read = runs.filter(({ picture, run }) => run.text !== null && isRight(picture, run.text));
-  const wrong = runs.filter(({ picture, run }) => run.text !== null && !isRight(picture, run.text));
+  /** @param {{ picture: PictureFigures, run: { text: string | null } }} entry */
+  const readRight = ({ picture, run }) => run.text !== null && isRight(picture, run.text);
+  const read = runs.filter(readRight);
+  const wrong = runs.filter((entry) => entry.run.text !== null && !readRight(entry));
   const ms = runs.map(({ run }) => run.ms);
   return {
     count: pictures.length,
@@ -68,9 +114,14 @@ export function tally(pictures, pipeline) {
   };
 }
 
-const ms = (value) => `${value.toFixed(1)} ms`;
+const ms = (/** @type {number} */ value) => `${value.toFixed(1)} ms`;
 
-/** The report: text lines, README lines and whether every budget holds. */
+/**
+ * The report: text lines, README lines and whether every budget holds.
+ *
+ * @param {DecodeFigures} figures
+ * @returns {{ text: string[], markdown: string[], pass: boolean }}
+ */
 export function decodeReport(figures) {
   const { pictures, second, live, delays, chromiumVersion, cpu, date, photoDir } = figures;
   const sets = ['shared', 'generated'].map((set) => {
@@ -78,10 +129,19 @@ export function decodeReport(figures) {
     return { set, app: tally(of, 'app'), defaults: tally(of, 'defaults') };
   });
   const allApp = tally(pictures, 'app');
-  const liveAt = (rate) => live.find((l) => l.rate === rate).costs;
+  /** @param {number} rate */
+  const liveAt = (rate) => live.find((l) => l.rate === rate)?.costs ?? [];
+  /** @param {LiveLookFigures[]} costs */
   const frameMedian = (costs) => median(costs.flatMap((c) => c.ms));
-  const plainMedian = (costs) => median(costs.find((c) => c.plain).ms);
+  /** @param {LiveLookFigures[]} costs */
+  const plainMedian = (costs) => median(costs.find((c) => c.plain)?.ms ?? []);
+  /** @type {{ what: string, pass: boolean, detail: string }[]} */
   const checks = [];
+  /**
+   * @param {string} what
+   * @param {boolean} pass
+   * @param {string} detail
+   */
   const check = (what, pass, detail) => checks.push({ what, pass, detail });
   for (const { set, app, defaults } of sets) {
     if (!app.count) continue;
@@ -117,10 +177,11 @@ export function decodeReport(figures) {
       `${dearest.look} ${ms(median(dearest.ms))} against ${ms(plain)}`,
     );
   }
+  /** @param {LiveLookFigures[]} costs */
   const liveReads = (costs) => {
-    const frames = costs[0].read.length;
-    const any = costs[0].read.filter((_, f) => costs.some((c) => c.read[f])).length;
-    return { frames, plain: costs[0].read.filter(Boolean).length, any };
+    const first = costs[0]?.read ?? [];
+    const any = first.filter((_, f) => costs.some((c) => c.read[f])).length;
+    return { frames: first.length, plain: first.filter(Boolean).length, any };
   };
   const reads1 = liveReads(liveAt(1));
   const delayMax = Math.max(...delays);
@@ -166,6 +227,11 @@ export function decodeReport(figures) {
     'Budgets:',
     ...checks.map((c) => `  ${c.pass ? 'PASS' : 'MISS'} ${c.what}: ${c.detail}`),
   ];
+  /**
+   * @param {string} label
+   * @param {Tally} app
+   * @param {Tally} defaults
+   */
   const row = (label, app, defaults) =>
     `| ${label} | ${app.read} of ${app.count} | ${defaults.read} of ${defaults.count} | ${app.wrong.length} / ${defaults.wrong.length} | ${ms(app.median)} / ${ms(app.p90)} | ${ms(defaults.median)} / ${ms(defaults.p90)} |`;
   const markdown = [
@@ -189,7 +255,7 @@ export function decodeReport(figures) {
     '| Live look, per 720p frame (median) | CPU 4× | CPU 1× |',
     '| --- | --- | --- |',
     ...liveAt(SLOW_CPU).map(
-      (c, i) => `| ${c.look} | ${ms(median(c.ms))} | ${ms(median(liveAt(1)[i].ms))} |`,
+      (c, i) => `| ${c.look} | ${ms(median(c.ms))} | ${ms(median(liveAt(1)[i]?.ms ?? []))} |`,
     ),
     `| **over the rotation** | ${ms(frameMedian(liveAt(SLOW_CPU)))} | ${ms(live1)} |`,
     '',
@@ -202,7 +268,13 @@ export function decodeReport(figures) {
   return { text, markdown, pass: checks.every((c) => c.pass) };
 }
 
-/** README.md with `block` between the bench-decode markers; throws when they are missing. */
+/**
+ * README.md with `block` between the bench-decode markers; throws when they are missing.
+ *
+ * @param {string} readme
+ * @param {string} block
+ * @returns {string}
+ */
 export function withDecodeBlock(readme, block) {
   const start = '<!-- bench-decode:start -->';
   const end = '<!-- bench-decode:end -->';
@@ -212,6 +284,11 @@ export function withDecodeBlock(readme, block) {
   return `${readme.slice(0, from + start.length)}\n${block}\n${readme.slice(to)}`;
 }
 
+/**
+ * The command line's options.
+ *
+ * @param {string[]} argv
+ */
 function parseArgs(argv) {
   const options = { writeReadme: false, port: 5206, delayRuns: 5 };
   for (let i = 0; i < argv.length; i++) {
@@ -244,7 +321,8 @@ async function main() {
     await page.goto(`http://127.0.0.1:${options.port}/scripts/bench-decode.html`);
     await page.waitForFunction(() => window.decodeBench, undefined, { timeout: 120_000 });
     const cdp = await page.context().newCDPSession(page);
-    const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const throttle = (/** @type {number} */ rate) =>
+      cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
     process.stderr.write(`Pictures at ${SLOW_CPU}× CPU…\n`);
     await throttle(SLOW_CPU);
@@ -255,6 +333,7 @@ async function main() {
       );
     }
     const second = await page.evaluate(() => window.decodeBench.secondLooks());
+    /** @type {{ rate: number, costs: LiveLookFigures[] }[]} */
     const live = [];
     for (const rate of [SLOW_CPU, 1]) {
       process.stderr.write(`Live frames at ${rate}× CPU…\n`);
@@ -279,7 +358,10 @@ async function main() {
     });
     console.log(text.join('\n'));
     if (options.writeReadme) {
-      writeFileSync(README, withDecodeBlock(readFileSync(README, 'utf8'), markdown.join('\n')));
+      // Written as the formatter would write it, so the format check still passes after a run.
+      const updated = withDecodeBlock(readFileSync(README, 'utf8'), markdown.join('\n'));
+      const formatOptions = { ...(await resolveConfig(README)), filepath: README };
+      writeFileSync(README, await format(updated, formatOptions));
       console.log('\nREADME.md updated.');
     }
     if (!pass) process.exitCode = 1;

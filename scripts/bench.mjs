@@ -30,6 +30,54 @@ import { format, resolveConfig } from 'prettier';
 import { chromiumLaunchOptions } from './chromium-path.mjs';
 import { startStaticServer } from './static-server.mjs';
 
+/**
+ * @typedef {object} FetchedFile A response the app fetched before the first Scan tap.
+ * @property {string} url
+ * @property {string} kind
+ * @property {number} bytes
+ * @property {number} gzip
+ */
+
+/**
+ * @typedef {object} InlinePart An inline script or style of the page.
+ * @property {string} kind
+ * @property {number} bytes
+ * @property {number} gzip
+ */
+
+/**
+ * @typedef {object} StartTimes The ms from navigation start, one per run.
+ * @property {number[]} ready
+ * @property {number[]} paint
+ * @property {number[]} live
+ */
+
+/**
+ * @typedef {object} Figures What a benchmark run measured.
+ * @property {StartTimes} first
+ * @property {StartTimes} later
+ * @property {StartTimes} floor
+ * @property {number[]} settings
+ * @property {number[] | undefined} [baselineSettings]
+ * @property {FetchedFile[]} files
+ * @property {InlinePart[]} inline
+ * @property {string[]} startFiles
+ * @property {number} runs
+ * @property {string} chromiumVersion
+ * @property {string} cpu
+ * @property {string} date
+ */
+
+/**
+ * @typedef {object} StartOptions How one start is made and what it measures.
+ * @property {boolean} [collect]
+ * @property {boolean} [live]
+ * @property {boolean} [settings]
+ * @property {Record<string, string>} [stored]
+ */
+
+/** @typedef {Window & { __scanReadyAt?: number, __liveAt?: number, __probeLive?: boolean }} ProbedWindow */
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const README = join(ROOT, 'README.md');
 
@@ -59,6 +107,7 @@ const SETTLE_MS = 500;
 const MENU_LOOK_MS = 300;
 
 /** The stored choice of a later start: Deutsch with Deutschland, as the locale service writes it. */
+/** @type {Record<string, string>} */
 export const STORED_CHOICE = {
   'localeCache.language': JSON.stringify({ code: 'de', label: 'Deutsch' }),
   'localeCache.location': JSON.stringify({
@@ -109,43 +158,80 @@ const PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-/** The first Settings open, from the tap on its menu entry to the Settings screen showing. */
+/**
+ * The first Settings open, from the tap on its menu entry to the Settings screen showing.
+ *
+ * @param {import('playwright').Page} page
+ * @returns {Promise<number>}
+ */
 async function openSettings(page) {
   await page.waitForTimeout(MENU_LOOK_MS);
   return page.evaluate(
     () =>
-      new Promise((resolve, reject) => {
-        const entry = document.querySelector('[data-state="app.settings"]');
-        if (!entry) {
-          reject(new Error('The open menu has no Settings entry'));
-          return;
-        }
-        const from = performance.now();
-        entry.click();
-        const tick = () => {
-          const row = document.querySelector('.settings-locale');
-          if (row && row.checkVisibility() && row.getBoundingClientRect().width > 0) {
-            resolve(performance.now() - from);
-          } else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
+      /** @type {Promise<number>} */ (
+        new Promise((resolve, reject) => {
+          const entry = /** @type {HTMLElement | null} */ (
+            document.querySelector('[data-state="app.settings"]')
+          );
+          if (!entry) {
+            reject(new Error('The open menu has no Settings entry'));
+            return;
+          }
+          const from = performance.now();
+          entry.click();
+          const tick = () => {
+            const row = document.querySelector('.settings-locale');
+            if (row && row.checkVisibility() && row.getBoundingClientRect().width > 0) {
+              resolve(performance.now() - from);
+            } else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        })
+      ),
   );
 }
 
-/** The median of numbers. */
+/**
+ * The page's window with what the probe records.
+ *
+ * @param {Window} win
+ * @returns {ProbedWindow}
+ */
+function probed(win) {
+  return win;
+}
+
+/**
+ * The median of numbers (NaN for none).
+ *
+ * @param {readonly number[]} values
+ * @returns {number}
+ */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (/** @type {number} */ index) => sorted[index] ?? NaN;
+  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
 }
 
-/** Size in KB with one decimal. */
+/**
+ * Size in KB with one decimal.
+ *
+ * @param {number} bytes
+ * @returns {string}
+ */
 export function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-/** A budget check: verdict and margin in words. */
+/**
+ * A budget check: verdict and margin in words.
+ *
+ * @param {number} value
+ * @param {number} limit
+ * @param {(margin: number) => string} format
+ * @returns {{ pass: boolean, text: string }}
+ */
 export function verdict(value, limit, format) {
   const pass = value <= limit;
   const margin = Math.abs(limit - value);
@@ -155,7 +241,13 @@ export function verdict(value, limit, format) {
   };
 }
 
-/** The kind of a fetched response, for the size table. */
+/**
+ * The kind of a fetched response, for the size table.
+ *
+ * @param {string} resourceType
+ * @param {string} contentType
+ * @returns {string}
+ */
 function kindOf(resourceType, contentType) {
   if (resourceType === 'script' || /javascript/.test(contentType)) return 'script';
   if (resourceType === 'stylesheet' || /text\/css/.test(contentType)) return 'stylesheet';
@@ -169,6 +261,10 @@ function kindOf(resourceType, contentType) {
  * One start of `url` in a fresh context: first contentful paint, Scan ready and (with `live`)
  * the app live, each in ms from navigation start; with `settings`, then the first Settings open;
  * with `collect`, the files fetched before the first Scan tap.
+ *
+ * @param {import('playwright').Browser} browser
+ * @param {string} url
+ * @param {StartOptions} how
  */
 async function measure(browser, url, { collect = false, live = false, settings = false, stored }) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -178,11 +274,12 @@ async function measure(browser, url, { collect = false, live = false, settings =
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, stored);
     }
-    if (live) await context.addInitScript(() => void (window.__probeLive = true));
+    if (live) await context.addInitScript(() => void (probed(window).__probeLive = true));
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    /** @type {Promise<(FetchedFile & { body: Buffer }) | undefined>[]} */
     const fetched = [];
     if (collect) {
       page.on('response', (response) => {
@@ -208,18 +305,19 @@ async function measure(browser, url, { collect = false, live = false, settings =
     await new Promise((done) => setTimeout(done, SETTLE_MS));
     await page.goto(url, { waitUntil: 'commit' });
     // Functions, not strings: the page's policy forbids evaluating strings.
-    const ready = await page.waitForFunction(() => window.__scanReadyAt, undefined, {
+    const ready = await page.waitForFunction(() => probed(window).__scanReadyAt, undefined, {
       timeout: READY_TIMEOUT_MS,
       polling: 100,
     });
-    const readyMs = await ready.jsonValue();
+    // Each wait ends only once its figure is there.
+    const readyMs = Number(await ready.jsonValue());
     let liveMs = readyMs;
     if (live) {
-      const handle = await page.waitForFunction(() => window.__liveAt, undefined, {
+      const handle = await page.waitForFunction(() => probed(window).__liveAt, undefined, {
         timeout: READY_TIMEOUT_MS,
         polling: 100,
       });
-      liveMs = await handle.jsonValue();
+      liveMs = Number(await handle.jsonValue());
     }
     // The paint entry is queued once the frame has been presented, a moment after it.
     const paint = await page.waitForFunction(
@@ -227,12 +325,13 @@ async function measure(browser, url, { collect = false, live = false, settings =
       undefined,
       { timeout: READY_TIMEOUT_MS, polling: 50 },
     );
-    const paintMs = await paint.jsonValue();
+    const paintMs = Number(await paint.jsonValue());
     const settingsMs = settings ? await openSettings(page) : undefined;
+    /** @type {(FetchedFile & { body: Buffer })[]} */
     let files = [];
     if (collect) {
       await page.waitForLoadState('networkidle');
-      files = (await Promise.all(fetched)).filter(Boolean);
+      files = (await Promise.all(fetched)).filter((file) => file !== undefined);
     }
     return { readyMs, paintMs, liveMs, settingsMs, files };
   } catch (error) {
@@ -249,14 +348,20 @@ async function measure(browser, url, { collect = false, live = false, settings =
 /**
  * The inline parts of a page: each inline script and style with its gzip size, so a budget of
  * the page counts what the page carries as well as the files it loads.
+ *
+ * @param {string} html
+ * @returns {InlinePart[]}
  */
 export function inlineParts(html) {
+  /** @type {InlinePart[]} */
   const parts = [];
-  for (const match of html.matchAll(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi)) {
-    if (/\bsrc\s*=/i.test(match[2]) || match[3].trim() === '') continue;
-    const body = Buffer.from(match[3]);
+  for (const [, tag = '', attributes = '', text = ''] of html.matchAll(
+    /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi,
+  )) {
+    if (/\bsrc\s*=/i.test(attributes) || text.trim() === '') continue;
+    const body = Buffer.from(text);
     parts.push({
-      kind: match[1].toLowerCase() === 'script' ? 'inline script' : 'inline style',
+      kind: tag.toLowerCase() === 'script' ? 'inline script' : 'inline style',
       bytes: body.length,
       gzip: gzipSync(body, { level: 9 }).length,
     });
@@ -266,25 +371,39 @@ export function inlineParts(html) {
 
 /**
  * The start script's files: the page's module script and the chunks it preloads, by path.
+ *
+ * @param {string} html
+ * @returns {string[]}
  */
 export function startScripts(html) {
+  /** @type {string[]} */
   const out = [];
-  for (const match of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
-    const attrs = match[2];
-    const isModule = match[1].toLowerCase() === 'script' && /type=["']?module/i.test(attrs);
-    const isPreload = match[1].toLowerCase() === 'link' && /rel=["']?modulepreload/i.test(attrs);
+  for (const [, tag = '', attrs = ''] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
+    const isModule = tag.toLowerCase() === 'script' && /type=["']?module/i.test(attrs);
+    const isPreload = tag.toLowerCase() === 'link' && /rel=["']?modulepreload/i.test(attrs);
     const ref = /\b(?:src|href)=["']?([^"'\s>]+)/i.exec(attrs)?.[1];
     if ((isModule || isPreload) && ref) out.push(ref.replace(/^\.?\//, ''));
   }
   return out;
 }
 
-/** True for a file of the web scanner: its view, its texts, the decoder and its WebAssembly. */
+/**
+ * True for a file of the web scanner: its view, its texts, the decoder and its WebAssembly.
+ *
+ * @param {string} url
+ * @returns {boolean}
+ */
 export function isScannerFile(url) {
   return /(^|\/)(scanner-[^/]*|zxing[^/]*|[^/]*\.wasm)$/i.test(new URL(url).pathname);
 }
 
+/**
+ * The command line's options.
+ *
+ * @param {string[]} argv
+ */
 function parseArgs(argv) {
+  /** @type {{ runs: number, build: boolean, writeReadme: boolean, dist: string, baseline: string | undefined }} */
   const options = {
     runs: 9,
     build: true,
@@ -297,7 +416,7 @@ function parseArgs(argv) {
     if (arg === '--no-build') options.build = false;
     else if (arg === '--write-readme') options.writeReadme = true;
     else if (arg === '--runs') options.runs = Number(argv[++i]);
-    else if (arg === '--dist') options.dist = argv[++i];
+    else if (arg === '--dist') options.dist = argv[++i] ?? '';
     else if (arg === '--baseline') options.baseline = argv[++i];
     else
       throw new Error(
@@ -319,7 +438,12 @@ function build() {
   }
 }
 
-/** Median, minimum and maximum of `values` in ms, as text. */
+/**
+ * Median, minimum and maximum of `values` in ms, as text.
+ *
+ * @param {readonly number[]} values
+ * @returns {string}
+ */
 export function spread(values) {
   return `${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 }
@@ -329,20 +453,30 @@ export function spread(values) {
  * ms (`first`, `later` and `floor`, each `{ ready, paint, live }`), the first start's Settings
  * opens (and the baseline's, when measured), the files fetched before the first Scan tap and the
  * page's inline parts.
+ *
+ * @param {Figures} figures
+ * @returns {{ text: string[], markdown: string[], pass: boolean }}
  */
 export function report(figures) {
   const { first, later, floor, settings, baselineSettings, files, inline, startFiles } = figures;
   const { runs, chromiumVersion, cpu, date } = figures;
+  /**
+   * @param {number[]} values
+   * @param {number[]} of
+   */
   const ratio = (values, of) => median(values) / median(of);
-  const times = (x) => `${x.toFixed(2)} ×`;
-  const path = (url) => new URL(url).pathname.replace(/^\//, '') || 'index.html';
-  const sum = (list) => list.reduce((total, f) => total + f.gzip, 0);
+  const times = (/** @type {number} */ x) => `${x.toFixed(2)} ×`;
+  const path = (/** @type {string} */ url) =>
+    new URL(url).pathname.replace(/^\//, '') || 'index.html';
+  const sum = (/** @type {{ gzip: number }[]} */ list) =>
+    list.reduce((total, f) => total + f.gzip, 0);
 
   const beforeTap = sum(files);
   const inlineGzip = sum(inline);
   const startScript = sum(files.filter((f) => startFiles.includes(path(f.url))));
   const scanner = files.filter((f) => isScannerFile(f.url));
 
+  /** @type {[string, number, number, (value: number) => string, string][]} */
   const checks = [
     [
       'Scan visible and enabled, first start',
@@ -401,6 +535,7 @@ export function report(figures) {
   const setting =
     `Chromium ${chromiumVersion}, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x touch, ` +
     `CPU ${CPU_SLOWDOWN}× slower, ${runs} interleaved runs each, fresh context per run, ${cpu}`;
+  /** @type {[string, keyof StartTimes][]} */
   const rows = [
     ['Scan visible and enabled', 'ready'],
     ['first contentful paint', 'paint'],
@@ -438,7 +573,7 @@ export function report(figures) {
     ...verdicts.map((v) => `  ${v.name} ${v.limit} ${v.unit}: ${v.value}, ${v.text}`),
   );
 
-  const cell = (values) =>
+  const cell = (/** @type {number[]} */ values) =>
     `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
   const markdown = [
     `Latest \`npm run bench\` (${date}; ${setting}); median (min–max):`,
@@ -459,7 +594,13 @@ export function report(figures) {
   return { text, markdown, pass: verdicts.every((v) => v.pass) };
 }
 
-/** README.md with `block` between the bench markers; throws when the markers are missing. */
+/**
+ * README.md with `block` between the bench markers; throws when the markers are missing.
+ *
+ * @param {string} readme
+ * @param {string} block
+ * @returns {string}
+ */
 export function withBenchBlock(readme, block) {
   const start = '<!-- bench:start -->';
   const end = '<!-- bench:end -->';
@@ -472,7 +613,7 @@ export function withBenchBlock(readme, block) {
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   if (options.build) build();
-  for (const dir of [options.dist, options.baseline].filter(Boolean)) {
+  for (const dir of [options.dist, options.baseline].filter((dir) => dir !== undefined)) {
     if (!existsSync(join(dir, 'index.html'))) {
       throw new Error(`${dir}/index.html is missing: run npm run build (or drop --no-build).`);
     }
@@ -493,6 +634,7 @@ async function main() {
   try {
     const appUrl = `${server.url}index.html`;
     const floorUrl = `${server.url}__floor/index.html`;
+    /** @type {Record<string, { url: string } & StartOptions>} */
     const starts = {
       first: { url: appUrl, live: true, settings: true },
       later: { url: appUrl, live: true, stored: STORED_CHOICE },
@@ -507,17 +649,26 @@ async function main() {
     for (const { url, ...how } of Object.values(starts)) await measure(browser, url, how);
     const page = files.find((f) => f.kind === 'document');
     const html = page ? page.body.toString('utf8') : '';
-    const results = Object.fromEntries(
+    /** @type {Map<string, StartTimes & { settings: number[] }>} */
+    const results = new Map(
       Object.keys(starts).map((name) => [name, { ready: [], paint: [], live: [], settings: [] }]),
     );
+    const resultsOf = (/** @type {string} */ name) => {
+      const found = results.get(name);
+      if (!found) throw new Error(`No start named ${name}`);
+      return found;
+    };
+    const last = (/** @type {number[]} */ values) => (values.at(-1) ?? NaN).toFixed(0);
     const names = Object.keys(starts);
     for (let run = 0; run < options.runs; run++) {
       // Rotate which start goes first, so a drift of the machine hits all alike.
-      const order = names.map((_, i) => names[(i + run) % names.length]);
+      const order = [...names.slice(run % names.length), ...names.slice(0, run % names.length)];
       for (const name of order) {
-        const { url, ...how } = starts[name];
+        const start = starts[name];
+        if (!start) throw new Error(`No start named ${name}`);
+        const { url, ...how } = start;
         const m = await measure(browser, url, how);
-        const into = results[name];
+        const into = resultsOf(name);
         into.ready.push(m.readyMs);
         into.paint.push(m.paintMs);
         into.live.push(m.liveMs);
@@ -527,19 +678,18 @@ async function main() {
         `run ${run + 1}/${options.runs}: ` +
           names
             .map(
-              (name) =>
-                `${name} ${results[name].ready.at(-1).toFixed(0)}/${results[name].live.at(-1).toFixed(0)} ms`,
+              (name) => `${name} ${last(resultsOf(name).ready)}/${last(resultsOf(name).live)} ms`,
             )
             .join(', ') +
           ' (ready/live)\n',
       );
     }
     const figures = {
-      first: results.first,
-      later: results.later,
-      floor: results.floor,
-      settings: results.first.settings,
-      baselineSettings: results.baseline?.settings,
+      first: resultsOf('first'),
+      later: resultsOf('later'),
+      floor: resultsOf('floor'),
+      settings: resultsOf('first').settings,
+      baselineSettings: results.get('baseline')?.settings,
       files: files.map(({ body: _body, ...file }) => file),
       inline: inlineParts(html),
       startFiles: startScripts(html),

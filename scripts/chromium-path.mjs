@@ -31,7 +31,11 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** Chromium launch options for Playwright, or throws the message that names the setting. */
+/**
+ * Chromium launch options for Playwright, or throws the message that names the setting.
+ *
+ * @param {string[]} [extraArgs]
+ */
 export function chromiumLaunchOptions(extraArgs = []) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);

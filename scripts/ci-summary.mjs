@@ -16,10 +16,10 @@ let passed = 0;
 let failed = 0;
 for (const line of log.split('\n')) {
   // Vitest: "      Tests  12 passed | 1 failed (13)"
-  const vitest = /^\s*Tests\s+(.*)\(\d+\)\s*$/.exec(line);
-  if (vitest) {
-    passed += Number(/(\d+) passed/.exec(vitest[1])?.[1] ?? 0);
-    failed += Number(/(\d+) failed/.exec(vitest[1])?.[1] ?? 0);
+  const vitest = /^\s*Tests\s+(.*)\(\d+\)\s*$/.exec(line)?.[1];
+  if (vitest !== undefined) {
+    passed += Number(/(\d+) passed/.exec(vitest)?.[1] ?? 0);
+    failed += Number(/(\d+) failed/.exec(vitest)?.[1] ?? 0);
     continue;
   }
   // Playwright: "  12 passed (3.4s)", "  1 failed", "  2 flaky"

@@ -15,6 +15,18 @@ import QRCode from 'qrcode';
 const BLACK = 16;
 const WHITE = 235;
 
+/** @typedef {'qr' | 'ean13' | 'blank'} FakeCameraSymbology What the fake camera shows. */
+
+/**
+ * @typedef {object} FakeCameraOptions
+ * @property {FakeCameraSymbology} [symbology] "qr" by default.
+ * @property {number} [width] Even; 640 by default.
+ * @property {number} [height] Even; 480 by default.
+ * @property {number} [frames] 1 by default; Chromium loops the file.
+ * @property {string} [dir] Where the fresh temporary folder is made; the system's temporary
+ *   folder by default.
+ */
+
 /**
  * Writes a Y4M video (`YUV4MPEG2 W… H… F30:1 Ip A1:1 C420jpeg`) showing `text` as a code, and
  * returns its absolute path.
@@ -27,6 +39,10 @@ const WHITE = 235;
  * default).
  *
  * @example makeY4m('http://zarn.example/go/qr?id=1') // '/tmp/ambrel-fake-camera-XXXX/camera.y4m'
+ *
+ * @param {string} text
+ * @param {FakeCameraOptions} [options]
+ * @returns {string}
  */
 export function makeY4m(text, options = {}) {
   const { symbology = 'qr', width = 640, height = 480, frames = 1, dir = tmpdir() } = options;
@@ -39,11 +55,12 @@ export function makeY4m(text, options = {}) {
   const luma = new Uint8Array(width * height).fill(WHITE);
   if (symbology === 'qr') drawQr(luma, width, height, text);
   else if (symbology === 'ean13') drawEan13(luma, width, height, text);
-  else if (symbology !== 'blank') throw new Error(`Unknown symbology "${symbology}".`);
+  else if (symbology !== 'blank') throw new Error(`Unknown symbology "${String(symbology)}".`);
 
   const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`, 'ascii');
   const frameMark = Buffer.from('FRAME\n', 'ascii');
+  /** @type {Uint8Array[]} */
   const parts = [header];
   for (let i = 0; i < frames; i++) parts.push(frameMark, luma, chroma);
 
@@ -53,10 +70,24 @@ export function makeY4m(text, options = {}) {
   return path;
 }
 
+/**
+ * @param {Uint8Array} luma
+ * @param {number} width
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ */
 function fillSquare(luma, width, x, y, w, h) {
   for (let row = y; row < y + h; row++) luma.fill(BLACK, row * width + x, row * width + x + w);
 }
 
+/**
+ * @param {Uint8Array} luma
+ * @param {number} width
+ * @param {number} height
+ * @param {string} text
+ */
 function drawQr(luma, width, height, text) {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const span = modules.size + 8;
@@ -102,14 +133,24 @@ const PARITY = [
   'LGGLGL',
 ];
 
-/** The check digit of the first 12 digits of an EAN-13. */
+/**
+ * The check digit of the first 12 digits of an EAN-13.
+ *
+ * @param {string} twelve
+ * @returns {number}
+ */
 export function ean13CheckDigit(twelve) {
   let sum = 0;
   for (let i = 0; i < 12; i++) sum += Number(twelve[i]) * (i % 2 ? 3 : 1);
   return (10 - (sum % 10)) % 10;
 }
 
-/** The 95 modules ("1" = bar) of an EAN-13, with its check digit added or verified. */
+/**
+ * The 95 modules ("1" = bar) of an EAN-13, with its check digit added or verified.
+ *
+ * @param {string} digits
+ * @returns {string}
+ */
 export function ean13Modules(digits) {
   if (!/^\d{12,13}$/.test(digits)) throw new Error('An EAN-13 needs 12 or 13 digits.');
   const check = ean13CheckDigit(digits);
@@ -117,17 +158,36 @@ export function ean13Modules(digits) {
     throw new Error(`The check digit of ${digits} should be ${check}.`);
   }
   const all = digits.slice(0, 12) + check;
-  const parity = PARITY[Number(all[0])];
+  const parity = entry(PARITY, Number(all[0]));
   let bits = '101';
   for (let i = 1; i <= 6; i++) {
     const digit = Number(all[i]);
-    bits += parity[i - 1] === 'L' ? L_CODES[digit] : G_CODES[digit];
+    bits += entry(parity[i - 1] === 'L' ? L_CODES : G_CODES, digit);
   }
   bits += '01010';
-  for (let i = 7; i <= 12; i++) bits += R_CODES[Number(all[i])];
+  for (let i = 7; i <= 12; i++) bits += entry(R_CODES, Number(all[i]));
   return bits + '101';
 }
 
+/**
+ * The pattern of a digit; the tables have one for each of 0–9.
+ *
+ * @param {string[]} table
+ * @param {number} digit
+ * @returns {string}
+ */
+function entry(table, digit) {
+  const pattern = table[digit];
+  if (pattern === undefined) throw new Error(`No EAN-13 pattern for ${digit}.`);
+  return pattern;
+}
+
+/**
+ * @param {Uint8Array} luma
+ * @param {number} width
+ * @param {number} height
+ * @param {string} text
+ */
 function drawEan13(luma, width, height, text) {
   const bits = ean13Modules(text);
   const span = bits.length + 22; // eleven quiet modules either side
@@ -143,5 +203,5 @@ function drawEan13(luma, width, height, text) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const [text = 'http://zarn.example/go/qr?id=DEMO', symbology = 'qr'] = process.argv.slice(2);
-  console.log(makeY4m(text, { symbology }));
+  console.log(makeY4m(text, { symbology: /** @type {FakeCameraSymbology} */ (symbology) }));
 }

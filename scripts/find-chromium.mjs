@@ -42,6 +42,8 @@ function missingPackages() {
 /**
  * Installs `names` with apt-get. Its output (progress, and notes such as debconf's on stderr) is
  * kept and shown only when a step fails, so that a good install stays one line.
+ *
+ * @param {string[]} names
  */
 function aptInstall(names) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };

@@ -9,7 +9,9 @@ import { pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
 import { criticalCss, STATUS_BAR_CLASS } from './vite-first-paint-plugin.mjs';
 
-const request = JSON.parse(readFileSync(0, 'utf8'));
+/** @type {unknown} */
+const input = JSON.parse(readFileSync(0, 'utf8'));
+const request = /** @type {{ module: string, css: string }} */ (input);
 
 const window = new Window({
   url: 'http://127.0.0.1/',
@@ -17,15 +19,24 @@ const window = new Window({
   height: 844,
   settings: { disableJavaScriptFileLoading: true, disableCSSFileLoading: true },
 });
+// The page's globals, as a browser would give them to the screen's code.
+const source = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window));
+const global = /** @type {Record<string, unknown>} */ (globalThis);
 for (const key of Object.getOwnPropertyNames(window)) {
   if (key in globalThis) continue;
-  const value = window[key];
-  globalThis[key] = typeof value === 'function' && !/^[A-Z]/.test(key) ? value.bind(window) : value;
+  const value = source[key];
+  global[key] = typeof value === 'function' && !/^[A-Z]/.test(key) ? value.bind(window) : value;
 }
-globalThis.window = window;
-globalThis.document = window.document;
+global.window = window;
+global.document = window.document;
 
-const { renderFirstScreen, firstScreenTexts } = await import(pathToFileURL(request.module).href);
+/** @type {unknown} */
+const loaded = await import(pathToFileURL(request.module).href);
+const { renderFirstScreen, firstScreenTexts } =
+  /** @type {{
+   *   renderFirstScreen: (root: HTMLElement) => Promise<{ keys: string[] }>,
+   *   firstScreenTexts: (keys: string[]) => Promise<object>,
+   * }} */ (loaded);
 const root = document.createElement('div');
 root.id = 'app';
 root.className = 'app-root';
@@ -37,7 +48,7 @@ const texts = await firstScreenTexts(screen.keys);
 // direction (the stored choice may be written right to left), with room for iOS's status bar
 // or without (the page's script makes it under the native shell on iOS).
 const page = document.documentElement;
-const matches = (selector) => {
+const matches = (/** @type {string} */ selector) => {
   for (const dir of ['ltr', 'rtl']) {
     for (const statusBar of [false, true]) {
       page.setAttribute('dir', dir);

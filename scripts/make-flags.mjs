@@ -46,10 +46,18 @@ export const HAIRLINE_PIXELS = 2;
 export const HAIRLINE_DARKEN = 0.18;
 const PRINTER_SIZE = 96;
 
-/** Catalogue codes drawn from another code's flag. */
+/**
+ * Catalogue codes drawn from another code's flag.
+ *
+ * @type {Record<string, string>}
+ */
 const DRAWN_AS = { cs: 'rs' };
 
-/** Our own designs for the catalogue's regional codes (4:3, 640 × 480). */
+/**
+ * Our own designs for the catalogue's regional codes (4:3, 640 × 480).
+ *
+ * @type {Record<string, string>}
+ */
 const OWN_DESIGNS = {
   // Africa: an earth-red field over a deep green band, with a golden sun rising from it.
   aa: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 480">
@@ -95,15 +103,23 @@ export const CATALOGUE = join(root, 'src/app/constants/languages.ts');
 /**
  * The distinct country codes of the catalogue, in catalogue order. The catalogue is
  * TypeScript; it is transpiled in memory (it holds data and type-only imports).
+ *
+ * @param {string} [catalogue]
+ * @returns {Promise<string[]>}
  */
 export async function catalogueCountryCodes(catalogue = CATALOGUE) {
-  const ts = require('typescript');
+  const { default: ts } = await import('typescript');
   const source = readFileSync(catalogue, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
   const url = `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`;
-  const { languages } = await import(url);
+  /** @type {unknown} */
+  const loaded = await import(url);
+  const { languages } = /** @type {{ languages: { supportedCountries: { code: string }[] }[] }} */ (
+    loaded
+  );
+  /** @type {string[]} */
   const codes = [];
   for (const language of languages) {
     for (const country of language.supportedCountries) {
@@ -113,13 +129,23 @@ export async function catalogueCountryCodes(catalogue = CATALOGUE) {
   return codes;
 }
 
+/**
+ * @param {string} code
+ * @returns {string}
+ */
 function flagSvg(code) {
-  if (Object.hasOwn(OWN_DESIGNS, code)) return OWN_DESIGNS[code];
-  const file = Object.hasOwn(DRAWN_AS, code) ? DRAWN_AS[code] : code;
+  const own = Object.hasOwn(OWN_DESIGNS, code) ? OWN_DESIGNS[code] : undefined;
+  if (own !== undefined) return own;
+  const file = (Object.hasOwn(DRAWN_AS, code) ? DRAWN_AS[code] : undefined) ?? code;
   if (!/^[a-z]{2}$/.test(file)) throw new Error(`Not a country code: ${JSON.stringify(code)}`);
   return readFileSync(require.resolve(`flag-icons/flags/4x3/${file}.svg`), 'utf8');
 }
 
+/**
+ * @param {string} svg
+ * @param {number} width
+ * @param {number} height
+ */
 function render(svg, width, height) {
   const image = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -135,6 +161,11 @@ function render(svg, width, height) {
 /**
  * The picture with its hairline: the outer `HAIRLINE_PIXELS` rows and columns laid on white
  * and darkened by `HAIRLINE_DARKEN`, opaque; the rest unchanged.
+ *
+ * @param {Uint8Array} rgba
+ * @param {number} width
+ * @param {number} height
+ * @returns {Uint8Array}
  */
 export function drawHairline(rgba, width, height) {
   const out = Uint8Array.from(rgba);
@@ -147,9 +178,9 @@ export function drawHairline(rgba, width, height) {
         y >= height - HAIRLINE_PIXELS;
       if (!edge) continue;
       const i = (y * width + x) * 4;
-      const alpha = out[i + 3] / 255;
+      const alpha = (out[i + 3] ?? 0) / 255;
       for (let c = 0; c < 3; c += 1) {
-        const onWhite = out[i + c] * alpha + 255 * (1 - alpha);
+        const onWhite = (out[i + c] ?? 0) * alpha + 255 * (1 - alpha);
         out[i + c] = Math.round(onWhite * (1 - HAIRLINE_DARKEN));
       }
       out[i + 3] = 255;
@@ -158,13 +189,20 @@ export function drawHairline(rgba, width, height) {
   return out;
 }
 
-/** Encodes an RGBA picture as a still GIF on a white ground (flags are opaque). */
+/**
+ * Encodes an RGBA picture as a still GIF on a white ground (flags are opaque).
+ *
+ * @param {Uint8Array} rgba
+ * @param {number} width
+ * @param {number} height
+ * @returns {Buffer}
+ */
 export function encodeGif(rgba, width, height) {
   const pixels = new Uint8Array(rgba.length);
   for (let i = 0; i < rgba.length; i += 4) {
-    const alpha = rgba[i + 3] / 255;
+    const alpha = (rgba[i + 3] ?? 0) / 255;
     for (let c = 0; c < 3; c += 1) {
-      pixels[i + c] = Math.round(rgba[i + c] * alpha + 255 * (1 - alpha));
+      pixels[i + c] = Math.round((rgba[i + c] ?? 0) * alpha + 255 * (1 - alpha));
     }
     pixels[i + 3] = 255;
   }
@@ -183,6 +221,9 @@ let writes = 0;
  * Writes `bytes` to `file` whole: into a file of its own first, then renamed over `file`, so that
  * a reader (the dev server, a test) meanwhile gets the old picture or the new one, never part of
  * one, also while two runs write the same folder.
+ *
+ * @param {string} file
+ * @param {string | Uint8Array} bytes
  */
 function writeWhole(file, bytes) {
   const part = join(dirname(file), `.${basename(file)}.${process.pid}-${(writes += 1)}.part`);
@@ -196,6 +237,10 @@ function writeWhole(file, bytes) {
  *
  * @example
  *   const codes = await makeFlags(); // public/img from the app's catalogue
+ *
+ * @param {string} [outDir]
+ * @param {string} [catalogue]
+ * @returns {Promise<string[]>}
  */
 export async function makeFlags(outDir = join(root, 'public/img'), catalogue = CATALOGUE) {
   const flagsDir = join(outDir, 'flags');
@@ -234,7 +279,8 @@ export async function makeFlags(outDir = join(root, 'public/img'), catalogue = C
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const at = process.argv.indexOf('--out');
-  const outDir = at >= 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]) : undefined;
+  const given = at >= 0 ? process.argv[at + 1] : undefined;
+  const outDir = given ? resolve(given) : undefined;
   const codes = await makeFlags(outDir);
   console.log(`make-flags: ${codes.length} flags and 2 placeholders written`);
 }

@@ -34,6 +34,9 @@ export const IOS_ICON_SIZE = 1024;
 /**
  * The drawing alone, its centre kept, scaled to `scale` of the canvas, on `background` or on a
  * transparent canvas.
+ *
+ * @param {{ scale: number, background?: string }} options
+ * @returns {string}
  */
 export function drawingSvg({ scale, background }) {
   const drawing = iconSvg({ background: 'none' });
@@ -45,12 +48,22 @@ export function drawingSvg({ scale, background }) {
   );
 }
 
-/** The scale that fits the drawing into a centred circle of `diameter` (share of the side). */
+/**
+ * The scale that fits the drawing into a centred circle of `diameter` (share of the side).
+ *
+ * @param {number} diameter
+ */
 function fitIntoCircle(diameter) {
   return diameter / DRAWING_REACH;
 }
 
-/** A PNG of `svg` at `size` px with its alpha channel dropped (the picture must be opaque). */
+/**
+ * A PNG of `svg` at `size` px with its alpha channel dropped (the picture must be opaque).
+ *
+ * @param {string} svg
+ * @param {number} size
+ * @returns {Buffer}
+ */
 export function renderOpaquePng(svg, size) {
   const png = PNG.sync.read(renderPng(svg, size));
   return PNG.sync.write(png, { colorType: 2, inputColorType: 6, inputHasAlpha: true });
@@ -68,8 +81,11 @@ export function renderOpaquePng(svg, size) {
  *
  * @example
  *   for (const [path, bytes] of Object.entries(nativePictures())) writeFile(join('native', path), bytes);
+ *
+ * @returns {Record<string, Buffer>}
  */
 export function nativePictures() {
+  /** @type {Record<string, Buffer>} */
   const files = {};
   const legacy = iconSvg({ background: BRAND_BLUE });
   const layer = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512"><rect width="512" height="512" fill="${BRAND_BLUE}"/></svg>`;
@@ -95,7 +111,12 @@ export function nativePictures() {
   return files;
 }
 
-/** Width, height and whether it has an alpha channel, read from a PNG's header. */
+/**
+ * Width, height and whether it has an alpha channel, read from a PNG's header.
+ *
+ * @param {Uint8Array} bytes
+ * @returns {{ width: number, height: number, alpha: boolean }}
+ */
 export function pngInfo(bytes) {
   const buffer = Buffer.from(bytes);
   if (buffer.toString('latin1', 1, 4) !== 'PNG') throw new Error('Not a PNG file.');

@@ -40,13 +40,21 @@ export const NATIVE_DIR = join(ROOT, 'native');
 /** Where the app is built for the shell before it is copied into native/www. */
 export const DIST_NATIVE = join(ROOT, 'dist-native');
 
-/** The platforms this script prepares, and the folder each one serves the app from. */
+/** @typedef {'android' | 'ios' | 'browser'} NativePlatform */
+/** @typedef {(line: string) => void} Log */
+
+/**
+ * The platforms this script prepares, and the folder each one serves the app from.
+ *
+ * @type {Record<NativePlatform, string>}
+ */
 export const PLATFORM_WWW = {
   android: join(NATIVE_DIR, 'platforms', 'android', 'app', 'src', 'main', 'assets', 'www'),
   ios: join(NATIVE_DIR, 'platforms', 'ios', 'www'),
   browser: join(NATIVE_DIR, 'platforms', 'browser', 'www'),
 };
-export const PLATFORMS = /** @type {const} */ (['android', 'ios', 'browser']);
+/** @type {readonly NativePlatform[]} */
+export const PLATFORMS = ['android', 'ios', 'browser'];
 
 /** The Android manifest that `cordova prepare android` generates. */
 export const ANDROID_MANIFEST = join(
@@ -70,6 +78,10 @@ const PLATFORMS_STAMP = join(NATIVE_DIR, 'platforms', '.ambrel-prepared');
  *
  * @example
  *   withVersion('<widget id="a" version="1.0.0">', '1.2.3') // '<widget id="a" version="1.2.3">'
+ *
+ * @param {string} config
+ * @param {string} version
+ * @returns {string}
  */
 export function withVersion(config, version) {
   if (!/^\d{1,4}\.\d{1,2}\.\d{1,2}$/.test(version)) {
@@ -86,27 +98,39 @@ export function withVersion(config, version) {
   return config.slice(0, widget.index) + updated + config.slice(widget.index + tag.length);
 }
 
-/** The platforms named on the command line (all of them when none is named). */
+/**
+ * The platforms named on the command line (all of them when none is named).
+ *
+ * @param {readonly string[]} args
+ * @returns {NativePlatform[]}
+ */
 export function platformsFrom(args) {
   const named = args.filter((arg) => !arg.startsWith('-'));
   for (const name of named) {
-    if (!PLATFORMS.includes(name)) {
+    if (!PLATFORMS.some((platform) => platform === name)) {
       throw new Error(`Unknown platform "${name}": use ${PLATFORMS.join(', ')}.`);
     }
   }
   return named.length > 0 ? PLATFORMS.filter((name) => named.includes(name)) : [...PLATFORMS];
 }
 
+/** @param {string[]} files */
 function hashOf(...files) {
   const hash = createHash('sha256');
   for (const file of files) hash.update(existsSync(file) ? readFileSync(file) : '');
   return hash.digest('hex');
 }
 
+/** @param {string} file */
 function readText(file) {
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} options
+ */
 function run(command, args, options) {
   const result = spawnSync(command, args, { stdio: 'inherit', shell: false, ...options });
   if (result.error) throw result.error;
@@ -115,18 +139,30 @@ function run(command, args, options) {
   }
 }
 
-/** The stamp of native/package.json and its lock, as the installed tools record it. */
+/**
+ * The stamp of native/package.json and its lock, as the installed tools record it.
+ *
+ * @returns {string}
+ */
 function shellToolsWanted() {
   return hashOf(join(NATIVE_DIR, 'package-lock.json'), join(NATIVE_DIR, 'package.json'));
 }
 
-/** True when the shell's tools in native/node_modules match native/package-lock.json. */
+/**
+ * True when the shell's tools in native/node_modules match native/package-lock.json.
+ *
+ * @returns {boolean}
+ */
 export function shellToolsInstalled() {
   const cordova = join(NATIVE_DIR, 'node_modules', 'cordova', 'bin', 'cordova');
   return existsSync(cordova) && readText(INSTALL_STAMP) === shellToolsWanted();
 }
 
-/** Installs the shell's tools from native/package-lock.json unless they already match it. */
+/**
+ * Installs the shell's tools from native/package-lock.json unless they already match it.
+ *
+ * @param {Log} [log]
+ */
 export function installShellTools(log = console.log) {
   if (shellToolsInstalled()) return;
   const wanted = shellToolsWanted();
@@ -140,20 +176,31 @@ export function installShellTools(log = console.log) {
   writeFileSync(INSTALL_STAMP, wanted);
 }
 
-/** Writes the root package.json's version into native/config.xml; returns the version. */
+/**
+ * Writes the root package.json's version into native/config.xml; returns the version.
+ *
+ * @param {Log} [log]
+ * @returns {string}
+ */
 export function syncVersion(log = console.log) {
-  const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  /** @type {unknown} */
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  const { version } = /** @type {{ version: unknown }} */ (pkg);
   const file = join(NATIVE_DIR, 'config.xml');
   const config = readFileSync(file, 'utf8');
   const updated = withVersion(config, String(version));
   if (updated !== config) {
     writeFileSync(file, updated);
-    log(`[native] config.xml now has version ${version}`);
+    log(`[native] config.xml now has version ${String(version)}`);
   }
   return String(version);
 }
 
-/** Draws the shell's icons and splash screens into native/res/. */
+/**
+ * Draws the shell's icons and splash screens into native/res/.
+ *
+ * @returns {Promise<void>}
+ */
 export async function writePictures() {
   const { nativePictures } = await import('./native-pictures.mjs');
   const res = join(NATIVE_DIR, 'res');
@@ -165,7 +212,12 @@ export async function writePictures() {
   }
 }
 
-/** Builds the app for the shell into dist-native/ and copies it into native/www/. */
+/**
+ * Builds the app for the shell into dist-native/ and copies it into native/www/.
+ *
+ * @param {Log} [log]
+ * @returns {Promise<void>}
+ */
 export async function buildForShell(log = console.log) {
   // The screens' flag pictures are generated as for the web build, but into a copy of the
   // public folder: public/ itself is left alone, so a web build or a test reading it at the same
@@ -205,6 +257,9 @@ export async function buildForShell(log = console.log) {
  * Runs `cordova prepare` for `platforms`. When the shell's tools or config changed since the
  * platforms were made, the generated platforms and plugins are made afresh, so a new pin or
  * plugin setting always reaches them.
+ *
+ * @param {readonly NativePlatform[]} platforms
+ * @param {Log} [log]
  */
 export function cordovaPrepare(platforms, log = console.log) {
   const setup = hashOf(
@@ -235,6 +290,9 @@ export function cordovaPrepare(platforms, log = console.log) {
  *
  * @example
  *   await prepareNative({ platforms: ['android', 'browser'] });
+ *
+ * @param {{ platforms?: NativePlatform[], log?: Log }} [options]
+ * @returns {Promise<void>}
  */
 export async function prepareNative({ platforms = [...PLATFORMS], log = console.log } = {}) {
   installShellTools(log);
@@ -248,6 +306,9 @@ export async function prepareNative({ platforms = [...PLATFORMS], log = console.
 /**
  * True when `cordova prepare` has left the built app in the www folder of every platform named.
  * It does not tell whether that build is older than the sources.
+ *
+ * @param {readonly NativePlatform[]} [platforms]
+ * @returns {boolean}
  */
 export function isPrepared(platforms = PLATFORMS) {
   return platforms.every((name) => existsSync(join(PLATFORM_WWW[name], 'index.html')));
@@ -260,6 +321,9 @@ export function isPrepared(platforms = PLATFORMS) {
  * Caveat: a test runner's own settings (NODE_ENV=test and the like) are not passed on, so the
  * app is built as for release. The child's output is kept for its failure message; `log` gets
  * one line saying what is being done, since the first run installs the Cordova tools.
+ *
+ * @param {readonly NativePlatform[]} [platforms]
+ * @param {Log} [log]
  */
 export function ensurePrepared(platforms = PLATFORMS, log = console.log) {
   if (isPrepared(platforms)) return;

@@ -27,6 +27,28 @@ import { preview } from 'vite';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * @typedef {object} PhoneOptions
+ * @property {number} port
+ * @property {string} host
+ * @property {string} dist
+ */
+
+/**
+ * @typedef {object} PhoneAddress One printed address and what it is.
+ * @property {string} url
+ * @property {string} name
+ */
+
+/**
+ * An interface table as `os.networkInterfaces()` gives it (only what is read).
+ *
+ * @typedef {Record<
+ *   string,
+ *   readonly { address: string, family: string | number, internal: boolean }[] | undefined
+ * >} InterfaceTable
+ */
+
 export const DEFAULT_PORT = 8443;
 const ALL_INTERFACES = '0.0.0.0';
 /** Days the certificate is valid: long enough for a day's work, short for a key made in passing. */
@@ -40,11 +62,14 @@ const VIRTUAL_INTERFACE = /^(docker|br-|veth|virbr|vboxnet|vmnet|cni|flannel|lxc
  *
  * @example
  *   optionsFrom(['--port', '9443']) // { port: 9443, host: '0.0.0.0', dist: '<root>/dist' }
+ *
+ * @param {readonly string[]} args
+ * @returns {PhoneOptions}
  */
 export function optionsFrom(args) {
   const options = { port: DEFAULT_PORT, host: ALL_INTERFACES, dist: join(ROOT, 'dist') };
   for (let i = 0; i < args.length; i += 1) {
-    const name = args[i];
+    const name = args[i] ?? '';
     const value = args[i + 1];
     if (!['--port', '--host', '--dist'].includes(name) || value === undefined) {
       throw new Error(
@@ -71,17 +96,22 @@ export function optionsFrom(args) {
  * @example
  *   networkAddresses({ wlan0: [{ family: 'IPv4', address: '192.168.1.5', internal: false }] })
  *   // [{ address: '192.168.1.5', name: 'wlan0' }]
+ *
+ * @param {InterfaceTable} [interfaces]
+ * @returns {{ address: string, name: string }[]}
  */
 export function networkAddresses(interfaces = networkInterfaces()) {
+  /** @type {{ address: string, name: string }[]} */
   const found = [];
   for (const [name, entries] of Object.entries(interfaces)) {
     for (const entry of entries ?? []) {
+      // Node gave the family as a number (4) in some releases.
       const ipv4 = entry.family === 'IPv4' || entry.family === 4;
       if (!ipv4 || entry.internal || entry.address.startsWith('169.254.')) continue;
       found.push({ address: entry.address, name });
     }
   }
-  const virtual = (item) => VIRTUAL_INTERFACE.test(item.name);
+  const virtual = (/** @type {{ name: string }} */ item) => VIRTUAL_INTERFACE.test(item.name);
   return [...found.filter((item) => !virtual(item)), ...found.filter(virtual)];
 }
 
@@ -91,9 +121,14 @@ export function networkAddresses(interfaces = networkInterfaces()) {
  *
  * @example
  *   addressesFor('127.0.0.1', 8443) // [{ url: 'https://127.0.0.1:8443/', name: 'this machine only' }]
+ *
+ * @param {string} host
+ * @param {number} port
+ * @param {InterfaceTable} [interfaces]
+ * @returns {PhoneAddress[]}
  */
 export function addressesFor(host, port, interfaces = networkInterfaces()) {
-  const url = (address) => `https://${address.includes(':') ? `[${address}]` : address}:${port}/`;
+  const url = (/** @type {string} */ address) => `https://${address.includes(':') ? `[${address}]` : address}:${port}/`;
   if (host !== ALL_INTERFACES && host !== '::') {
     const loopback = host === '127.0.0.1' || host === 'localhost' || host === '::1';
     return [{ url: url(host), name: loopback ? 'this machine only' : 'the address asked for' }];
@@ -108,9 +143,13 @@ export function addressesFor(host, port, interfaces = networkInterfaces()) {
  * A self-signed certificate for the names and addresses the server answers at, valid from an
  * hour ago (a phone's clock may run behind) for `CERTIFICATE_DAYS`. Elliptic-curve P-256 with
  * SHA-256, which every current phone browser takes.
+ *
+ * @param {readonly string[]} addresses
+ * @param {Date} [now]
+ * @returns {Promise<{ key: string, cert: string, fingerprint: string }>}
  */
 export async function makeCertificate(addresses, now = new Date()) {
-  const given = (ip) => addresses.filter((address) => (isIP(address) !== 0) === ip);
+  const given = (/** @type {boolean} */ ip) => addresses.filter((address) => (isIP(address) !== 0) === ip);
   const names = [...new Set(['localhost', hostname(), ...given(false)].filter(Boolean))];
   const ips = [...new Set(['127.0.0.1', '::1', ...given(true)])];
   const notBeforeDate = new Date(now.getTime() - 60 * 60 * 1000);
@@ -142,9 +181,14 @@ export async function makeCertificate(addresses, now = new Date()) {
  * What is printed once the server runs: the addresses, the certificate's fingerprint, what to
  * accept on the phone, and a QR code of the first network address (of the only address when the
  * server listens on one).
+ *
+ * @param {readonly PhoneAddress[]} addresses
+ * @param {string} fingerprint
+ * @param {string} [host]
+ * @returns {Promise<string>}
  */
 export async function banner(addresses, fingerprint, host = ALL_INTERFACES) {
-  const isLoopback = (item) => /^https:\/\/(127\.0\.0\.1|localhost|\[::1\]):/.test(item.url);
+  const isLoopback = (/** @type {PhoneAddress} */ item) => /^https:\/\/(127\.0\.0\.1|localhost|\[::1\]):/.test(item.url);
   const forPhone = addresses.find((item) => !isLoopback(item)) ?? addresses[0];
   if (!forPhone) throw new Error('No address to print');
   const width = Math.max(...addresses.map((item) => item.url.length));
@@ -173,7 +217,12 @@ export async function banner(addresses, fingerprint, host = ALL_INTERFACES) {
   return [...lines, '', qr.trimEnd(), '', 'Press Ctrl+C to stop.'].join('\n');
 }
 
-/** Starts the server; resolves with its addresses and a `close()`. */
+/**
+ * Starts the server; resolves with its addresses and a `close()`.
+ *
+ * @param {PhoneOptions} options
+ * @returns {Promise<{ addresses: PhoneAddress[], fingerprint: string, close(): Promise<void> }>}
+ */
 export async function startPhoneServer({ port, host, dist }) {
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(

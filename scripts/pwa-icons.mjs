@@ -27,6 +27,9 @@ const ARTWORK = `
  *
  * @example
  *   renderPng(iconSvg({ maskable: true }), 512) // the maskable 512 px icon
+ *
+ * @param {{ maskable?: boolean, opaque?: boolean, background?: string | undefined }} [options]
+ * @returns {string}
  */
 export function iconSvg({ maskable = false, opaque = false, background = '#1a5fd0' } = {}) {
   const full = maskable || opaque;
@@ -43,7 +46,13 @@ export function iconSvg({ maskable = false, opaque = false, background = '#1a5fd
   );
 }
 
-/** Renders SVG text to a square PNG of `size` pixels. */
+/**
+ * Renders SVG text to a square PNG of `size` pixels.
+ *
+ * @param {string} svg
+ * @param {number} size
+ * @returns {Buffer}
+ */
 export function renderPng(svg, size) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
 }
@@ -51,6 +60,8 @@ export function renderPng(svg, size) {
 /**
  * Every icon file of the build: path under the output folder → contents, with the entries the
  * web manifest lists.
+ *
+ * @param {{ background?: string | undefined }} [options]
  */
 export function iconFiles({ background } = {}) {
   const plain = iconSvg({ background });
@@ -61,6 +72,7 @@ export function iconFiles({ background } = {}) {
     'icons/maskable-512.png': renderPng(iconSvg({ maskable: true, background }), 512),
     'icons/apple-touch-icon.png': renderPng(iconSvg({ opaque: true, background }), 180),
   };
+  /** @type {import('./vite-pwa-plugin.mjs').ManifestIcon[]} */
   const manifestIcons = [
     { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -9,9 +9,28 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/**
+ * @typedef {object} QrPhoto One picture of the shared photo set.
+ * @property {string} path Relative to the set's folder, with forward slashes.
+ * @property {string} expected The exact text the code holds (for a part of a structured-append
+ *   set: the whole set's).
+ * @property {boolean} part One part of a structured-append set: its read is a piece of
+ *   `expected`.
+ */
+
+/**
+ * @typedef {object} QrPhotoIndex What `/__qr-photos__/index.json` answers.
+ * @property {string} dir
+ * @property {QrPhoto[]} photos
+ */
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Where the photo set is looked for. */
+/**
+ * Where the photo set is looked for.
+ *
+ * @returns {string}
+ */
 export function photoSetDir() {
   return resolve(process.env.QR_PHOTOS ?? join(ROOT, '..', 'shared', 'qr-photos'));
 }
@@ -23,10 +42,15 @@ const PICTURE = /\.(png|jpe?g|webp|gif|bmp)$/i;
  * (forward slashes), `expected` the text of its `.txt` and `part` true where the picture is one
  * part of a structured-append set (its read is then a piece of `expected`). An empty list when
  * the set is absent.
+ *
+ * @param {string} [dir]
+ * @returns {QrPhoto[]}
  */
 export function listPhotos(dir = photoSetDir()) {
   if (!existsSync(dir)) return [];
+  /** @type {QrPhoto[]} */
   const photos = [];
+  /** @param {string} folder */
   const walk = (folder) => {
     for (const name of readdirSync(folder).sort()) {
       const full = join(folder, name);
@@ -52,9 +76,14 @@ export function listPhotos(dir = photoSetDir()) {
   return photos;
 }
 
-/** The URL prefix the pictures and their list are served under. */
+/**
+ * The URL prefix the pictures and their list are served under.
+ *
+ * @type {'/__qr-photos__/'}
+ */
 export const PHOTO_PREFIX = '/__qr-photos__/';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -68,6 +97,9 @@ const TYPES = {
  * Vite plugin serving the set on the dev server: `GET /__qr-photos__/index.json` answers
  * `{ dir, photos }` (`photos` empty when the set is absent), and `GET /__qr-photos__/PATH` one
  * picture of the list (nothing else of the disk).
+ *
+ * @param {string} [dir]
+ * @returns {import('vite').Plugin}
  */
 export function qrPhotosPlugin(dir = photoSetDir()) {
   return {

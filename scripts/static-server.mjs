@@ -5,6 +5,18 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
+/** @typedef {string | Uint8Array | { file: string }} ServedContent Text or bytes, or a file on disk. */
+
+/**
+ * @typedef {object} StaticServer
+ * @property {number} port
+ * @property {string} url "http://127.0.0.1:PORT/"
+ * @property {(path: string, content: ServedContent | undefined) => void} setFile Serves `content`
+ *   at the URL path `path` from now on; undefined removes it.
+ * @property {() => Promise<void>} close
+ */
+
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -20,7 +32,12 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The content type of a file name; binary for unknown endings. */
+/**
+ * The content type of a file name; binary for unknown endings.
+ *
+ * @param {string} name
+ * @returns {string}
+ */
 export function contentTypeOf(name) {
   return TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -31,6 +48,10 @@ export function contentTypeOf(name) {
  *
  * @example
  *   fileFor('/srv/dist', '/') // '/srv/dist/index.html'
+ *
+ * @param {string} root
+ * @param {string} pathname
+ * @returns {string | undefined}
  */
 export function fileFor(root, pathname) {
   let path;
@@ -58,10 +79,18 @@ export function fileFor(root, pathname) {
  *   const server = await startStaticServer({ root: 'dist' });
  *   await page.goto(server.url + 'index.html');
  *   await server.close();
+ *
+ * @param {{ root: string, port?: number, files?: Record<string, ServedContent> }} options
+ * @returns {Promise<StaticServer>}
  */
 export async function startStaticServer({ root, port = 0, files = {} }) {
   const extra = new Map(Object.entries(files));
   const server = createServer((request, response) => {
+    /**
+     * @param {number} status
+     * @param {Record<string, string>} headers
+     * @param {string | Uint8Array} body
+     */
     const send = (status, headers, body) => {
       response.writeHead(status, { 'Cache-Control': 'no-cache', ...headers });
       response.end(request.method === 'HEAD' ? undefined : body);
@@ -72,11 +101,11 @@ export async function startStaticServer({ root, port = 0, files = {} }) {
     }
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
     const given = extra.get(pathname);
-    if (given !== undefined && given.file === undefined) {
+    if (typeof given === 'string' || given instanceof Uint8Array) {
       send(200, { 'Content-Type': contentTypeOf(pathname) }, given);
       return;
     }
-    const file = given?.file ?? fileFor(root, pathname);
+    const file = given ? given.file : fileFor(root, pathname);
     if (!file || !existsSync(file)) {
       send(404, { 'Content-Type': 'text/plain' }, 'Not found');
       return;
@@ -89,16 +118,21 @@ export async function startStaticServer({ root, port = 0, files = {} }) {
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
   });
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', done);
-  });
-  const actual = server.address().port;
+  await /** @type {Promise<void>} */ (
+    new Promise((done, fail) => {
+      server.once('error', fail);
+      server.listen(port, '127.0.0.1', done);
+    })
+  );
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('The server has no TCP port');
+  const actual = address.port;
   return {
     port: actual,
     url: `http://127.0.0.1:${actual}/`,
@@ -109,7 +143,7 @@ export async function startStaticServer({ root, port = 0, files = {} }) {
     close() {
       // Keep-alive connections of a browser would hold the server open otherwise.
       for (const socket of sockets) socket.destroy();
-      return new Promise((done) => server.close(() => done()));
+      return /** @type {Promise<void>} */ (new Promise((done) => server.close(() => done())));
     },
   };
 }

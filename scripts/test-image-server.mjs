@@ -12,18 +12,39 @@
 
 import { Buffer } from 'node:buffer';
 
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
+
 /** Where the images are served. */
 export const IMAGE_PREFIX = '/__images__/';
 
 const CONTROL = 'control/';
 
-/** The plugin; serves only on the dev server (`vite` and Vitest's browser mode). */
+/**
+ * The plugin; serves only on the dev server (`vite` and Vitest's browser mode).
+ *
+ * @returns {import('vite').Plugin}
+ */
 export function testImageServerPlugin() {
-  /** The requests not yet answered, by path. */
+  /**
+   * The requests not yet answered, by path.
+   *
+   * @type {Map<string, Response[]>}
+   */
   const waiting = new Map();
-  /** How many requests each path has had. */
+  /**
+   * How many requests each path has had.
+   *
+   * @type {Map<string, number>}
+   */
   const requests = new Map();
 
+  /**
+   * @param {Response} res
+   * @param {number} status
+   * @param {string} type
+   * @param {Buffer} body
+   */
   const respond = (res, status, type, body) => {
     res.writeHead(status, {
       'Content-Type': type,
@@ -32,20 +53,42 @@ export function testImageServerPlugin() {
     });
     res.end(body);
   };
+  /**
+   * @param {Response} res
+   * @param {unknown} value
+   */
   const json = (res, value) =>
     respond(res, 200, 'application/json', Buffer.from(JSON.stringify(value)));
+  /**
+   * @param {string} path
+   * @param {number} status
+   * @param {string} type
+   * @param {Buffer} body
+   */
   const answer = (path, status, type, body) => {
     const held = waiting.get(path) ?? [];
     waiting.delete(path);
     for (const res of held) respond(res, status, type, body);
     return held.length;
   };
+  /** @param {Request} req */
   const readBody = async (req) => {
+    /** @type {Buffer[]} */
     const chunks = [];
-    for await (const chunk of req) chunks.push(chunk);
+    for await (const chunk of req) {
+      /** @type {unknown} */
+      const bytes = chunk;
+      chunks.push(/** @type {Buffer} */ (bytes));
+    }
     return Buffer.concat(chunks);
   };
 
+  /**
+   * @param {string} action
+   * @param {URL} url
+   * @param {Request} req
+   * @param {Response} res
+   */
   async function control(action, url, req, res) {
     if (action === 'state' && req.method === 'GET') {
       const pending = Object.fromEntries([...waiting].map(([path, held]) => [path, held.length]));

@@ -18,6 +18,9 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  *
  * @example
  *   withCompileHint('let a=1;') // '//# allFunctionsCalledOnLoad\nlet a=1;'
+ *
+ * @param {string} code
+ * @returns {string}
  */
 export function withCompileHint(code) {
   return code.startsWith(`${EAGER_COMPILE_HINT}\n`) ? code : `${EAGER_COMPILE_HINT}\n${code}`;
@@ -27,6 +30,9 @@ export function withCompileHint(code) {
  * The plugin; acts in builds only. List it before the web-app plugin. `ahead` names the modules
  * whose lazily loaded chunks are fetched ahead of need (the settings screens, when the menu
  * opens): theirs are marked too, so they are compiled then, not at the tap that shows them.
+ *
+ * @param {{ ahead?: readonly string[] }} [options]
+ * @returns {import('vite').Plugin}
  */
 export function compileHintsPlugin({ ahead = [] } = {}) {
   return {

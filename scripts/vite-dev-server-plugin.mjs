@@ -19,17 +19,24 @@ export const PICTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..
  * @example
  *   const regenerate = coalesced(() => makeFlags());
  *   await regenerate(); // resolves once a run that began after the call has ended
+ *
+ * @template T
+ * @param {() => T | Promise<T>} task
+ * @returns {() => Promise<T>}
  */
 export function coalesced(task) {
+  /** @type {Promise<T> | undefined} */
   let running;
+  /** @type {Promise<T> | undefined} */
   let again;
   const start = () => {
-    running = Promise.resolve()
+    const run = Promise.resolve()
       .then(task)
       .finally(() => {
         running = undefined;
       });
-    return running;
+    running = run;
+    return run;
   };
   return () => {
     if (!running) return start();
@@ -60,10 +67,14 @@ export function coalesced(task) {
  * @example
  *   // vite.config.ts
  *   plugins: [flagPicturesPlugin()]
+ *
+ * @param {{ catalogue?: string, outDir?: string }} [options]
+ * @returns {import('vite').Plugin}
  */
 export function flagPicturesPlugin({ catalogue = CATALOGUE, outDir = PICTURES_DIR } = {}) {
   const file = resolve(catalogue);
-  let regenerate;
+  /** @type {() => Promise<boolean>} */
+  let regenerate = () => Promise.resolve(false);
   return {
     name: 'ambrel:flag-pictures',
     // The dev server only: the build makes them in its own step, and the preview serves a build.
@@ -78,7 +89,8 @@ export function flagPicturesPlugin({ catalogue = CATALOGUE, outDir = PICTURES_DI
           });
           return true;
         } catch (error) {
-          logger.error(`flag pictures could not be made: ${String(error?.message ?? error)}`, {
+          const reason = error instanceof Error ? error.message : String(error);
+          logger.error(`flag pictures could not be made: ${reason}`, {
             timestamp: true,
           });
           return false;
@@ -114,7 +126,12 @@ export function flagPicturesPlugin({ catalogue = CATALOGUE, outDir = PICTURES_DI
   };
 }
 
-/** The folders of the app's own files: its sources, its packages and the public folder's. */
+/**
+ * The folders of the app's own files: its sources, its packages and the public folder's.
+ *
+ * @param {string} publicDir
+ * @returns {Set<string>}
+ */
 function appFolders(publicDir) {
   const folders = new Set(['src', 'node_modules', 'assets', 'public']);
   if (publicDir && existsSync(publicDir)) {
@@ -133,12 +150,17 @@ function appFolders(publicDir) {
  * @example
  *   isMissingFile('/img/flags/xx.gif', new Set(['img'])) // true
  *   isMissingFile('/', new Set(['img']))                 // false
+ *
+ * @param {string} pathname
+ * @param {ReadonlySet<string>} folders
+ * @returns {boolean}
  */
 export function isMissingFile(pathname, folders) {
   if (pathname === '/' || pathname === '/index.html') return false;
   const parts = pathname.split('/').filter(Boolean);
   const last = parts.at(-1) ?? '';
-  return /\.[A-Za-z0-9]+$/.test(last) || (parts.length > 0 && folders.has(parts[0]));
+  const first = parts[0];
+  return /\.[A-Za-z0-9]+$/.test(last) || (first !== undefined && folders.has(first));
 }
 
 /**
@@ -148,6 +170,8 @@ export function isMissingFile(pathname, folders) {
  * It runs after Vite's own handlers, which serve every file that exists; what reaches it has been
  * turned into a request for the start page by the fallback, and the request's original address
  * tells which.
+ *
+ * @returns {import('vite').Plugin}
  */
 export function missingFilesPlugin() {
   return {

@@ -18,6 +18,23 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+/** @typedef {{ tag: string, dir: 'ltr' | 'rtl', set: string }} FirstScreenLocale */
+
+/**
+ * @typedef {object} FirstScreen What the render of the first screen gives.
+ * @property {string} html
+ * @property {string} rootClass
+ * @property {string[]} keys
+ * @property {Record<string, string[]>} sets
+ * @property {Record<string, FirstScreenLocale>} locales
+ * @property {string} css
+ */
+
+/**
+ * @typedef {{ prelude: string, body: string, statement?: undefined }
+ *   | { statement: string, prelude?: undefined, body?: undefined }} CssBlock
+ */
+
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 
 /** The attribute that marks the pre-rendered screen in the start page. */
@@ -31,18 +48,30 @@ export const STATUS_BAR_CLASS = 'shell-status-bar';
  *
  * @example
  *   hashSource('a') // "'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='"
+ *
+ * @param {string} text
+ * @returns {string}
  */
 export function hashSource(text) {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
-/** The inline scripts and styles of a page (their text exactly as written). */
+/**
+ * The inline scripts and styles of a page (their text exactly as written).
+ *
+ * @param {string} html
+ * @returns {{ scripts: string[], styles: string[] }}
+ */
 export function inlineCode(html) {
+  /** @type {string[]} */
   const scripts = [];
+  /** @type {string[]} */
   const styles = [];
-  for (const match of html.matchAll(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi)) {
-    if (/\bsrc\s*=/i.test(match[2]) || match[3] === '') continue;
-    (match[1].toLowerCase() === 'script' ? scripts : styles).push(match[3]);
+  for (const [, tag = '', attributes = '', text = ''] of html.matchAll(
+    /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi,
+  )) {
+    if (/\bsrc\s*=/i.test(attributes) || text === '') continue;
+    (tag.toLowerCase() === 'script' ? scripts : styles).push(text);
   }
   return { scripts, styles };
 }
@@ -54,6 +83,10 @@ export function inlineCode(html) {
  * @example
  *   policyWithHashes("default-src 'self'; script-src 'self'", { scripts: ['a'], styles: [] })
  *   // "default-src 'self'; script-src 'self' 'sha256-ypeB…'"
+ *
+ * @param {string} policy
+ * @param {{ scripts?: readonly string[], styles?: readonly string[] }} code
+ * @returns {string}
  */
 export function policyWithHashes(policy, { scripts = [], styles = [] }) {
   const directives = policy
@@ -61,6 +94,10 @@ export function policyWithHashes(policy, { scripts = [], styles = [] }) {
     .map((part) => part.trim())
     .filter(Boolean);
   const fallback = directives.find((d) => d.startsWith('default-src '))?.slice(12) ?? "'self'";
+  /**
+   * @param {string} name
+   * @param {readonly string[]} texts
+   */
   const add = (name, texts) => {
     if (texts.length === 0) return;
     const sources = [...new Set(texts.map(hashSource))].join(' ');
@@ -78,8 +115,12 @@ export function policyWithHashes(policy, { scripts = [], styles = [] }) {
 /**
  * The top-level blocks of a stylesheet: `{ prelude, body }` for each rule or block at-rule, and
  * `{ statement }` for a statement at-rule (`@import …;`). Strings and comments are respected.
+ *
+ * @param {string} css
+ * @returns {CssBlock[]}
  */
 export function splitRules(css) {
+  /** @type {CssBlock[]} */
   const out = [];
   let i = 0;
   let start = 0;
@@ -111,10 +152,15 @@ export function splitRules(css) {
   return out;
 }
 
+/** @param {string} text */
 function withoutComments(text) {
   return text.replace(/\/\*[\s\S]*?\*\//g, '').trim();
 }
 
+/**
+ * @param {string} css
+ * @param {number} at
+ */
 function skipString(css, at) {
   const quote = css[at];
   let i = at + 1;
@@ -122,6 +168,10 @@ function skipString(css, at) {
   return i + 1;
 }
 
+/**
+ * @param {string} css
+ * @param {number} open
+ */
 function matchingBrace(css, open) {
   let depth = 0;
   for (let i = open; i < css.length; i++) {
@@ -137,8 +187,13 @@ function matchingBrace(css, open) {
   throw new Error('The stylesheet has an unclosed block');
 }
 
-/** The selectors of a selector list, split at top-level commas. */
+/**
+ * The selectors of a selector list, split at top-level commas.
+ *
+ * @param {string} prelude
+ */
 function selectorList(prelude) {
+  /** @type {string[]} */
   const out = [];
   let depth = 0;
   let start = 0;
@@ -160,7 +215,12 @@ function selectorList(prelude) {
 const DYNAMIC =
   /::?(?:before|after|marker|placeholder|selection|backdrop|-webkit-[a-z-]+|-moz-[a-z-]+)|:(?:hover|active|focus-visible|focus-within|focus|visited|target)(?![a-z-])/g;
 
-/** The selector with its pseudo-elements and user-action states taken off, for matching. */
+/**
+ * The selector with its pseudo-elements and user-action states taken off, for matching.
+ *
+ * @param {string} selector
+ * @returns {string}
+ */
 export function staticSelector(selector) {
   const bare = selector.replace(DYNAMIC, '').trim();
   return bare === '' || /[>+~]$/.test(bare) ? `${bare}*` : bare;
@@ -176,9 +236,13 @@ const GROUPS = /^@(media|supports|layer|container)\b/i;
  *
  * @example
  *   criticalCss('.a{color:red}.b{color:blue}', (s) => s === '.a') // '.a{color:red}'
+ *
+ * @param {string} css
+ * @param {(selector: string) => boolean} matches
+ * @returns {string}
  */
 export function criticalCss(css, matches) {
-  const keep = (selector) => {
+  const keep = (/** @type {string} */ selector) => {
     try {
       return matches(staticSelector(selector));
     } catch {
@@ -219,16 +283,26 @@ export function criticalCss(css, matches) {
  *
  * `keys`: the message keys of the screen, in order; `sets`: per text set, those keys' texts;
  * `locales`: per locale key, its tag, direction and text set; `start`: the app's script.
+ *
+ * @param {{
+ *   keys: readonly string[],
+ *   sets: Readonly<Record<string, readonly string[]>>,
+ *   locales: Readonly<Record<string, FirstScreenLocale>>,
+ *   start?: string | undefined,
+ * }} data
+ * @returns {string}
  */
 export function firstScreenScript({ keys, sets, locales, start }) {
+  /** @type {Record<string, string>} */
   const byLocale = {};
+  /** @type {string[]} */
   const rightToLeft = [];
   for (const [key, { set, dir }] of Object.entries(locales)) {
     byLocale[set] = byLocale[set] ? `${byLocale[set]} ${key}` : key;
     if (dir === 'rtl' && !rightToLeft.includes(set)) rightToLeft.push(set);
   }
   const texts = Object.fromEntries(Object.entries(sets).filter(([set]) => set !== 'en'));
-  const json = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const json = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
     `(()=>{const K=${json(keys)},S=${json(texts)},L=${json(byLocale)},R=${json(rightToLeft)};` +
     `let k,s;try{const r=(n)=>JSON.parse(localStorage.getItem("localeCache."+n));` +
@@ -265,7 +339,12 @@ const ROOT_VIEW = /<div\b[^>]*\bid=["']?app["']?[^>]*>\s*<\/div>/i;
 const MODULE_SCRIPT =
   /<script\b(?=[^>]*\btype=["']?module)([^>]*)\bsrc=["']?([^"'\s>]+)["']?([^>]*)><\/script>/i;
 
-/** The page's module script (the app's start), or undefined. */
+/**
+ * The page's module script (the app's start), or undefined.
+ *
+ * @param {string} html
+ * @returns {string | undefined}
+ */
 export function moduleScriptOf(html) {
   return MODULE_SCRIPT.exec(html)?.[2];
 }
@@ -275,21 +354,34 @@ export function moduleScriptOf(html) {
  * empty root view, with the page's own `script` after it; `css` inline in the head; the app's
  * module script preloaded in its place (the page's script starts it); the page's stylesheet
  * moved to the end of the body; the page policy (if any) allowing the inline two by hash.
+ *
+ * @param {string} html
+ * @param {{ screen: string, rootClass: string, css: string, script: string }} parts
+ * @returns {string}
  */
 export function firstPaintPage(html, { screen, rootClass, css, script }) {
   let page = html;
   const link = STYLESHEET.exec(page);
   if (link) page = page.replace(link[0], '');
-  page = page.replace(MODULE_SCRIPT, (_m, before, src, after) => {
-    const attributes = `${before}${after}`.replace(/\s*\btype=["']?module["']?/i, '').trim();
-    return `<link rel="modulepreload"${attributes ? ` ${attributes}` : ''} href="${src}">`;
-  });
-  const decode = (text) => text.replaceAll('&#39;', "'").replaceAll('&quot;', '"');
-  const encode = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+  page = page.replace(
+    MODULE_SCRIPT,
+    (_m, /** @type {string} */ before, /** @type {string} */ src, /** @type {string} */ after) => {
+      const attributes = `${before}${after}`.replace(/\s*\btype=["']?module["']?/i, '').trim();
+      return `<link rel="modulepreload"${attributes ? ` ${attributes}` : ''} href="${src}">`;
+    },
+  );
+  const decode = (/** @type {string} */ text) =>
+    text.replaceAll('&#39;', "'").replaceAll('&quot;', '"');
+  const encode = (/** @type {string} */ text) =>
+    text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
   const policy = POLICY.exec(page);
   if (policy) {
-    const hashed = policyWithHashes(decode(policy[2]), { scripts: [script], styles: [css] });
-    page = page.replace(POLICY, (_m, open, _content, close) => `${open}${encode(hashed)}${close}`);
+    const hashed = policyWithHashes(decode(policy[2] ?? ''), { scripts: [script], styles: [css] });
+    page = page.replace(
+      POLICY,
+      (_m, /** @type {string} */ open, _content, /** @type {string} */ close) =>
+        `${open}${encode(hashed)}${close}`,
+    );
   }
   page = page.replace(/<\/head>/i, `  <style>${css}</style>\n  </head>`);
   if (!ROOT_VIEW.test(page)) throw new Error('The start page has no empty root view (#app)');
@@ -306,17 +398,32 @@ export function firstPaintPage(html, { screen, rootClass, css, script }) {
 /**
  * rolldown as Vite ships it (a dependency of Vite, not of this project), with its built-in
  * `import.meta.glob` transform, which finds the text-set files as the app's build does.
+ *
+ * @returns {Promise<{
+ *   rolldown: typeof import('rolldown').rolldown,
+ *   importGlobPlugin: typeof import('rolldown/experimental').importGlobPlugin,
+ * }>}
  */
 async function loadRolldown() {
   const fromVite = createRequire(import.meta.resolve('vite/package.json'));
-  const [{ rolldown }, { importGlobPlugin }] = await Promise.all([
+  /** @type {Promise<unknown>[]} */
+  const loading = [
     import(pathToFileURL(fromVite.resolve('rolldown')).href),
     import(pathToFileURL(fromVite.resolve('rolldown/experimental')).href),
-  ]);
+  ];
+  const [main, experimental] = await Promise.all(loading);
+  const { rolldown } = /** @type {typeof import('rolldown')} */ (main);
+  const { importGlobPlugin } = /** @type {typeof import('rolldown/experimental')} */ (experimental);
   return { rolldown, importGlobPlugin };
 }
 
-/** Bundles the pre-render module for Node into `dir`; style imports are left out. */
+/**
+ * Bundles the pre-render module for Node into `dir`; style imports are left out.
+ *
+ * @param {string} entry
+ * @param {string} dir
+ * @returns {Promise<string>}
+ */
 async function bundleFirstScreen(entry, dir) {
   const { rolldown, importGlobPlugin } = await loadRolldown();
   const bundle = await rolldown({
@@ -326,8 +433,9 @@ async function bundleFirstScreen(entry, dir) {
       importGlobPlugin(),
       {
         name: 'no-styles',
-        resolveId: (id) => (/\.css(\?|$)/.test(id) ? '\0no-style' : null),
-        load: (id) => (id === '\0no-style' ? { code: 'export {};', moduleType: 'js' } : null),
+        resolveId: (/** @type {string} */ id) => (/\.css(\?|$)/.test(id) ? '\0no-style' : null),
+        load: (/** @type {string} */ id) =>
+          id === '\0no-style' ? { code: 'export {};', moduleType: 'js' } : null,
       },
     ],
   });
@@ -337,13 +445,19 @@ async function bundleFirstScreen(entry, dir) {
       format: 'esm',
       entryFileNames: 'first-screen.mjs',
     });
-    return join(dir, output[0].fileName);
+    const [chunk] = output;
+    return join(dir, chunk.fileName);
   } finally {
     await bundle.close();
   }
 }
 
-/** Renders the first screen in a child process (its own DOM), with `css` narrowed to it. */
+/**
+ * Renders the first screen in a child process (its own DOM), with `css` narrowed to it.
+ *
+ * @param {{ entry: string, css: string }} request
+ * @returns {Promise<FirstScreen>}
+ */
 export async function renderFirstScreenOf({ entry, css }) {
   const dir = mkdtempSync(join(tmpdir(), 'ambrel-first-screen-'));
   try {
@@ -356,7 +470,9 @@ export async function renderFirstScreenOf({ entry, css }) {
     if (child.status !== 0) {
       throw new Error(`The first screen did not render:\n${child.stderr}`);
     }
-    return JSON.parse(child.stdout);
+    /** @type {unknown} */
+    const rendered = JSON.parse(child.stdout);
+    return /** @type {FirstScreen} */ (rendered);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -365,8 +481,12 @@ export async function renderFirstScreenOf({ entry, css }) {
 /**
  * The plugin. Options: `entry` (the pre-render module, default `src/app/first-screen.ts`).
  * List it before the web-app plugin, whose precache list must name the final page.
+ *
+ * @param {{ entry?: string }} [options]
+ * @returns {import('vite').Plugin}
  */
 export function firstPaintPlugin(options = {}) {
+  /** @type {import('vite').ResolvedConfig | undefined} */
   let config;
   return {
     name: 'ambrel:first-paint',
@@ -385,6 +505,7 @@ export function firstPaintPlugin(options = {}) {
         )?.[1];
         const sheet = href && bundle[href.replace(/^\.?\//, '')];
         const css = sheet && sheet.type === 'asset' ? String(sheet.source) : '';
+        if (!config) throw new Error('The build configuration was never resolved.');
         const entry = resolve(config.root, options.entry ?? 'src/app/first-screen.ts');
         const rendered = await renderFirstScreenOf({ entry, css });
         page.source = firstPaintPage(html, {

@@ -3,10 +3,18 @@
 // page policy. It acts only in a build of mode "native" (`vite build --mode native`); the web
 // build and the dev server are left as they are.
 
-/** The Vite mode of the native shell's build. */
+/**
+ * The Vite mode of the native shell's build.
+ *
+ * @type {'native'}
+ */
 export const NATIVE_MODE = 'native';
 
-/** The bridge script the shell serves beside the start page; it is never part of the build. */
+/**
+ * The bridge script the shell serves beside the start page; it is never part of the build.
+ *
+ * @type {'cordova.js'}
+ */
 export const BRIDGE_SCRIPT = 'cordova.js';
 
 /**
@@ -34,6 +42,7 @@ export const NATIVE_CONTENT_SECURITY_POLICY = [
 const POLICY_META = /\s*<meta\s[^>]*http-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>/gi;
 const BRIDGE_TAG = /<script\b[^>]*\bsrc\s*=\s*["']?(?:\.\/)?cordova\.js["'\s>]/i;
 
+/** @param {string} text */
 function escapeAttribute(text) {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 }
@@ -47,6 +56,10 @@ function escapeAttribute(text) {
  * @example
  *   nativeStartPage('<head><meta charset="utf-8"><script type="module" src="./a.js"></script>')
  *   // '<head><meta charset="utf-8">\n<meta http-equiv=…><script src="cordova.js"></script><script type="module" …'
+ *
+ * @param {string} html
+ * @param {string | false} [csp]
+ * @returns {string}
  */
 export function nativeStartPage(html, csp = NATIVE_CONTENT_SECURITY_POLICY) {
   let page = html.replace(POLICY_META, '');
@@ -76,12 +89,16 @@ export function nativeStartPage(html, csp = NATIVE_CONTENT_SECURITY_POLICY) {
  * @example
  *   scriptSources('<script src="cordova.js"></script><script type="module" src="./a.js">')
  *   // ['cordova.js', './a.js']
+ *
+ * @param {string} html
+ * @returns {string[]}
  */
 export function scriptSources(html) {
+  /** @type {string[]} */
   const out = [];
   for (const match of html.matchAll(/<script\b([^>]*)>/gi)) {
-    const src = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(match[1]);
-    if (src) out.push(src[1] ?? src[2] ?? src[3]);
+    const src = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(match[1] ?? '');
+    if (src) out.push(src[1] ?? src[2] ?? src[3] ?? '');
   }
   return out;
 }
@@ -99,6 +116,9 @@ export function scriptSources(html) {
  *   export default defineConfig(({ mode }) => ({
  *     plugins: [nativeShellPlugin(), pwaPlugin({ serviceWorker: mode !== NATIVE_MODE })],
  *   }));
+ *
+ * @param {{ csp?: string | false, mode?: string }} [options]
+ * @returns {import('vite').Plugin}
  */
 export function nativeShellPlugin(options = {}) {
   const mode = options.mode ?? NATIVE_MODE;

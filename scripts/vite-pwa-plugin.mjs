@@ -10,6 +10,44 @@ import { pathToFileURL } from 'node:url';
 import { iconFiles } from './pwa-icons.mjs';
 
 /**
+ * @typedef {object} ManifestIcon
+ * @property {string} src
+ * @property {string} sizes
+ * @property {string} type
+ * @property {'any' | 'maskable'} purpose
+ */
+
+/**
+ * @typedef {object} WebManifest
+ * @property {string} name
+ * @property {string} short_name
+ * @property {string} start_url
+ * @property {string} scope
+ * @property {string} display
+ * @property {string} orientation
+ * @property {string} theme_color
+ * @property {string} background_color
+ * @property {ManifestIcon[]} icons
+ */
+
+/**
+ * @typedef {object} PrecacheEntry One file of the precache and the revision that names it.
+ * @property {string} url
+ * @property {string} revision
+ */
+
+/**
+ * @typedef {object} PwaPluginOptions
+ * @property {string} [swEntry] The worker's source, relative to the root; default `src/sw/sw.ts`.
+ * @property {string} [themeColor] Used when the page has no theme-color of its own.
+ * @property {string} [backgroundColor]
+ * @property {string} [iconBackground] The icons' background.
+ * @property {string | false} [csp] The policy text; `false` leaves the page without one.
+ * @property {boolean} [serviceWorker] `false`: no sw.js (for a build that never registers a
+ *   worker, e.g. the native shell's).
+ */
+
+/**
  * The page's Content-Security-Policy: scripts, styles, pictures and connections from the app
  * itself only; WebAssembly (the decoder) allowed, no other eval; camera video as blob/stream.
  *
@@ -29,8 +67,17 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-/** File names the service worker and the web manifest get in the build. */
+/**
+ * The file name the service worker gets in the build.
+ *
+ * @type {'sw.js'}
+ */
 export const SERVICE_WORKER_FILE = 'sw.js';
+/**
+ * The file name the web manifest gets in the build.
+ *
+ * @type {'manifest.webmanifest'}
+ */
 export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
 
 const VERSION_PLACEHOLDER = '__AMBREL_PRECACHE_VERSION__';
@@ -41,6 +88,9 @@ const MANIFEST_MODULE = 'virtual:precache-manifest';
  *
  * @example
  *   webManifest({ themeColor: '#0b4f8a', backgroundColor: '#ffffff', icons })
+ *
+ * @param {{ themeColor: string, backgroundColor: string, icons: ManifestIcon[] }} options
+ * @returns {WebManifest}
  */
 export function webManifest({ themeColor, backgroundColor, icons }) {
   return {
@@ -61,6 +111,9 @@ export function webManifest({ themeColor, backgroundColor, icons }) {
  *
  * @example
  *   revisionOf(Buffer.from('x')) // '2d711642b726b044'
+ *
+ * @param {string | Uint8Array} content
+ * @returns {string}
  */
 export function revisionOf(content) {
   return createHash('sha256').update(content).digest('hex').slice(0, 16);
@@ -70,13 +123,21 @@ export function revisionOf(content) {
  * What the built index.html holds that the CSP would block: inline scripts and styles that the
  * page's policy does not allow by their `sha256` hash, inline event handlers and style
  * attributes. Empty when the page is clean.
+ *
+ * @param {string} html
+ * @returns {string[]}
  */
 export function inlineCodeIn(html) {
+  /** @type {string[]} */
   const found = [];
   const policy = /<meta\s[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*content="([^"]*)"/i
     .exec(html)?.[1]
     ?.replaceAll('&#39;', "'")
     .replaceAll('&quot;', '"');
+  /**
+   * @param {string} directive
+   * @param {string} text
+   */
   const allowed = (directive, text) => {
     const sources = policy
       ?.split(';')
@@ -85,24 +146,31 @@ export function inlineCodeIn(html) {
     const hash = `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
     return sources?.includes(hash) === true;
   };
-  for (const match of html.matchAll(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi)) {
-    const kind = match[1].toLowerCase();
-    if (kind === 'script' && /\bsrc\s*=/i.test(match[2])) continue;
-    if (match[3].trim() === '') continue;
-    if (!allowed(`${kind}-src`, match[3])) found.push(`inline <${kind}>`);
+  for (const [, tag = '', attributes = '', body = ''] of html.matchAll(
+    /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi,
+  )) {
+    const kind = tag.toLowerCase();
+    if (kind === 'script' && /\bsrc\s*=/i.test(attributes)) continue;
+    if (body.trim() === '') continue;
+    if (!allowed(`${kind}-src`, body)) found.push(`inline <${kind}>`);
   }
-  for (const match of html.matchAll(/<[a-z][^>]*\s(on[a-z]+|style)\s*=/gi)) {
-    found.push(`${match[1].toLowerCase()}= attribute`);
+  for (const [, name = ''] of html.matchAll(/<[a-z][^>]*\s(on[a-z]+|style)\s*=/gi)) {
+    found.push(`${name.toLowerCase()}= attribute`);
   }
   return [...new Set(found)];
 }
 
 /**
  * Files of the public folder as paths relative to it, with "/" separators; dot files skipped.
+ *
+ * @param {string | undefined} dir
+ * @returns {string[]}
  */
 export function publicFiles(dir) {
   if (!dir || !existsSync(dir)) return [];
+  /** @type {string[]} */
   const out = [];
+  /** @param {string} folder */
   const walk = (folder) => {
     for (const name of readdirSync(folder).sort()) {
       if (name.startsWith('.')) continue;
@@ -115,11 +183,16 @@ export function publicFiles(dir) {
   return out;
 }
 
+/** @param {string} text */
 function escapeAttribute(text) {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 }
 
-/** True for build outputs that are not part of the running app. */
+/**
+ * True for build outputs that are not part of the running app.
+ *
+ * @param {string} fileName
+ */
 function notPrecached(fileName) {
   return (
     fileName === SERVICE_WORKER_FILE || fileName.endsWith('.map') || fileName.startsWith('.vite/')
@@ -133,6 +206,9 @@ function notPrecached(fileName) {
  * The version is a hash over the worker's code with the whole manifest in it, so any change of
  * a file or of the worker gives a new cache name and the old version's files stay untouched
  * while it still runs.
+ *
+ * @param {{ entry: string, entries: PrecacheEntry[], minify?: boolean }} options
+ * @returns {Promise<{ code: string, version: string }>}
  */
 export async function compileServiceWorker({ entry, entries, minify = true }) {
   const { rolldown } = await loadRolldown();
@@ -143,14 +219,16 @@ export async function compileServiceWorker({ entry, entries, minify = true }) {
     plugins: [
       {
         name: 'precache-manifest',
-        resolveId: (id) => (id === MANIFEST_MODULE ? `\0${MANIFEST_MODULE}` : null),
-        load: (id) => (id === `\0${MANIFEST_MODULE}` ? manifestSource : null),
+        resolveId: (/** @type {string} */ id) =>
+          id === MANIFEST_MODULE ? `\0${MANIFEST_MODULE}` : null,
+        load: (/** @type {string} */ id) => (id === `\0${MANIFEST_MODULE}` ? manifestSource : null),
       },
     ],
   });
   try {
     const { output } = await bundle.generate({ format: 'iife', minify });
-    const code = output[0].code;
+    const [chunk] = output;
+    const code = chunk.code;
     if (!code.includes(VERSION_PLACEHOLDER)) {
       throw new Error('The service worker does not use its precache manifest.');
     }
@@ -161,10 +239,16 @@ export async function compileServiceWorker({ entry, entries, minify = true }) {
   }
 }
 
-/** rolldown as Vite ships it (a dependency of Vite, not of this project). */
+/**
+ * rolldown as Vite ships it (a dependency of Vite, not of this project).
+ *
+ * @returns {Promise<typeof import('rolldown')>}
+ */
 async function loadRolldown() {
   const fromVite = createRequire(import.meta.resolve('vite/package.json'));
-  return import(pathToFileURL(fromVite.resolve('rolldown')).href);
+  /** @type {unknown} */
+  const rolldown = await import(pathToFileURL(fromVite.resolve('rolldown')).href);
+  return /** @type {typeof import('rolldown')} */ (rolldown);
 }
 
 /**
@@ -179,6 +263,9 @@ async function loadRolldown() {
  *   // vite.config.ts
  *   import { pwaPlugin } from './scripts/vite-pwa-plugin.mjs';
  *   export default defineConfig({ plugins: [pwaPlugin()] });
+ *
+ * @param {PwaPluginOptions} [options]
+ * @returns {import('vite').Plugin}
  */
 export function pwaPlugin(options = {}) {
   // The page's own theme-color wins, so the manifest and the page never disagree.
@@ -186,6 +273,7 @@ export function pwaPlugin(options = {}) {
   const backgroundColor = options.backgroundColor ?? '#ffffff';
   const iconBackground = options.iconBackground ?? '#1a5fd0';
   const csp = options.csp ?? CONTENT_SECURITY_POLICY;
+  /** @type {import('vite').ResolvedConfig | undefined} */
   let config;
 
   return {
@@ -200,6 +288,7 @@ export function pwaPlugin(options = {}) {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
+        /** @type {import('vite').HtmlTagDescriptor[]} */
         const tags = [];
         // The policy covers only what follows it, so it goes first in the head (after the
         // charset, which must open the document).
@@ -254,6 +343,7 @@ export function pwaPlugin(options = {}) {
     generateBundle: {
       order: 'post',
       async handler(_outputOptions, bundle) {
+        /** @type {Map<string, string | Uint8Array>} */
         const contents = new Map();
         for (const file of Object.values(bundle)) {
           contents.set(file.fileName, file.type === 'chunk' ? file.code : file.source);
@@ -282,9 +372,11 @@ export function pwaPlugin(options = {}) {
           contents.set(fileName, source);
         }
 
+        if (!config) throw new Error('The build configuration was never resolved.');
+        const { publicDir } = config;
         if (config.build.copyPublicDir !== false) {
-          for (const path of publicFiles(config.publicDir)) {
-            if (!contents.has(path)) contents.set(path, readFileSync(join(config.publicDir, path)));
+          for (const path of publicFiles(publicDir)) {
+            if (!contents.has(path)) contents.set(path, readFileSync(join(publicDir, path)));
           }
         }
 

@@ -19,9 +19,6 @@ export const templates = {
   'app/layout/menu-layout': menuLayoutTemplate,
 } as const satisfies TemplateSet;
 
-/** A template key. */
-export type TemplateKey = keyof TemplateModels;
-
 /**
  * Stores every template of `set` under its key (the start step stores `templates`; a screen
  * whose code comes later stores its own when it arrives).

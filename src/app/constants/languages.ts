@@ -282,6 +282,3 @@ type PairKeys<E> = E extends {
  * A translation list typed against it cannot miss a pair.
  */
 export type CatalogueLocaleKey = PairKeys<Entry>;
-
-/** The country code of every location of the catalogue, as a type ("aa" | "au" | …). */
-export type CatalogueCountryCode = Entry['supportedCountries'][number]['code'];

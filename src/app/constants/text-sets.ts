@@ -15,7 +15,7 @@
  *
  * First-paint module: keep it small.
  */
-import { languages, type CatalogueEntry, type CatalogueLocaleKey } from './languages';
+import { languages, type CatalogueEntry } from './languages';
 import type { TextSet } from './message-keys';
 
 /** One entry of the translation list: a table under its locale key, or how to fetch it. */
@@ -25,9 +25,6 @@ export interface TranslationEntry {
   /** The name of the text set it carries: its file's name in `texts/` ("en", "pt-br"). */
   readonly textSet?: string;
 }
-
-/** A locale key that names a table ("en_US", "es_NS", …): one for each pair of the catalogue. */
-export type LocaleKey = CatalogueLocaleKey;
 
 /** A text-set file's module: its one set under the file's name in camel case. */
 export type TextSetModule = Readonly<Record<string, TextSet>>;
