@@ -65,7 +65,7 @@ function certificateAt(address: string): Promise<PeerCertificate> {
 
 test('prints its address and draws it as a QR code, with the fingerprint of its certificate', async () => {
   expect(url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/$/);
-  const qr = (await QRCode.toString(url, { type: 'terminal', small: true })) as string;
+  const qr = await QRCode.toString(url, { type: 'terminal', small: true });
   expect(printed).toContain(qr.trimEnd());
   const certificate = await certificateAt(url);
   expect(printed).toContain(`Certificate SHA-256 fingerprint: ${certificate.fingerprint256}`);

@@ -244,7 +244,7 @@ test.describe('the side menu in a right-to-left table, at 320 px', () => {
 
   test.beforeEach(async ({ page }) => {
     const hebrew = languages.find((language) => language.code === 'he')!;
-    const israel = hebrew.supportedCountries[0]!;
+    const israel = hebrew.supportedCountries[0];
     await page.addInitScript(
       (stored) => {
         localStorage.setItem('localeCache.language', JSON.stringify(stored.language));
@@ -260,7 +260,7 @@ test.describe('the side menu in a right-to-left table, at 320 px', () => {
   });
 
   /** The left and right edges of `selector`'s box once nothing moves. */
-  const edges = async (page: Page, selector: string) => {
+  const edges = async (page: Page, selector: string): Promise<[left: number, right: number]> => {
     await expect
       .poll(() =>
         page.evaluate(

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { decodeReport, isRight, percentile, tally, withDecodeBlock } from './bench-decode.mjs';
 
 const run = (text: string | null, ms = 10) => ({ text, ms });
-const picture = (set: string, expected: string, app: string | null, defaults: string | null) => ({
+const picture = (
+  set: 'shared' | 'generated',
+  expected: string,
+  app: string | null,
+  defaults: string | null,
+) => ({
   name: `${set} ${expected}`,
   set,
   expected,

@@ -128,7 +128,8 @@ export function networkAddresses(interfaces = networkInterfaces()) {
  * @returns {PhoneAddress[]}
  */
 export function addressesFor(host, port, interfaces = networkInterfaces()) {
-  const url = (/** @type {string} */ address) => `https://${address.includes(':') ? `[${address}]` : address}:${port}/`;
+  const url = (/** @type {string} */ address) =>
+    `https://${address.includes(':') ? `[${address}]` : address}:${port}/`;
   if (host !== ALL_INTERFACES && host !== '::') {
     const loopback = host === '127.0.0.1' || host === 'localhost' || host === '::1';
     return [{ url: url(host), name: loopback ? 'this machine only' : 'the address asked for' }];
@@ -149,7 +150,8 @@ export function addressesFor(host, port, interfaces = networkInterfaces()) {
  * @returns {Promise<{ key: string, cert: string, fingerprint: string }>}
  */
 export async function makeCertificate(addresses, now = new Date()) {
-  const given = (/** @type {boolean} */ ip) => addresses.filter((address) => (isIP(address) !== 0) === ip);
+  const given = (/** @type {boolean} */ ip) =>
+    addresses.filter((address) => (isIP(address) !== 0) === ip);
   const names = [...new Set(['localhost', hostname(), ...given(false)].filter(Boolean))];
   const ips = [...new Set(['127.0.0.1', '::1', ...given(true)])];
   const notBeforeDate = new Date(now.getTime() - 60 * 60 * 1000);
@@ -188,7 +190,8 @@ export async function makeCertificate(addresses, now = new Date()) {
  * @returns {Promise<string>}
  */
 export async function banner(addresses, fingerprint, host = ALL_INTERFACES) {
-  const isLoopback = (/** @type {PhoneAddress} */ item) => /^https:\/\/(127\.0\.0\.1|localhost|\[::1\]):/.test(item.url);
+  const isLoopback = (/** @type {PhoneAddress} */ item) =>
+    /^https:\/\/(127\.0\.0\.1|localhost|\[::1\]):/.test(item.url);
   const forPhone = addresses.find((item) => !isLoopback(item)) ?? addresses[0];
   if (!forPhone) throw new Error('No address to print');
   const width = Math.max(...addresses.map((item) => item.url.length));

@@ -57,10 +57,10 @@ describe('the addresses', () => {
 describe('what it prints', () => {
   it('draws the first network address as the QR code, and says what to accept', async () => {
     const text = await banner(addressesFor('0.0.0.0', 8443, INTERFACES), 'AB:CD');
-    const qr = (await QRCode.toString('https://192.168.1.23:8443/', {
+    const qr = await QRCode.toString('https://192.168.1.23:8443/', {
       type: 'terminal',
       small: true,
-    })) as string;
+    });
     expect(text).toContain(qr.trimEnd());
     expect(text).toContain('open https://192.168.1.23:8443/ as printed');
     expect(text).toContain('"Advanced"');

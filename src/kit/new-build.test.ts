@@ -13,8 +13,8 @@ const page = (entry: string) =>
   `<!doctype html><html><head><link rel="modulepreload" crossorigin href="${entry}"></head></html>`;
 
 interface Case {
-  /** What the server answers for the page: its HTML, a status, or a failure. */
-  served: string | number | 'offline';
+  /** What the server answers for the page: its HTML, a status, or a failure ('offline'). */
+  served: string | number;
   storage?: 'throws' | Record<string, string>;
 }
 
@@ -23,9 +23,10 @@ function host({ served, storage = {} }: Case) {
   const reload = vi.fn();
   const fetch = vi.fn((url: string) => {
     if (served === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
-    if (typeof served === 'number') return Promise.resolve({ ok: false, text: async () => '' });
+    if (typeof served === 'number')
+      return Promise.resolve({ ok: false, text: () => Promise.resolve('') });
     expect(url).toBe('https://app.example/ambrel/index.html');
-    return Promise.resolve({ ok: true, text: async () => served });
+    return Promise.resolve({ ok: true, text: () => Promise.resolve(served) });
   });
   const items = new Map(Object.entries(storage === 'throws' ? {} : storage));
   const fake: NewBuildHost = {
