@@ -14,17 +14,32 @@ import QRCode from 'qrcode';
 import { chromiumLaunchOptions } from './chromium-path.mjs';
 import { startStaticServer } from './static-server.mjs';
 
+/** @typedef {import('playwright').Page} Page */
+/** @typedef {{ key: string, language: [string, string], location: [string, string] }} Table */
+/** @typedef {{ accepted: string, blank: string }} Files */
+/** @typedef {{ text: string, format: string, cancelled: boolean } | 'fail'} NativeScan */
+/** @typedef {{ native?: NativeScan, camera?: string, noTap?: boolean }} ShotOptions */
+/** @typedef {[string, (page: Page, t: Table, files: Files) => Promise<void>, ShotOptions?]} Shot */
+/** @typedef {{ id: string, file: string, table: string, scheme: string, size: string, name: string }} Row */
+
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'shots');
 const ONLY = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
 
-/** The tables shot, each with its stored choice as the locale service stores it. */
+/** @type {Table} */
+const ENGLISH = { key: 'en_US', language: ['en', 'English'], location: ['us', 'United States'] };
+/**
+ * The tables shot, each with its stored choice as the locale service stores it.
+ *
+ * @type {Table[]}
+ */
 const TABLES = [
-  { key: 'en_US', language: ['en', 'English'], location: ['us', 'United States'] },
+  ENGLISH,
   { key: 'de_DE', language: ['de', 'Deutsch'], location: ['de', 'Deutschland'] },
   { key: 'he_IL', language: ['he', 'עברית'], location: ['il', 'ישראל'] },
   { key: 'ja_JP', language: ['ja', '日本語'], location: ['jp', '日本'] },
 ];
+/** @type {('light' | 'dark')[]} */
 const SCHEMES = ['light', 'dark'];
 const SIZES = [
   { name: '320x568', width: 320, height: 568 },
@@ -34,7 +49,11 @@ const LANDSCAPE = { name: '844x390', width: 844, height: 390 };
 
 const ACCEPTED = 'http://zarn.example/go/qr?id=AbC-123';
 
-/** Waits until nothing moves but what loops (the spinner). */
+/**
+ * Waits until nothing moves but what loops (the spinner).
+ *
+ * @param {Page} page
+ */
 async function atRest(page) {
   await page.waitForFunction(
     () =>
@@ -46,13 +65,15 @@ async function atRest(page) {
   await page.waitForTimeout(120);
 }
 
-const shown = (page) => page.locator('.screen:not([inert])');
+const shown = (/** @type {Page} */ page) => page.locator('.screen:not([inert])');
 
+/** @param {Page} page */
 async function openSettings(page) {
   await page.goto('./#/app/settings');
   await shown(page).locator('.settings-locale').waitFor();
 }
 
+/** @param {Page} page */
 async function openChangeLanguage(page) {
   await openSettings(page);
   await shown(page).locator('.settings-locale').click();
@@ -61,8 +82,9 @@ async function openChangeLanguage(page) {
 
 /** Makes the camera answer as `how` says: refused, absent, unavailable, pending or live. */
 function cameraScript() {
-  return (how) => {
-    const fail = (name) => Promise.reject(new DOMException('fake camera', name));
+  return (/** @type {string} */ how) => {
+    const fail = (/** @type {string} */ name) =>
+      Promise.reject(new DOMException('fake camera', name));
     const media = navigator.mediaDevices;
     if (!media) return;
     media.getUserMedia = () => {
@@ -75,6 +97,7 @@ function cameraScript() {
       canvas.width = 640;
       canvas.height = 480;
       const g = canvas.getContext('2d');
+      if (!g) return fail('NotReadableError');
       const paint = () => {
         const gradient = g.createLinearGradient(0, 0, 640, 480);
         gradient.addColorStop(0, '#6b7078');
@@ -93,18 +116,22 @@ function cameraScript() {
 
 /** A fake native shell whose scanner delivers `scan` (or fails when it is "fail"). */
 function nativeScript() {
-  return (scan) => {
+  return (/** @type {NativeScan} */ scan) => {
     const cordova = {
       platformId: 'android',
       plugins: {
         barcodeScanner: {
-          scan: (ok, fail) => setTimeout(() => (scan === 'fail' ? fail('no camera') : ok(scan)), 0),
+          scan: (
+            /** @type {(result: unknown) => void} */ ok,
+            /** @type {(error: unknown) => void} */ fail,
+          ) => setTimeout(() => (scan === 'fail' ? fail('no camera') : ok(scan)), 0),
         },
       },
       InAppBrowser: { open: () => null },
     };
-    window.cordova = cordova;
-    window.StatusBar = { styleDefault() {} };
+    const shell = /** @type {Window & { cordova?: unknown, StatusBar?: unknown }} */ (window);
+    shell.cordova = cordova;
+    shell.StatusBar = { styleDefault() {} };
     window.addEventListener('load', () =>
       setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
     );
@@ -114,6 +141,8 @@ function nativeScript() {
 /**
  * The shots of one table, scheme and size: name → how to get there. Each starts on a fresh
  * page with the choice stored.
+ *
+ * @type {Shot[]}
  */
 const SHOTS = [
   ['verify', async () => {}],
@@ -159,16 +188,20 @@ const SHOTS = [
     },
     { native: { text: ACCEPTED, format: 'QR_CODE', cancelled: false } },
   ],
-  ...['pending', 'live', 'refused', 'absent', 'unavailable'].map((how) => [
-    `scanner-${how}`,
-    async (page) => {
-      await page.locator('.scan-button').click();
-      await page.locator('dialog.web-scanner[open]').waitFor();
-      if (how === 'live') await page.locator('.web-scanner__hint').waitFor();
-      else if (how !== 'pending') await page.locator('.web-scanner__panel[role="alert"]').waitFor();
-    },
-    { camera: how },
-  ]),
+  ...['pending', 'live', 'refused', 'absent', 'unavailable'].map(
+    (how) =>
+      /** @type {Shot} */ ([
+        `scanner-${how}`,
+        async (page) => {
+          await page.locator('.scan-button').click();
+          await page.locator('dialog.web-scanner[open]').waitFor();
+          if (how === 'live') await page.locator('.web-scanner__hint').waitFor();
+          else if (how !== 'pending')
+            await page.locator('.web-scanner__panel[role="alert"]').waitFor();
+        },
+        { camera: how },
+      ]),
+  ),
   [
     'scanner-no-code-in-photo',
     async (page, _t, files) => {
@@ -194,7 +227,12 @@ const SHOTS = [
   ],
 ];
 
-/** The pictures a shot picks as a photo: a genuine code, and a page with no code. */
+/**
+ * The pictures a shot picks as a photo: a genuine code, and a page with no code.
+ *
+ * @param {string} dir
+ * @returns {Promise<Files>}
+ */
 async function makeFiles(dir) {
   mkdirSync(dir, { recursive: true });
   const accepted = join(dir, 'accepted.png');
@@ -209,20 +247,28 @@ async function makeFiles(dir) {
   return { accepted, blank };
 }
 
+/**
+ * Every shot, written into `OUT`; resolves with the rows of the index.
+ *
+ * @param {{ browser: import('playwright').Browser, url: string, files: Files }} run
+ * @returns {Promise<Row[]>}
+ */
 async function shoot({ browser, url, files }) {
+  /** @type {Row[]} */
   const rows = [];
+  /** @type {{ t: Table, scheme: 'light' | 'dark', size: { name: string, width: number, height: number }, shots: Shot[] }[]} */
   const combos = [];
   for (const t of TABLES)
     for (const scheme of SCHEMES)
       for (const size of SIZES) combos.push({ t, scheme, size, shots: SHOTS });
   combos.push({
-    t: TABLES[0],
+    t: ENGLISH,
     scheme: 'light',
     size: LANDSCAPE,
     shots: SHOTS.filter(([name]) => ['verify', 'menu', 'scanner-live', 'settings'].includes(name)),
   });
   combos.push({
-    t: TABLES[0],
+    t: ENGLISH,
     scheme: 'dark',
     size: LANDSCAPE,
     shots: SHOTS.filter(([name]) => ['verify', 'scanner-live'].includes(name)),
@@ -281,7 +327,8 @@ async function shoot({ browser, url, files }) {
         rows.push({ id, file, table: t.key, scheme, size: size.name, name });
         process.stdout.write('.');
       } catch (error) {
-        console.error(`\n${id}: ${error.message.split('\n')[0]}`);
+        const message = error instanceof Error ? error.message : String(error);
+        console.error(`\n${id}: ${message.split('\n')[0]}`);
       } finally {
         await context.close();
       }
@@ -291,10 +338,16 @@ async function shoot({ browser, url, files }) {
   return rows;
 }
 
+/**
+ * The index page that shows the shots side by side.
+ *
+ * @param {Row[]} rows
+ * @returns {string}
+ */
 function indexPage(rows) {
   const names = [...new Set(rows.map((r) => r.name))];
   const columns = [...new Set(rows.map((r) => `${r.table} ${r.scheme} ${r.size}`))];
-  const cell = (name, column) => {
+  const cell = (/** @type {string} */ name, /** @type {string} */ column) => {
     const row = rows.find((r) => r.name === name && `${r.table} ${r.scheme} ${r.size}` === column);
     return row
       ? `<td><a href="${row.file}"><img src="${row.file}" loading="lazy" alt="${row.id}"></a></td>`

@@ -64,8 +64,8 @@ function afterLoadAndIdle(win: Window): Promise<void> {
     () =>
       new Promise<void>((resolve) => {
         // Not every browser has idle callbacks (Safari); a zero timer stands in there.
-        const idle = win.requestIdleCallback as Window['requestIdleCallback'] | undefined;
-        if (idle) idle.call(win, () => resolve(), { timeout: 2000 });
+        const host: { requestIdleCallback?: Window['requestIdleCallback'] } = win;
+        if (host.requestIdleCallback) host.requestIdleCallback(() => resolve(), { timeout: 2000 });
         else win.setTimeout(resolve, 0);
       }),
   );

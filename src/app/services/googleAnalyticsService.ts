@@ -13,7 +13,7 @@
  */
 import type { HttpClient } from '../../kit/http';
 import type { AnalyticsTrackerPlugin, NativeBridge } from '../../native/ports';
-import { serviceRecipe, type Log } from '../recipes';
+import type { Log } from '../recipes';
 import type { AppConfig } from '../constants/appConfig';
 import type { GoogleAnalyticsService } from './types';
 
@@ -206,15 +206,3 @@ export function reportFailedResponses(
 ): () => void {
   return http.onResponseError((failure) => analytics().trackException(failure));
 }
-
-/**
- * How `KivoApp` builds `googleAnalyticsService`.
- *
- * @example
- *   // parts.ts: `createKivoApp` registers each recipe under its name.
- *   services: { googleAnalyticsService: googleAnalyticsServiceRecipe, … },
- */
-export const googleAnalyticsServiceRecipe = serviceRecipe(
-  ['bridge', 'appConfig', 'log'],
-  createGoogleAnalyticsService,
-);

@@ -196,8 +196,8 @@ describe('one scan at a time', () => {
   });
 
   it('is not left busy by a scanner that throws at start', () => {
-    const { model, plugin, scans } = setUp();
-    vi.mocked(plugin.scan).mockImplementationOnce(() => {
+    const { model, scan, scans } = setUp();
+    scan.mockImplementationOnce(() => {
       throw new Error('busy');
     });
     model.scanBarcode();
