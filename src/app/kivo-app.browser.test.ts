@@ -12,7 +12,8 @@ import { controllerRecipe } from './recipes';
 import type { ChangeLanguageModel } from './settings/changeLanguage/ChangeLanguageController';
 import type { ChangeLocationModel } from './settings/changeLocation/ChangeLocationController';
 import type { SettingsModel } from './settings/SettingsController';
-import { states, type ScreenCode, type ScreenControllers } from './states';
+import type { ScreenCode, ScreenControllers } from './screens';
+import { states } from './states';
 
 /** The router as the kit sees it: any state name, so a test can enter a state it added. */
 const untyped = (router: Router): Router => router;

@@ -33,15 +33,8 @@ import type { AppConfig } from './constants/appConfig';
 import type { Events } from './constants/events';
 import type { CatalogueEntry } from './constants/languages';
 import type { BridgeWaitService, GoogleAnalyticsService } from './services/types';
-import {
-  fallbackAddress,
-  states,
-  type AppStates,
-  type ScreenControllerName,
-  type ScreenControllers,
-  type StateRow,
-  type TemplateModels,
-} from './states';
+import type { ScreenControllerName, ScreenControllers, TemplateModels } from './screens';
+import { fallbackAddress, states, type AppStates, type StateRow } from './states';
 import { storeTemplates, templates as appTemplates } from './templates';
 
 /** The priority of the application's back-key action: above screen back, below menu and popup. */

@@ -7,13 +7,9 @@ import { verifyCartridgesTemplate } from './cartridges/verifyCartridges/verifyCa
 import type { AppEvents } from './constants/events';
 import type { MessageKey } from './constants/message-keys';
 import type { LayoutModel } from './models';
-import {
-  states,
-  type AppStates,
-  type ScreenControllers,
-  type TemplateModels,
-  type TemplateWithModel,
-} from './states';
+import type { ScreenCode, ScreenControllers, TemplateModels, TemplateWithModel } from './screens';
+import { settingsTemplate } from './settings/settings';
+import { states, type AppStates, type StateRow } from './states';
 import { templates } from './templates';
 
 describe('the state table', () => {
@@ -76,6 +72,40 @@ export function typeChecks(router: Router<AppStates>, layout: LayoutModel): void
   const popup: TemplateWithModel = { template: 'app/settings/settings', model: layout };
   const errorPopup: TemplateWithModel = { template: 'app/layout/error.tpl', model: layout };
   void [popup, errorPopup];
+
+  // Rows of the table are checked against the screens' type map.
+  const row = (given: StateRow): StateRow => given;
+  const at = { name: 'app.x', url: '/x', view: 'mainContent' } as const;
+  const params = { googleData: { pageName: 'X' } };
+  // @ts-expect-error a controller name that is not in the map
+  row({ ...at, controller: 'SettingController', template: 'app/settings/settings', params });
+  // @ts-expect-error a template key that is not in the map
+  row({ ...at, controller: 'SettingsController', template: 'app/settings/setings', params });
+  // @ts-expect-error a template whose model is not the one the controller fills
+  row({ ...at, controller: 'SettingsController', template: 'app/layout/error.tpl', params });
+  // @ts-expect-error a parameter of the controller without a default
+  row({
+    ...at,
+    controller: 'ChangeLocationController',
+    template: 'app/settings/changeLocation/changeLocation',
+    params,
+  });
+  row({ ...at, controller: 'SettingsController', template: 'app/settings/settings', params });
+
+  // So is every chunk of screen code.
+  // @ts-expect-error a template key that is not in the map
+  const misspeltKey: ScreenCode = { templates: { 'app/settings/setings': settingsTemplate } };
+  // @ts-expect-error a template under the key of another model
+  const wrongKey: ScreenCode = { templates: { 'app/layout/error.tpl': settingsTemplate } };
+  // @ts-expect-error a controller name that is not in the map
+  const misspeltName: ScreenCode = { controllers: { SettingController: settingsController } };
+  // @ts-expect-error a controller under the name of one that fills another model
+  const wrongName: ScreenCode = { controllers: { ChangeLanguageController: settingsController } };
+  const code: ScreenCode = {
+    templates: { 'app/settings/settings': settingsTemplate },
+    controllers: { SettingsController: settingsController },
+  };
+  void [misspeltKey, wrongKey, misspeltName, wrongName, code];
 
   const bus = createEventBus<AppEvents>();
   // @ts-expect-error an event broadcast with values of another event

@@ -3,53 +3,24 @@
  * screens shown in its view slot `mainContent`. Parameters are never part of an address; a
  * navigation that gives no value for one gets its default.
  *
- * A row of the table is a screen's one typed description. Its template key picks the model type
- * from `TemplateModels`; the template stored under that key must render that model, and the
- * controller registered under the row's controller name must fill it (`ScreenControllers`). Its
- * name and parameters make the router's type (`AppStates`), so `router.go` takes only a state of
- * the table with that state's parameters.
+ * A row of the table is a screen's one typed description, checked against the screens' type
+ * map (`screens.ts`): its controller is one the map names, its template is the one whose model
+ * that controller fills, and its parameters are that controller's, each with a default. The
+ * rows' names make the router's type (`AppStates`), so `router.go` takes only a state of the
+ * table with that state's parameters.
  */
 import type { StateDefinition } from '../kit/router';
 import { loadSettingsCode } from './settings/load';
-import type { Template } from '../kit/shell';
-import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/VerifyCartridgesController';
-import type { LanguageRecord } from './constants/languages';
-import type { MessageKey } from './constants/message-keys';
-import type { zarnFixedHeading } from './directives/zarnFixedHeading';
-import type { zarnSrc } from './directives/zarnSrc';
-import type { LayoutModel } from './models';
-import type { ControllerRecipe } from './recipes';
-import type { ChangeLanguageModel } from './settings/changeLanguage/ChangeLanguageController';
-import type { ChangeLocationModel } from './settings/changeLocation/ChangeLocationController';
-import type { SettingsModel } from './settings/SettingsController';
+import type {
+  ControllerName,
+  ControllerScreens,
+  GoogleData,
+  NoParams,
+  ScreenCode,
+} from './screens';
 
 /** The view slot of the side-menu layout in which every screen is shown. */
 export const MAIN_CONTENT = 'mainContent';
-
-/** The model of every screen and popup, by template key: what its template renders. */
-export interface TemplateModels {
-  'app/layout/menu-layout': LayoutModel;
-  'app/layout/error.tpl': LayoutModel;
-  'app/cartridges/verifyCartridges/verifyCartridges': VerifyCartridgesModel;
-  'app/settings/settings': SettingsModel;
-  'app/settings/changeLanguage/changeLanguage': ChangeLanguageModel;
-  'app/settings/changeLocation/changeLocation': ChangeLocationModel;
-}
-
-/** A template key with a model of its type, as a popup is opened with them. */
-export type TemplateWithModel = {
-  readonly [K in keyof TemplateModels]: { readonly template: K; readonly model: TemplateModels[K] };
-}[keyof TemplateModels];
-
-/** Templates by key, each of its key's model. */
-export type TemplateSet = {
-  readonly [K in keyof TemplateModels]?: Template<TemplateModels[K], MessageKey>;
-};
-
-/** The page name a screen reports to analytics when it is entered. */
-export interface GoogleData {
-  readonly pageName: string;
-}
 
 const page = (pageName: string): GoogleData => ({ pageName });
 
@@ -106,73 +77,55 @@ export const states = [
     cache: false,
     params: {
       disableBackButtonInNextState: true,
-      language: null as LanguageRecord | null,
+      language: null,
       googleData: page('ChangeLocation'),
     },
   },
 ] as const satisfies readonly StateRow[];
 
 /**
- * What a row of the table may hold: a state whose template key is one of `TemplateModels`, and
- * whose code may come in a chunk of its own, fetched when the state is first entered.
+ * What a row of the table may hold: a state served by one controller of the map, with that
+ * controller's template and a default for each of its parameters (a row of the layout, which
+ * takes none, may leave `params` out). Its code may come in a chunk of its own, fetched when the
+ * state is first entered.
  *
- * @example
- *   { name: 'app.settings', url: '/settings', template: 'app/settings/settings',
- *     controller: 'SettingsController', view: MAIN_CONTENT, load: loadSettingsCode }
+ * A union with one member per controller name, so a row whose controller is not in the map, or
+ * whose template or parameters are not its controller's, matches no member and does not compile.
  */
-export interface StateRow extends StateDefinition {
-  readonly template?: keyof TemplateModels;
-  readonly controller?: string;
+export type StateRow = { readonly [N in ControllerName]: RowOf<N> }[ControllerName];
+
+type RowOf<N extends ControllerName> = RowFields<N> & Defaults<ControllerScreens[N]['params']>;
+
+interface RowFields<N extends ControllerName> extends StateDefinition {
+  readonly controller: N;
+  readonly template: ControllerScreens[N]['template'];
   /**
    * Fetches the state's screen code: its templates and controllers, registered once there.
    *
-   * The fetched code is checked against this table, so the loader states its result type, as
-   * `loadSettingsCode` does; an inline loader is written `(): Promise<ScreenCode> => import(…)`.
-   * Without it, the row's type would be inferred from the code whose type depends on the row,
-   * and the compiler stops at that circle.
+   * @example
+   *   load: loadSettingsCode,
    */
   readonly load?: () => Promise<ScreenCode>;
 }
 
-/**
- * A screen's code as a chunk of its own gives it: templates by key, controllers by name, and
- * the element behaviours its templates use, registered by name when it arrives.
- */
-export interface ScreenCode {
-  readonly templates?: TemplateSet;
-  readonly controllers?: Partial<ScreenControllers>;
-  readonly behaviours?: {
-    readonly zarnFixedHeading?: typeof zarnFixedHeading;
-    readonly zarnSrc?: typeof zarnSrc;
-  };
-}
+/** The `params` member of a row: required unless the controller takes no parameters. */
+type Defaults<P> = NoParams extends P ? { readonly params?: P } : { readonly params: P };
 
 type Row = (typeof states)[number];
 
 /** A state's name. */
 export type StateName = Row['name'];
 
-/** The parameters a row declares, as a type (none: no parameters). */
-type ParamsOf<R> = R extends { readonly params: infer P } ? P : Record<never, never>;
-
-/** The states that can be entered, each with the type of its parameters: the router's type. */
-export type AppStates = {
-  readonly [R in Row as R extends { readonly abstract: true } ? never : R['name']]: ParamsOf<R>;
-};
-
 /**
- * Every controller by name, as its row asks for it: filling the model of the row's template,
- * for a state with the row's parameters. A recipe of another model does not fit its name.
+ * The states that can be entered, each with the parameters of its controller: the router's
+ * type. The controller's recipe is checked against the same parameters (`ScreenControllers`),
+ * so what `router.go` passes is what the controller receives.
  */
-export type ScreenControllers = {
-  readonly [R in Row as R['controller']]: ControllerRecipe<
-    TemplateModels[R['template']],
-    ParamsOf<R>
-  >;
+export type AppStates = {
+  readonly [
+    R in Row as R extends { readonly abstract: true } ? never : R['name']
+  ]: ControllerScreens[R['controller']]['params'];
 };
-
-/** The controller of a screen state (the layout's is `MainController`). */
-export type ScreenControllerName = Exclude<Row['controller'], 'MainController'>;
 
 /** Where every address that selects no state leads: the Verify Cartridges screen. */
 export const fallbackAddress = '/app/cartridges/verifyCartridges';

@@ -10,7 +10,7 @@ import { verifyCartridgesTemplate } from './cartridges/verifyCartridges/verifyCa
 import type { MessageKey } from './constants/message-keys';
 import { errorTemplate } from './layout/error';
 import { menuLayoutTemplate } from './layout/menu-layout';
-import type { TemplateModels, TemplateSet } from './states';
+import type { TemplateModels, TemplateSet } from './screens';
 
 /** The templates by key. */
 export const templates = {

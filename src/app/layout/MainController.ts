@@ -8,7 +8,7 @@ import type { Shell } from '../../kit/shell';
 import type { TranslationRegistry } from '../../kit/translate';
 import type { BrowserService } from '../services/types';
 import { controllerRecipe } from '../recipes';
-import type { TemplateModels, TemplateWithModel } from '../states';
+import type { TemplateModels, TemplateWithModel } from '../screens';
 
 /** The key shown when `showError` is given no message, an empty one, or no known key. */
 export const DEFAULT_ERROR_MESSAGE: MessageKey = 'weAreSorryThereHasBeenAProblemPleaseRetry';

@@ -5,7 +5,7 @@
  */
 import { zarnFixedHeading } from '../directives/zarnFixedHeading';
 import { zarnSrc } from '../directives/zarnSrc';
-import type { ScreenCode } from '../states';
+import type { ScreenCode } from '../screens';
 import { changeLanguageTemplate } from './changeLanguage/changeLanguage';
 import { changeLanguageController } from './changeLanguage/ChangeLanguageController';
 import { changeLocationTemplate } from './changeLocation/changeLocation';

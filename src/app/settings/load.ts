@@ -6,7 +6,7 @@
  *
  * First-paint module: keep it small; it must never import the screens themselves.
  */
-import type { ScreenCode } from '../states';
+import type { ScreenCode } from '../screens';
 
 let loading: Promise<ScreenCode> | undefined;
 
