@@ -8,7 +8,16 @@ import { languages } from '../src/app/constants/languages';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
 import { he } from '../src/app/constants/texts/he';
-import { expect, installFakeNative, nativeCalls, test } from './fixtures';
+import {
+  animationsDone,
+  countClicks,
+  expect,
+  installFakeNative,
+  nativeCalls,
+  scanAnswered,
+  test,
+  updatesSettled,
+} from './fixtures';
 
 const FIRST_SCREEN = '[data-first-screen]';
 const START_SCRIPT = /\/assets\/index-[^/]*\.js$/;
@@ -131,11 +140,13 @@ test.describe('a tap before the app is live', () => {
     const release = await holdStartScript(page);
     await page.goto('./', { waitUntil: 'commit' });
     const scan = page.locator(FIRST_SCREEN).getByRole('button', { name: en.hyAppScan });
+    const clicked = await countClicks(page);
     await scan.tap();
     // The kept tap shows: the button says it is busy until the app acts on it.
     await expect(scan).toHaveAttribute('aria-busy', 'true');
     await scan.tap();
-    await page.waitForTimeout(300);
+    await clicked(2);
+    await updatesSettled(page);
     expect(await nativeCalls(page)).not.toContainEqual(
       expect.arrayContaining(['barcodeScanner.scan']),
     );
@@ -146,7 +157,9 @@ test.describe('a tap before the app is live', () => {
         (await nativeCalls(page)).filter(([name]) => name === 'barcodeScanner.scan'),
       )
       .toHaveLength(1);
-    await page.waitForTimeout(600);
+    // The scan is over, and the app has shown its outcome: a second one would have begun.
+    await scanAnswered(page);
+    await updatesSettled(page);
     expect(
       (await nativeCalls(page)).filter(([name]) => name === 'barcodeScanner.scan'),
     ).toHaveLength(1);
@@ -165,7 +178,9 @@ test.describe('a tap before the app is live', () => {
     await expect(
       page.getByRole('navigation').getByRole('button', { name: en.hyAppSettings }),
     ).toBeVisible();
-    await page.waitForTimeout(600);
+    // The menu has slid out and come to rest: a second handling of the tap would close it.
+    await animationsDone(page);
+    await updatesSettled(page);
     await expect(menu).toHaveAttribute('aria-expanded', 'true');
   });
 
@@ -173,7 +188,10 @@ test.describe('a tap before the app is live', () => {
     await installFakeNative(page, { scan: 'fail' });
     await page.goto('./');
     await live(page);
-    await page.waitForTimeout(600);
+    // The bridge has come, so a tap handed to Scan would have begun a scan, and the app has
+    // shown the outcome of its take-over.
+    await expect(page.getByRole('button', { name: en.hyAppScan })).toBeEnabled();
+    await updatesSettled(page);
     expect((await nativeCalls(page)).filter(([name]) => name === 'barcodeScanner.scan')).toEqual(
       [],
     );

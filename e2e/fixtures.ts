@@ -231,6 +231,27 @@ export async function pluginRegistryLookedAt(page: Page, times: number): Promise
 }
 
 /**
+ * Starts counting the clicks the page gets (in the capture phase, before any handler of the
+ * page's own); the returned function waits until the page has had `count` of them since. A
+ * tap's click follows its touch events, so this tells that the page has had the tap.
+ */
+export async function countClicks(page: Page): Promise<(count: number) => Promise<void>> {
+  const clicks = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __clicks?: number };
+      if (w.__clicks === undefined) {
+        w.__clicks = 0;
+        addEventListener('click', () => (w.__clicks = (w.__clicks ?? 0) + 1), { capture: true });
+      }
+      return w.__clicks;
+    });
+  const from = await clicks();
+  return async (count) => {
+    await expect.poll(clicks).toBeGreaterThanOrEqual(from + count);
+  };
+}
+
+/**
  * Resolves once the page has handled everything it was given so far and shown the outcome: the
  * update pass that follows an input or a callback runs before the next frame, and the timer set
  * in that frame fires after its paint. For checks that something did not happen.

@@ -10,7 +10,14 @@ import type { MessageKey, TextSet } from '../src/app/constants/message-keys';
 import { en } from '../src/app/constants/texts/en';
 import { fr } from '../src/app/constants/texts/fr';
 import { cutOff } from './cut-off';
-import { expect, installFakeNative, pressBackKey, test, updatesSettled } from './fixtures';
+import {
+  countClicks,
+  expect,
+  installFakeNative,
+  pressBackKey,
+  test,
+  updatesSettled,
+} from './fixtures';
 import { loadedTables } from './text-sets';
 
 test.use({ viewport: { width: 320, height: 568 } });
@@ -192,11 +199,10 @@ async function doubleTap(page: Page, target: ReturnType<Page['locator']>, gap: n
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const clicked = await countClicks(page);
   await page.evaluate(() => {
-    const w = window as unknown as { __clicks: number; __held: boolean };
-    w.__clicks = 0;
+    const w = window as unknown as { __held: boolean };
     w.__held = false;
-    document.addEventListener('click', () => (w.__clicks += 1), { capture: true });
     const shell = document.querySelector('.shell');
     if (!shell) return;
     new MutationObserver(() => {
@@ -207,7 +213,7 @@ async function doubleTap(page: Page, target: ReturnType<Page['locator']>, gap: n
   // The time between the taps is what is under test: a finger's double tap, not a wait.
   await page.waitForTimeout(gap);
   await page.touchscreen.tap(x, y);
-  await page.waitForFunction(() => (window as unknown as { __clicks: number }).__clicks >= 2);
+  await clicked(2);
   await updatesSettled(page);
 }
 
