@@ -142,11 +142,11 @@ test.describe('updates', () => {
     server.setFile('/sw.js', newWorker);
   }
 
+  /** The release the loaded page names in its head, read at once: the head is parsed by now. */
   const release = (page: Page) =>
-    page
-      .locator('meta[name="release"]')
-      .getAttribute('content', { timeout: 1000 })
-      .catch(() => null);
+    page.evaluate(
+      () => document.querySelector('meta[name="release"]')?.getAttribute('content') ?? null,
+    );
 
   test('a new release waits while the app runs and takes over at the next start', async () => {
     const page = await visitOnce();
