@@ -24,6 +24,7 @@ const ACCEPTED = `http://${HOST}/go/qr?id=AbC123`;
 
 const DECODER_SCRIPT = /\/assets\/scanner-view-[^/]*\.js$/;
 const DECODER_WASM = /\.wasm$/;
+const PWA_CHUNK = /\/assets\/pwa-[^/]*\.js$/;
 
 /** One run of the app in a fresh context of a camera browser. */
 interface Session {
@@ -205,7 +206,10 @@ test.describe('a camera showing a blank card', () => {
 
   test('the decoder, script and WebAssembly, is fetched at the first Scan tap, not before', async () => {
     const { page, requested } = await openApp(browser());
-    await page.waitForLoadState('networkidle');
+    // The start's last step, at the first idle moment after load, has run: the service
+    // worker's chunk is fetched (the worker itself is blocked here) and the app has had its pass.
+    await expect.poll(() => requested.some((url) => PWA_CHUNK.test(url))).toBe(true);
+    await updatesSettled(page);
     const decoderFiles = () =>
       requested.filter((url) => DECODER_SCRIPT.test(url) || DECODER_WASM.test(url));
     expect(decoderFiles()).toEqual([]);
