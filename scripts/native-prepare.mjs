@@ -25,8 +25,10 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,6 +71,11 @@ export const ANDROID_MANIFEST = join(
 
 const INSTALL_STAMP = join(NATIVE_DIR, 'node_modules', '.ambrel-installed');
 const PLATFORMS_STAMP = join(NATIVE_DIR, 'platforms', '.ambrel-prepared');
+/** The sources the shell's copy of the app was built from (see `appSourcesHash`). */
+const APP_STAMP = join(NATIVE_DIR, 'platforms', '.ambrel-app-built');
+
+/** What the app build reads besides the installed packages: folders walked whole, and files. */
+const APP_SOURCES = ['src', 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts'];
 
 /**
  * `config` (the text of config.xml) with the widget's version set to `version`.
@@ -118,6 +125,32 @@ export function platformsFrom(args) {
 function hashOf(...files) {
   const hash = createHash('sha256');
   for (const file of files) hash.update(existsSync(file) ? readFileSync(file) : '');
+  return hash.digest('hex');
+}
+
+/**
+ * One hash over the app build's own inputs (every file under `APP_SOURCES`, by path and
+ * content, in a fixed order), so that a prepared shell can tell whether its copy of the app is
+ * older than the sources. Test files count too: they cost a few milliseconds, and leaving them
+ * out would need the test runner's own patterns here.
+ *
+ * @param {string} [root] the repository to read (the tests give a folder of their own)
+ * @returns {string}
+ */
+export function appSourcesHash(root = ROOT) {
+  const hash = createHash('sha256');
+  /** @param {string} path */
+  const add = (path) => {
+    const full = join(root, path);
+    if (!existsSync(full)) return;
+    if (statSync(full).isDirectory()) {
+      for (const name of readdirSync(full).sort()) add(join(path, name));
+      return;
+    }
+    hash.update(`${path}\0`);
+    hash.update(readFileSync(full));
+  };
+  for (const path of APP_SOURCES) add(path);
   return hash.digest('hex');
 }
 
@@ -298,20 +331,26 @@ export async function prepareNative({ platforms = [...PLATFORMS], log = console.
   installShellTools(log);
   const version = syncVersion(log);
   await writePictures();
+  // Taken before the build, so that a source changed during it makes the next check build anew.
+  const sourcesAtBuild = appSourcesHash();
   await buildForShell(log);
   cordovaPrepare(platforms, log);
+  writeFileSync(APP_STAMP, sourcesAtBuild);
   log(`[native] Ambrel ${version} is prepared for ${platforms.join(', ')}: see native/README.md`);
 }
 
 /**
- * True when `cordova prepare` has left the built app in the www folder of every platform named.
- * It does not tell whether that build is older than the sources.
+ * True when `cordova prepare` has left the built app in the www folder of every platform named,
+ * built from the sources as they are now (a shell prepared before a change of the app is not).
  *
  * @param {readonly NativePlatform[]} [platforms]
  * @returns {boolean}
  */
 export function isPrepared(platforms = PLATFORMS) {
-  return platforms.every((name) => existsSync(join(PLATFORM_WWW[name], 'index.html')));
+  return (
+    platforms.every((name) => existsSync(join(PLATFORM_WWW[name], 'index.html'))) &&
+    readText(APP_STAMP) === appSourcesHash()
+  );
 }
 
 /**

@@ -2,15 +2,27 @@
  * The native shell: its Cordova project as committed, and what `npm run native:prepare` makes of
  * it (run first when the platforms are missing; that takes a while).
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ANDROID_DENSITIES, IOS_ICON_SIZE, nativePictures, pngInfo } from './native-pictures.mjs';
 import {
   ANDROID_MANIFEST,
+  appSourcesHash,
   DIST_NATIVE,
   ensurePrepared,
+  isPrepared,
   NATIVE_DIR,
   PLATFORM_WWW,
   platformsFrom,
@@ -162,8 +174,36 @@ describe('the barcode-scanner Gradle mend', () => {
   });
 });
 
+describe('appSourcesHash', () => {
+  it('changes with any source of the app build, and with nothing else', () => {
+    const root = mkdtempSync(join(tmpdir(), 'ambrel-sources-'));
+    try {
+      mkdirSync(join(root, 'src', 'app'), { recursive: true });
+      mkdirSync(join(root, 'public'), { recursive: true });
+      writeFileSync(join(root, 'src', 'app', 'main.ts'), 'start();\n');
+      writeFileSync(join(root, 'index.html'), '<!doctype html>\n');
+      const first = appSourcesHash(root);
+      expect(appSourcesHash(root)).toBe(first);
+      // A generated picture is not a source: the build makes it anew each time.
+      writeFileSync(join(root, 'public', 'flag.gif'), 'GIF89a');
+      expect(appSourcesHash(root)).toBe(first);
+      writeFileSync(join(root, 'src', 'app', 'main.ts'), 'start(); // changed\n');
+      const edited = appSourcesHash(root);
+      expect(edited).not.toBe(first);
+      writeFileSync(join(root, 'src', 'app', 'new.ts'), '');
+      expect(appSourcesHash(root)).not.toBe(edited);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the prepared shell', () => {
   beforeAll(() => ensurePrepared(), 600_000);
+
+  it('counts as prepared for the sources as they are now', () => {
+    expect(isPrepared()).toBe(true);
+  });
 
   const startPage = (platform: 'android' | 'ios' | 'browser') =>
     read(PLATFORM_WWW[platform], 'index.html');
