@@ -98,6 +98,13 @@ async function settingsShows(page: Page, texts: TextSet, expected: Choice) {
   );
 }
 
+/** Opens Settings on a device whose stored choice is English, United States, and waits for it. */
+async function settingsInEnglishUS(page: Page) {
+  await storeBeforeFirstStart(page, choice('English', 'us'));
+  await page.goto('./#/app/settings');
+  await settingsShows(page, en, choice('English', 'us'));
+}
+
 const backKeys = [
   {
     input: 'Escape in a browser',
@@ -113,9 +120,7 @@ for (const { input, native, press } of backKeys) {
     consoleErrors,
   }) => {
     if (native) await installFakeNative(page);
-    await storeBeforeFirstStart(page, choice('English', 'us'));
-    await page.goto('./#/app/settings');
-    await settingsShows(page, en, choice('English', 'us'));
+    await settingsInEnglishUS(page);
 
     await screenShown(page).locator('button.settings-locale').click();
     await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
@@ -259,9 +264,7 @@ test.describe('taps during a change of screen', () => {
     test(`a double tap on Français ${gap} ms apart lands on Change Location, choosing nothing`, async ({
       page,
     }) => {
-      await storeBeforeFirstStart(page, choice('English', 'us'));
-      await page.goto('./#/app/settings');
-      await settingsShows(page, en, choice('English', 'us'));
+      await settingsInEnglishUS(page);
       await screenShown(page).locator('button.settings-locale').click();
       await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
       await headingPushed(page);
@@ -283,9 +286,7 @@ test.describe('taps during a change of screen', () => {
   }
 
   test("a double tap on Settings' locale row lands on Change Language once", async ({ page }) => {
-    await storeBeforeFirstStart(page, choice('English', 'us'));
-    await page.goto('./#/app/settings');
-    await settingsShows(page, en, choice('English', 'us'));
+    await settingsInEnglishUS(page);
     await tapsTaken(page);
 
     await doubleTap(page, screenShown(page).locator('button.settings-locale'), 200);
@@ -300,9 +301,7 @@ test.describe('taps during a change of screen', () => {
 test('at the end of a change of locale Settings fades in as a new root, not as a step deeper', async ({
   page,
 }) => {
-  await storeBeforeFirstStart(page, choice('English', 'us'));
-  await page.goto('./#/app/settings');
-  await settingsShows(page, en, choice('English', 'us'));
+  await settingsInEnglishUS(page);
   await screenShown(page).locator('button.settings-locale').click();
   await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
   await radio(page, 'Français').click();
@@ -329,9 +328,7 @@ test('at the end of a change of locale Settings fades in as a new root, not as a
 test('with English and United States in force, the 29-row list opens at United States, scrolled to the end', async ({
   page,
 }) => {
-  await storeBeforeFirstStart(page, choice('English', 'us'));
-  await page.goto('./#/app/settings');
-  await settingsShows(page, en, choice('English', 'us'));
+  await settingsInEnglishUS(page);
   await screenShown(page).locator('button.settings-locale').click();
   await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
   await radio(page, 'English').click();
@@ -361,9 +358,7 @@ test.describe('at 320 px, nothing is cut off', () => {
   test.use({ reducedMotion: 'reduce' });
 
   test('the measure finds text that is cut off', async ({ page }) => {
-    await storeBeforeFirstStart(page, choice('English', 'us'));
-    await page.goto('./#/app/settings');
-    await settingsShows(page, en, choice('English', 'us'));
+    await settingsInEnglishUS(page);
     expect(await cutOff(page)).toEqual([]);
     // Styles set through the element, which the page's policy allows (a style tag it forbids).
     await page
