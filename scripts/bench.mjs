@@ -192,16 +192,6 @@ async function openSettings(page) {
 }
 
 /**
- * The page's window with what the probe records.
- *
- * @param {Window} win
- * @returns {ProbedWindow}
- */
-function probed(win) {
-  return win;
-}
-
-/**
  * The median of numbers (NaN for none).
  *
  * @param {readonly number[]} values
@@ -274,7 +264,10 @@ async function measure(browser, url, { collect = false, live = false, settings =
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, stored);
     }
-    if (live) await context.addInitScript(() => void (probed(window).__probeLive = true));
+    if (live)
+      await context.addInitScript(
+        () => void (/** @type {ProbedWindow} */ ((window).__probeLive = true)),
+      );
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -305,18 +298,26 @@ async function measure(browser, url, { collect = false, live = false, settings =
     await new Promise((done) => setTimeout(done, SETTLE_MS));
     await page.goto(url, { waitUntil: 'commit' });
     // Functions, not strings: the page's policy forbids evaluating strings.
-    const ready = await page.waitForFunction(() => probed(window).__scanReadyAt, undefined, {
-      timeout: READY_TIMEOUT_MS,
-      polling: 100,
-    });
+    const ready = await page.waitForFunction(
+      () => /** @type {ProbedWindow} */ (window).__scanReadyAt,
+      undefined,
+      {
+        timeout: READY_TIMEOUT_MS,
+        polling: 100,
+      },
+    );
     // Each wait ends only once its figure is there.
     const readyMs = Number(await ready.jsonValue());
     let liveMs = readyMs;
     if (live) {
-      const handle = await page.waitForFunction(() => probed(window).__liveAt, undefined, {
-        timeout: READY_TIMEOUT_MS,
-        polling: 100,
-      });
+      const handle = await page.waitForFunction(
+        () => /** @type {ProbedWindow} */ (window).__liveAt,
+        undefined,
+        {
+          timeout: READY_TIMEOUT_MS,
+          polling: 100,
+        },
+      );
       liveMs = Number(await handle.jsonValue());
     }
     // The paint entry is queued once the frame has been presented, a moment after it.
