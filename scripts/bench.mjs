@@ -264,10 +264,12 @@ async function measure(browser, url, { collect = false, live = false, settings =
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, stored);
     }
-    if (live)
-      await context.addInitScript(
-        () => void (/** @type {ProbedWindow} */ ((window).__probeLive = true)),
-      );
+    if (live) {
+      await context.addInitScript(() => {
+        const win = /** @type {ProbedWindow} */ (window);
+        win.__probeLive = true;
+      });
+    }
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
