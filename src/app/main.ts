@@ -8,6 +8,7 @@
  */
 import './styles.css';
 import { chooseBridge } from '../native/bridge';
+import { openCache } from '../kit/cache';
 import { watchForNewBuild } from '../kit/new-build';
 import { translations } from './constants/translations';
 import { holdFirstScreen } from './first-paint';
@@ -20,6 +21,11 @@ import { loadStoredTextSet } from './stored-texts';
 async function main(win: Window = window): Promise<void> {
   // A part fetched later that a newer build has replaced loads the page anew, once.
   watchForNewBuild(win, console);
+  // A start with a stored choice shows its language from the first paint, so that one text set
+  // is fetched before the app starts (first of all, while the platform is made); every other set
+  // follows once the first screen is up. When it cannot be fetched, the app starts in the table
+  // then in force and loads it later.
+  const texts = loadStoredTextSet(openCache(CACHE_NAME), console, translations);
   const bridge = chooseBridge(win);
   await bridge.whenReady();
   const root = win.document.getElementById('app');
@@ -31,11 +37,7 @@ async function main(win: Window = window): Promise<void> {
   passes.listenTo(win);
   shell.listenToBrowser(win);
   bridge.onBackButton(passes.wrap(() => void shell.handleBackKey()));
-  // A start with a stored choice shows its language from the first paint, so that one text set
-  // is fetched before the app starts; every other set follows once the first screen is up.
-  // When it cannot be fetched, the app starts in the table then in force and loads it later.
-  const list = await loadStoredTextSet(platform.openCache(CACHE_NAME), platform.log, translations);
-  const app = createKivoApp(platform, { ...parts, translations: list });
+  const app = createKivoApp(platform, { ...parts, translations: await texts });
   await startKivoApp(app);
   passes.flush();
   takeOver();

@@ -1,6 +1,6 @@
 /**
  * The touch shell: screens in a side-menu frame with a title bar, modal popups, back-key
- * actions by priority, single-choice lists and scroll areas by handle.
+ * actions by priority and scroll areas by handle.
  *
  * First-paint module: keep it small.
  */
@@ -29,5 +29,4 @@ export {
   type TemplateSource,
   type Ui,
 } from './templates';
-export { singleChoiceList, type ChoiceListOptions } from './lists';
 export { alertIcon, backIcon, checkIcon, chevronIcon, cogIcon, menuIcon } from './icons';

@@ -15,7 +15,7 @@
  * First-paint module: keep it small.
  */
 import { html, render } from 'lit-html';
-import { ref } from 'lit-html/directives/ref.js';
+import { elementRef } from './element-ref';
 import type { NavHistory, ViewChange } from '../history';
 import type { Router } from '../router';
 import { textDirection } from '../text-direction';
@@ -363,7 +363,7 @@ export class Shell<K extends string = string> {
               },
             }
           : {}),
-        titleRef: ref((el) => (this.titleElement = el as HTMLElement | undefined)),
+        titleRef: elementRef((el) => (this.titleElement = el as HTMLElement)),
       }),
       this.titleBar,
     );

@@ -23,7 +23,7 @@
  * First-paint module: keep it small.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { ref } from 'lit-html/directives/ref.js';
+import { elementRef, type ElementRef } from './element-ref';
 import type { Timers } from '../timers';
 import { BACK_PRIORITY, type BackKeyActions } from './back-keys';
 import type { SideMenuLayout } from './templates';
@@ -136,8 +136,8 @@ export class SideMenu {
   }
 
   /** A ref directive for the menu button. */
-  toggleRef(): ReturnType<typeof ref> {
-    return ref((el) => (this.toggleElement = el as HTMLElement | undefined));
+  toggleRef(): ElementRef {
+    return elementRef((el) => (this.toggleElement = el as HTMLElement));
   }
 
   /** The frame of `layout`: the menu, and the content that slides over it. */
@@ -154,7 +154,7 @@ export class SideMenu {
         aria-label=${this.options.name()}
         ?inert=${!open}
         aria-hidden=${shown ? 'false' : 'true'}
-        ${ref((el) => (this.menuElement = el as HTMLElement | undefined))}
+        ${elementRef((el) => (this.menuElement = el as HTMLElement))}
       >
         ${this.drawn ? layout.menu : nothing}
       </nav>
@@ -165,7 +165,7 @@ export class SideMenu {
         @pointerup=${(event: PointerEvent) => this.onPointerEnd(event)}
         @pointercancel=${(event: PointerEvent) => this.onPointerEnd(event, true)}
         @click=${{ handleEvent: (event: Event) => this.onContentClick(event), capture: true }}
-        ${ref((el) => (this.contentElement = el as HTMLElement | undefined))}
+        ${elementRef((el) => (this.contentElement = el as HTMLElement))}
       >
         ${layout.content}
         ${

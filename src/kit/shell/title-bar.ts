@@ -9,7 +9,7 @@
  * First-paint module: keep it small.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { ref } from 'lit-html/directives/ref.js';
+import type { ElementRef } from './element-ref';
 import { backIcon, menuIcon } from './icons';
 
 /** What the title bar shows and does. */
@@ -28,10 +28,10 @@ export interface TitleBarParts {
     readonly open: boolean;
     readonly controls: string;
     readonly toggle: () => void;
-    readonly ref: ReturnType<typeof ref>;
+    readonly ref: ElementRef;
   };
   /** A ref directive for the title, which takes focus when the screen that held it goes. */
-  readonly titleRef: ReturnType<typeof ref>;
+  readonly titleRef: ElementRef;
 }
 
 /** Makes the title bar's element, into which `titleBar` is rendered. */
@@ -45,7 +45,7 @@ export function titleBarElement(): HTMLElement {
  * The content of the title bar.
  *
  * @example
- *   render(titleBar({ title: 'Settings', motion: '', titleRef: ref(setTitle) }), header);
+ *   render(titleBar({ title: 'Settings', motion: '', titleRef: elementRef(setTitle) }), header);
  */
 export function titleBar(parts: TitleBarParts): TemplateResult {
   const { back, menu } = parts;
