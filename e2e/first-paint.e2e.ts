@@ -7,7 +7,10 @@ import type { Page, Route } from '@playwright/test';
 import { languages } from '../src/app/constants/languages';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
+import { fr } from '../src/app/constants/texts/fr';
 import { he } from '../src/app/constants/texts/he';
+import type { TextSet } from '../src/app/constants/message-keys';
+import { firstScreenRecord } from '../src/app/first-screen-record';
 import {
   animationsDone,
   countClicks,
@@ -36,15 +39,31 @@ async function holdStartScript(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Stores Language and Location records as the locale service writes them. */
-async function storeChoice(page: Page, code: string, country: string): Promise<void> {
+const RECORD_ITEM = 'localeCache.firstScreen';
+
+/**
+ * Stores Language and Location records as the locale service writes them, with the choice's
+ * first-screen record (`record`: as the app writes it, or this text, or none).
+ */
+async function storeChoice(
+  page: Page,
+  code: string,
+  country: string,
+  texts: TextSet,
+  record: string | null = recordOf(code, country, texts),
+): Promise<void> {
   const entry = languages.find((language) => language.code === code);
   const location = entry?.supportedCountries.find((c) => c.code === country);
   if (!entry || !location) throw new Error(`No ${code}/${country} in the catalogue`);
   await page.addInitScript(
-    ([language, place]: readonly [string, string]) => {
+    ([language, place, screen]: readonly [string, string, string | null]) => {
       localStorage.setItem('localeCache.language', language);
       localStorage.setItem('localeCache.location', place);
+      // Only before the first load: later loads see what the app stored.
+      if (sessionStorage.getItem('stored')) return;
+      sessionStorage.setItem('stored', '1');
+      if (screen === null) localStorage.removeItem('localeCache.firstScreen');
+      else localStorage.setItem('localeCache.firstScreen', screen);
     },
     [
       JSON.stringify({ code: entry.code, label: entry.label }),
@@ -53,8 +72,34 @@ async function storeChoice(page: Page, code: string, country: string): Promise<v
         label: location.label,
         flagUrl: `img/flags/${location.code}.gif`,
       }),
+      record,
     ] as const,
   );
+}
+
+/** The first-screen record of a pair as the app stores it. */
+function recordOf(code: string, country: string, texts: TextSet): string {
+  return JSON.stringify(
+    firstScreenRecord(code, country, `${code}_${country.toUpperCase()}`, (key) => texts[key]),
+  );
+}
+
+/**
+ * Records, from before the page's own script, every distinct text a Scan button shows, so a
+ * test sees whether any frame could have shown another language.
+ */
+async function recordScanTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __scans: string[] }).__scans = seen;
+    new MutationObserver(() => {
+      for (const button of document.querySelectorAll('.scan-button')) {
+        const text = button.textContent?.trim();
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __scans: string[] }).__scans);
 }
 
 const live = (page: Page) => expect(page.locator(FIRST_SCREEN)).toHaveCount(0, { timeout: 15_000 });
@@ -74,7 +119,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         page,
         consoleErrors,
       }) => {
-        if (stored) await storeChoice(page, stored[0], stored[1]);
+        if (stored) await storeChoice(page, stored[0], stored[1], texts);
         const release = await holdStartScript(page);
         await page.goto('./', { waitUntil: 'commit' });
 
@@ -119,19 +164,93 @@ test('a first start paints English even where the browser speaks another languag
   await context.close();
 });
 
-test('a stored choice without a table of its own paints English', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('localeCache.language', '{"code":"xx","label":"X"}');
-    localStorage.setItem('localeCache.location', '{"code":"yy","label":"Y","flagUrl":""}');
+test.describe('a stored choice without a usable first-screen record', () => {
+  const deutschland = JSON.parse(recordOf('de', 'de', de)) as Record<string, unknown>;
+  const RECORDS = [
+    ['none (stored by an older build)', null],
+    ['one that is not JSON', '{"language":"de",'],
+    ['one of another choice', recordOf('fr', 'fr', fr)],
+    ['one of another location', recordOf('de', 'at', de)],
+    [
+      'one with a direction that is not ltr or rtl',
+      JSON.stringify({ ...deutschland, dir: 'auto' }),
+    ],
+    ['one with a tag of another form', JSON.stringify({ ...deutschland, lang: 'de"><b>' })],
+    [
+      'one with a text too long',
+      JSON.stringify({ ...deutschland, texts: { ...de, hyAppScan: 'x'.repeat(5000) } }),
+    ],
+  ] as const;
+
+  for (const [name, record] of RECORDS) {
+    test(`(${name}) shows no English: the app draws its screen and stores the record`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await storeChoice(page, 'de', 'de', de, record);
+      const scans = await recordScanTexts(page);
+      const release = await holdStartScript(page);
+      await page.goto('./', { waitUntil: 'commit' });
+      // The page's script has run, and kept the pre-rendered screen out.
+      await expect(page.locator('template')).toHaveCount(0);
+      await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+      release();
+      await expect(page.getByRole('button', { name: de.hyAppScan })).toBeEnabled();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
+      expect(await scans()).toEqual([de.hyAppScan]);
+      await expect
+        .poll(() => page.evaluate((key) => localStorage.getItem(key), RECORD_ITEM))
+        .toBe(recordOf('de', 'de', de));
+
+      // The next start paints German from the record, before the app's script runs.
+      const again = await holdStartScript(page);
+      await page.reload({ waitUntil: 'commit' });
+      await expect(
+        page.locator(FIRST_SCREEN).getByRole('button', { name: de.hyAppScan }),
+      ).toBeEnabled();
+      expect(await scans()).toEqual([de.hyAppScan]);
+      again();
+      await live(page);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  test('that names no catalogue language shows no screen until the app has chosen one', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('localeCache.language', '{"code":"xx","label":"X"}');
+      localStorage.setItem('localeCache.location', '{"code":"yy","label":"Y","flagUrl":""}');
+    });
+    const release = await holdStartScript(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await expect(page.locator('template')).toHaveCount(0);
+    await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+    release();
+    // The app chooses afresh from the browser's language, as for a first start.
+    await expect(page.getByRole('button', { name: en.hyAppScan })).toBeEnabled();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   });
+});
+
+test('a record whose texts hold markup paints them as text, and runs nothing', async ({ page }) => {
+  const hostile = '<img src=x onerror="window.__ran=1"><b>Scannen</b>';
+  const record = JSON.parse(recordOf('de', 'de', de)) as { texts: Record<string, string> };
+  record.texts['hyAppScan'] = hostile;
+  await storeChoice(page, 'de', 'de', de, JSON.stringify(record));
   const release = await holdStartScript(page);
   await page.goto('./', { waitUntil: 'commit' });
-  await expect(
-    page.locator(FIRST_SCREEN).getByRole('button', { name: en.hyAppScan }),
-  ).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  const scan = page.locator(FIRST_SCREEN).locator('.scan-button');
+  await expect(scan).toHaveText(hostile);
+  await expect(scan.locator('*')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   release();
+  // The app takes over with its own texts, and stores its own record in place of this one.
   await live(page);
+  await expect(page.getByRole('button', { name: de.hyAppScan })).toBeEnabled();
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), RECORD_ITEM))
+    .toBe(recordOf('de', 'de', de));
 });
 
 test.describe('a tap before the app is live', () => {

@@ -106,14 +106,30 @@ const SETTLE_MS = 500;
 /** How long a person looks at the open menu before tapping Settings. */
 const MENU_LOOK_MS = 300;
 
-/** The stored choice of a later start: Deutsch with Deutschland, as the locale service writes it. */
-/** @type {Record<string, string>} */
+/**
+ * The stored choice of a later start: Deutsch with Deutschland, as the locale service writes it,
+ * with the first-screen record it stores beside the choice (a test checks it is the app's own).
+ *
+ * @type {Record<string, string>}
+ */
 export const STORED_CHOICE = {
   'localeCache.language': JSON.stringify({ code: 'de', label: 'Deutsch' }),
   'localeCache.location': JSON.stringify({
     code: 'de',
     label: 'Deutschland',
     flagUrl: 'img/flags/de.gif',
+  }),
+  'localeCache.firstScreen': JSON.stringify({
+    language: 'de',
+    location: 'de',
+    lang: 'de-DE',
+    dir: 'ltr',
+    texts: {
+      hyAppVerifyZarnCartridges: 'Zarn-Patronen prüfen',
+      hyAppScanHint: 'Scannen Sie den QR-Code auf dem Etikett Ihrer Patrone.',
+      hyAppScan: 'Scannen',
+      menu: 'Menü',
+    },
   }),
 };
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { de } from '../src/app/constants/texts/de';
+import { firstScreenRecord } from '../src/app/first-screen-record';
 import {
+  STORED_CHOICE,
   inlineParts,
   isScannerFile,
   median,
@@ -134,5 +137,12 @@ describe('withBenchBlock', () => {
 
   it('refuses a README without the markers', () => {
     expect(() => withBenchBlock('# A\n', 'new')).toThrow(/markers/);
+  });
+});
+
+describe('the later start', () => {
+  it('stores the first-screen record the app itself stores for Deutsch, Deutschland', () => {
+    const record = firstScreenRecord('de', 'de', 'de_DE', (key) => de[key]);
+    expect(STORED_CHOICE['localeCache.firstScreen']).toBe(JSON.stringify(record));
   });
 });

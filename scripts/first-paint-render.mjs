@@ -2,8 +2,9 @@
 // the first screen in a DOM made for it (happy-dom), so the build's own process never gets a
 // page's globals. Reads a JSON request on standard input ({ module, css }: the bundled
 // src/app/first-screen.ts and the app's stylesheet), writes the JSON answer to standard output:
-// the screen's markup and root classes, its message keys, every table's texts of them, and the
-// stylesheet's rules that the screen needs.
+// the screen's markup and root classes, its message keys, where the page's script finds the
+// stored choice and its first-screen record (and the limits it checks that record against),
+// and the stylesheet's rules that the screen needs.
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
@@ -32,17 +33,13 @@ global.document = window.document;
 
 /** @type {unknown} */
 const loaded = await import(pathToFileURL(request.module).href);
-const { renderFirstScreen, firstScreenTexts } =
-  /** @type {{
-   *   renderFirstScreen: (root: HTMLElement) => Promise<{ keys: string[] }>,
-   *   firstScreenTexts: (keys: string[]) => Promise<object>,
-   * }} */ (loaded);
+const { renderFirstScreen } =
+  /** @type {{ renderFirstScreen: (root: HTMLElement) => Promise<object> }} */ (loaded);
 const root = document.createElement('div');
 root.id = 'app';
 root.className = 'app-root';
 document.body.append(root);
 const screen = await renderFirstScreen(root);
-const texts = await firstScreenTexts(screen.keys);
 
 // Which rules the screen needs: those whose selectors match one of its elements, in either
 // direction (the stored choice may be written right to left), with room for iOS's status bar
@@ -60,7 +57,7 @@ const matches = (/** @type {string} */ selector) => {
 };
 const css = criticalCss(request.css, matches);
 
-process.stdout.write(JSON.stringify({ ...screen, ...texts, css }));
+process.stdout.write(JSON.stringify({ ...screen, css }));
 await window.happyDOM.abort();
 window.close();
 process.exit(0);

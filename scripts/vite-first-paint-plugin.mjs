@@ -18,15 +18,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-/** @typedef {{ tag: string, dir: 'ltr' | 'rtl', set: string }} FirstScreenLocale */
-
 /**
  * @typedef {object} FirstScreen What the render of the first screen gives.
  * @property {string} html
  * @property {string} rootClass
  * @property {string[]} keys
- * @property {Record<string, string[]>} sets
- * @property {Record<string, FirstScreenLocale>} locales
+ * @property {FirstScreenStorage} storage
+ * @property {number} textMax
+ * @property {string} plainTag
  * @property {string} css
  */
 
@@ -271,56 +270,57 @@ export function criticalCss(css, matches) {
 // ---- the page's own script -----------------------------------------------------------------
 
 /**
+ * @typedef {object} FirstScreenStorage Where the stored choice and its first-screen record are.
+ * @property {string} language The storage key of the stored Language record.
+ * @property {string} location The storage key of the stored Location record.
+ * @property {string} record The storage key of the first-screen record.
+ */
+
+/**
  * The start page's own script, right after the pre-rendered screen (a `<template>`, so that
  * nothing of it is in the document before this runs). It reads the stored choice (the locale
- * cache, as the locale service writes it); when that names a table, it sets the page's language
- * and direction and puts the table's texts into the screen; then it puts the screen in the
- * page, all before the first frame. It keeps the last trusted tap on a pre-rendered button
- * (`data-tap`) in the screen's `data-tapped`, for the app to act on once live, and a kept button
- * that can say it is busy (`aria-busy`, as Scan does) says so meanwhile; other clicks on the
- * screen do nothing. The app's script, preloaded meanwhile, is started once that first
- * frame is painted, so its first run never holds the frame up.
+ * cache, as the locale service writes it) and the first-screen record the app stored with it:
+ * `{ language, location, lang, dir, texts }`. A record is used only when it names the stored
+ * language and location codes, its tag is of the plain form `plainTag`, its direction exactly
+ * "ltr" or "rtl", and every text the screen needs is a string of at most `textMax` characters;
+ * then the page takes its language and direction and the screen its texts, as text only. With
+ * no stored choice (a first start) or an English one without a usable record, the screen shows
+ * in English as rendered; a choice of another language without one keeps the screen out (the
+ * app draws its own), so English never shows first. All of this happens before the first frame.
  *
- * `keys`: the message keys of the screen, in order; `sets`: per text set, those keys' texts;
- * `locales`: per locale key, its tag, direction and text set; `start`: the app's script.
+ * It keeps the last trusted tap on a pre-rendered button (`data-tap`) in the screen's
+ * `data-tapped`, for the app to act on once live, and a kept button that can say it is busy
+ * (`aria-busy`, as Scan does) says so meanwhile; other clicks on the screen do nothing. The app's
+ * script, preloaded meanwhile, is started once that first frame is painted, so its first run
+ * never holds the frame up.
  *
  * @param {{
- *   keys: readonly string[],
- *   sets: Readonly<Record<string, readonly string[]>>,
- *   locales: Readonly<Record<string, FirstScreenLocale>>,
+ *   storage: FirstScreenStorage,
+ *   textMax: number,
+ *   plainTag: string,
  *   start?: string | undefined,
  * }} data
  * @returns {string}
  */
-export function firstScreenScript({ keys, sets, locales, start }) {
-  /** @type {Record<string, string>} */
-  const byLocale = {};
-  /** @type {string[]} */
-  const rightToLeft = [];
-  for (const [key, { set, dir }] of Object.entries(locales)) {
-    byLocale[set] = byLocale[set] ? `${byLocale[set]} ${key}` : key;
-    if (dir === 'rtl' && !rightToLeft.includes(set)) rightToLeft.push(set);
-  }
-  const texts = Object.fromEntries(Object.entries(sets).filter(([set]) => set !== 'en'));
+export function firstScreenScript({ storage, textMax, plainTag, start }) {
   const json = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
-    `(()=>{const K=${json(keys)},S=${json(texts)},L=${json(byLocale)},R=${json(rightToLeft)};` +
-    `let k,s;try{const r=(n)=>JSON.parse(localStorage.getItem("localeCache."+n));` +
-    `const a=r("language"),o=r("location");k=a.code+"_"+o.code.toUpperCase()}catch{}` +
-    `for(const n in L)if(L[n].split(" ").includes(k))s=n;` +
-    `const p=document.documentElement,t=S[s],m=document.currentScript.previousElementSibling,f=m.content;` +
-    `if(s){p.lang=k.replace("_","-");p.dir=R.includes(s)?"rtl":"ltr"}` +
-    `const put=(e,v)=>{for(const n of e.childNodes)if(n.nodeType===3&&n.data.trim()){n.data=n.data.replace(n.data.trim(),v);return}};` +
-    `if(t){for(const e of f.querySelectorAll("[data-t]"))put(e,t[K.indexOf(e.dataset.t)]);` +
-    `for(const e of f.querySelectorAll("[data-ta]"))for(const x of e.dataset.ta.split(" ")){const[a,i]=x.split(":");e.setAttribute(a,t[K.indexOf(i)])}}` +
-    `const w=f.firstElementChild,c=window.cordova,b=window.StatusBar;` +
+    `(()=>{const p=document.documentElement,m=document.currentScript.previousElementSibling,f=m.content,w=f.firstElementChild,` +
+    `g=(n)=>JSON.parse(localStorage.getItem(n)),s=(v)=>typeof v=="string"&&v.length<=${textMax},u=[];let h=0;` +
+    `try{const a=g(${json(storage.language)}).code;h=a!=="en";const o=g(${json(storage.location)}).code,r=g(${json(storage.record)}),t=r.texts;` +
+    `for(const e of f.querySelectorAll("[data-t]"))u.push([e,"",t[e.dataset.t]]);` +
+    `for(const e of f.querySelectorAll("[data-ta]"))for(const x of e.dataset.ta.split(" ")){const[b,i]=x.split(":");u.push([e,b,t[i]])}` +
+    `if(s(a)&&s(o)&&r.language===a&&r.location===o&&s(r.lang)&&/${plainTag}/.test(r.lang)&&(r.dir==="ltr"||r.dir==="rtl")&&u.every((x)=>s(x[2]))){` +
+    `h=0;p.lang=r.lang;p.dir=r.dir;` +
+    `for(const[e,b,v]of u)if(b)e.setAttribute(b,v);else for(const n of e.childNodes)if(n.nodeType===3&&n.data.trim()){n.data=n.data.replace(n.data.trim(),()=>v);break}}}catch{}` +
+    `if(h)m.remove();else{const c=window.cordova,b=window.StatusBar;` +
     // Under the native shell on iOS the bars make room for the status bar, as the live shell does.
     `if(c&&c.platformId==="ios"&&!(b&&b.isVisible===false))w.classList.add("${STATUS_BAR_CLASS}");` +
     `w.addEventListener("click",(v)=>{v.preventDefault();const b=v.isTrusted&&v.target.closest("[data-tap]");if(!b)return;w.dataset.tapped=b.dataset.tap;` +
     `for(const e of w.querySelectorAll("[data-tap][aria-busy]"))e.setAttribute("aria-busy",e===b?"true":"false")},true);` +
-    `m.replaceWith(f);` +
+    `m.replaceWith(f)}` +
     (start
-      ? `let g=0;const go=()=>{if(g++)return;const x=document.createElement("script");x.type="module";x.crossOrigin="";x.src=${json(start)};document.head.append(x)};` +
+      ? `let k=0;const go=()=>{if(k++)return;const x=document.createElement("script");x.type="module";x.crossOrigin="";x.src=${json(start)};document.head.append(x)};` +
         `requestAnimationFrame(()=>setTimeout(go));setTimeout(go,${START_AT_LATEST_MS})`
       : '') +
     `})();`

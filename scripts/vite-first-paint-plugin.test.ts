@@ -14,6 +14,7 @@ import {
   staticSelector,
 } from './vite-first-paint-plugin.mjs';
 import { NATIVE_CONTENT_SECURITY_POLICY } from './vite-native-plugin.mjs';
+import { FIRST_SCREEN_TEXT_MAX, PLAIN_TAG } from '../src/app/first-screen-record';
 import { CONTENT_SECURITY_POLICY, inlineCodeIn, revisionOf } from './vite-pwa-plugin.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -120,17 +121,15 @@ describe('firstPaintPage', () => {
 });
 
 describe('the page’s own script', () => {
-  const keys = ['hyAppScan', 'ambrel'];
   const data = {
-    keys,
-    sets: { en: ['Scan', 'Ambrel'], de: ['Scannen', 'Ambrel DE'], he: ['סריקה', 'אמברל'] },
-    locales: {
-      en_US: { tag: 'en-US', dir: 'ltr', set: 'en' },
-      en_GB: { tag: 'en-GB', dir: 'ltr', set: 'en' },
-      de_AT: { tag: 'de-AT', dir: 'ltr', set: 'de' },
-      he_IL: { tag: 'he-IL', dir: 'rtl', set: 'he' },
+    storage: {
+      language: 'localeCache.language',
+      location: 'localeCache.location',
+      record: 'localeCache.firstScreen',
     },
-  } as const;
+    textMax: FIRST_SCREEN_TEXT_MAX,
+    plainTag: PLAIN_TAG.source,
+  };
 
   /** Runs the script as the page would, after the screen's template, with `stored` stored. */
   function run(stored: Record<string, string>, host: object = {}) {
@@ -139,7 +138,7 @@ describe('the page’s own script', () => {
     document.documentElement.setAttribute('lang', 'en-US');
     document.body.innerHTML =
       '<div id="app"></div><template><div class="shell" data-first-screen>' +
-      '<button data-tap="0" data-ta="aria-label:ambrel" aria-label="Ambrel"></button>' +
+      '<button data-tap="0" data-ta="aria-label:menu" aria-label="Menu"></button>' +
       '<h1 data-t="hyAppScan">\n Scan\n</h1></div></template><script></script>';
     for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
     const script = document.querySelector('script')!;
@@ -156,8 +155,10 @@ describe('the page’s own script', () => {
     return {
       lang: document.documentElement.getAttribute('lang'),
       dir: document.documentElement.getAttribute('dir'),
+      shown: screen !== null,
       title: screen?.querySelector('h1')?.textContent?.trim(),
       label: screen?.querySelector('button')?.getAttribute('aria-label'),
+      elements: screen?.querySelectorAll('*').length,
       template: document.querySelector('template'),
       statusBar: screen?.classList.contains('shell-status-bar'),
     };
@@ -179,25 +180,96 @@ describe('the page’s own script', () => {
     'localeCache.language': JSON.stringify({ code, label: code }),
     'localeCache.location': JSON.stringify({ code: country, label: country, flagUrl: '' }),
   });
+  const record = (value: unknown) => ({ 'localeCache.firstScreen': JSON.stringify(value) });
+  const RECORD = {
+    language: 'de',
+    location: 'at',
+    lang: 'de-AT',
+    dir: 'ltr',
+    texts: { hyAppScan: 'Scannen', menu: 'Menü' },
+  };
+  const withRecord = (changes: object) => ({
+    ...choice('de', 'at'),
+    ...record({ ...RECORD, ...changes }),
+  });
+  const ENGLISH = { shown: true, lang: 'en-US', dir: null, title: 'Scan', label: 'Menu' };
+  const KEPT_OUT = { shown: false, lang: 'en-US', dir: null };
 
   it.each([
-    ['nothing stored (a first start)', {}, 'en-US', null, 'Scan', 'Ambrel'],
-    ['an English choice', choice('en', 'gb'), 'en-GB', 'ltr', 'Scan', 'Ambrel'],
-    ['a German choice', choice('de', 'at'), 'de-AT', 'ltr', 'Scannen', 'Ambrel DE'],
-    ['a Hebrew choice', choice('he', 'il'), 'he-IL', 'rtl', 'סריקה', 'אמברל'],
-    ['a pair without a table', choice('de', 'fr'), 'en-US', null, 'Scan', 'Ambrel'],
+    ['nothing stored (a first start)', {}, ENGLISH],
+    ['text that is not JSON', { 'localeCache.language': '{"code":' }, ENGLISH],
+    ['an English choice without a record', choice('en', 'gb'), ENGLISH],
     [
-      'text that is not JSON',
-      { 'localeCache.language': '{"code":', 'localeCache.location': 'x' },
-      'en-US',
-      null,
-      'Scan',
-      'Ambrel',
+      'an English choice with its record',
+      {
+        ...choice('en', 'gb'),
+        ...record({ ...RECORD, language: 'en', location: 'gb', lang: 'en-GB' }),
+      },
+      { shown: true, lang: 'en-GB', dir: 'ltr', title: 'Scannen', label: 'Menü' },
     ],
-  ])('with %s paints its texts and direction', (_name, stored, lang, dir, title, label) => {
+    [
+      'a German choice with its record',
+      withRecord({}),
+      { shown: true, lang: 'de-AT', dir: 'ltr', title: 'Scannen', label: 'Menü' },
+    ],
+    [
+      'a Hebrew choice with its record',
+      {
+        ...choice('he', 'il'),
+        ...record({
+          language: 'he',
+          location: 'il',
+          lang: 'he-IL',
+          dir: 'rtl',
+          texts: { hyAppScan: 'סריקה', menu: 'תפריט' },
+        }),
+      },
+      { shown: true, lang: 'he-IL', dir: 'rtl', title: 'סריקה', label: 'תפריט' },
+    ],
+    [
+      'texts that hold markup (only ever text)',
+      withRecord({ texts: { hyAppScan: '<img src=x onerror=alert(1)>$&', menu: '"><b>' } }),
+      { shown: true, title: '<img src=x onerror=alert(1)>$&', label: '"><b>', elements: 2 },
+    ],
+    ['a German choice without a record', choice('de', 'at'), KEPT_OUT],
+    [
+      'a language without a location',
+      { ...choice('de', 'at'), 'localeCache.location': '' },
+      KEPT_OUT,
+    ],
+    [
+      'a record that is not JSON',
+      { ...choice('de', 'at'), 'localeCache.firstScreen': '{' },
+      KEPT_OUT,
+    ],
+    ['a record of JSON null', { ...choice('de', 'at'), ...record(null) }, KEPT_OUT],
+    ['a record of another language', withRecord({ language: 'fr' }), KEPT_OUT],
+    ['a record of another location', withRecord({ location: 'de' }), KEPT_OUT],
+    [
+      'a record with codes of another type',
+      { ...choice('de', 'at'), ...record({ ...RECORD, language: ['de'] }) },
+      KEPT_OUT,
+    ],
+    ['a direction that is not ltr or rtl', withRecord({ dir: 'auto' }), KEPT_OUT],
+    ['a direction in an array', withRecord({ dir: ['rtl'] }), KEPT_OUT],
+    ['a tag of another form', withRecord({ lang: 'de-AT" onload="x' }), KEPT_OUT],
+    ['a tag in an array', withRecord({ lang: ['de-AT'] }), KEPT_OUT],
+    ['a text missing', withRecord({ texts: { hyAppScan: 'Scannen' } }), KEPT_OUT],
+    [
+      'a text that is no string',
+      withRecord({ texts: { hyAppScan: 'Scannen', menu: 7 } }),
+      KEPT_OUT,
+    ],
+    [
+      'a text too long',
+      withRecord({ texts: { hyAppScan: 'x'.repeat(FIRST_SCREEN_TEXT_MAX + 1), menu: 'Menü' } }),
+      KEPT_OUT,
+    ],
+    ['no texts at all', withRecord({ texts: null }), KEPT_OUT],
+  ])('with %s paints what it should', (_name, stored, expected) => {
     const painted = run(stored);
-    expect(painted).toMatchObject({ lang, dir, title, label });
-    // The screen is in the page, and its template is gone.
+    expect(painted).toMatchObject(expected);
+    // Either way the template is gone: the screen is in the page, or kept out of it.
     expect(painted.template).toBeNull();
   });
 });

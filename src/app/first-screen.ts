@@ -2,21 +2,27 @@
  * The first screen as the build pre-renders it into the start page: the app itself, started on
  * a bridge that has nothing but its bridge object, renders the side-menu layout and the Verify
  * Cartridges screen through the shell from the app's own templates. Every text that comes from
- * a translation table is marked with its message key, so the start page's head script can put
- * a stored choice's text in its place before the first frame.
+ * a translation table is marked with its message key, so the start page's own script can put
+ * the stored choice's text (from its first-screen record) in its place before the first frame.
  *
  * Build code: `scripts/vite-first-paint-plugin.mjs` runs it in a DOM of its own at build time.
  * Nothing in the app imports it.
  */
 import { memoryAddressBar } from '../kit/router';
 import type { NativeBridge } from '../native/ports';
+import { storageKey } from '../kit/cache';
 import { MESSAGE_KEYS, type MessageKey, type TextSet } from './constants/message-keys';
-import { translations } from './constants/translations';
 import { en } from './constants/texts/en';
 import { createKivoApp, createPlatform, PREFERRED_LOCALE, startKivoApp } from './kivo-app';
 import { FIRST_SCREEN_ATTRIBUTE, tappableButtons } from './first-paint';
+import {
+  FIRST_SCREEN_KEYS,
+  FIRST_SCREEN_RECORD_KEY,
+  FIRST_SCREEN_TEXT_MAX,
+  PLAIN_TAG,
+} from './first-screen-record';
 import { parts } from './parts';
-import { textDirection } from '../kit/text-direction';
+import { CACHE_NAME, LANG_CACHE_KEY, LOC_CACHE_KEY } from './services/localeService';
 
 export { FIRST_SCREEN_ATTRIBUTE };
 
@@ -33,14 +39,15 @@ export interface FirstScreen {
   readonly rootClass: string;
   /** The message keys the first screen shows, in the order first met. */
   readonly keys: readonly MessageKey[];
-}
-
-/** One locale key's first-screen texts, for the head script. */
-export interface FirstScreenLocale {
-  readonly tag: string;
-  readonly dir: 'ltr' | 'rtl';
-  /** Name of its text set ("en" needs no replacing). */
-  readonly set: string;
+  /** Where the page's script reads the stored choice and its first-screen record. */
+  readonly storage: {
+    readonly language: string;
+    readonly location: string;
+    readonly record: string;
+  };
+  /** The limits the page's script checks a record against (`first-screen-record.ts`). */
+  readonly textMax: number;
+  readonly plainTag: string;
 }
 
 // Texts stand in the page between these marks while the screen is rendered, so each can be
@@ -113,7 +120,22 @@ export async function renderFirstScreen(root: HTMLElement): Promise<FirstScreen>
   const rootClass = root.className;
   platform.shell.stop();
   platform.router.stop();
-  return { html, rootClass, keys };
+  const missing = keys.filter((key) => !(FIRST_SCREEN_KEYS as readonly string[]).includes(key));
+  if (missing.length > 0) {
+    throw new Error(`The first screen shows texts its stored record lacks: ${missing.join(', ')}`);
+  }
+  return {
+    html,
+    rootClass,
+    keys,
+    storage: {
+      language: storageKey(CACHE_NAME, LANG_CACHE_KEY),
+      location: storageKey(CACHE_NAME, LOC_CACHE_KEY),
+      record: storageKey(CACHE_NAME, FIRST_SCREEN_RECORD_KEY),
+    },
+    textMax: FIRST_SCREEN_TEXT_MAX,
+    plainTag: PLAIN_TAG.source,
+  };
 }
 
 /** Puts the English texts in place of the marks and names their keys in attributes. */
@@ -169,24 +191,4 @@ export function cleanMarkup(html: string): string {
   return html
     .replace(/<!--[^]*?-->/g, '')
     .replace(/\s(id|aria-controls|aria-labelledby|aria-describedby)="[^"]*"/g, '');
-}
-
-/**
- * The first-screen texts of every table: for each text set, the texts of `keys` in order; for
- * each locale key, its language tag, direction and text set.
- */
-export async function firstScreenTexts(keys: readonly MessageKey[]): Promise<{
-  readonly sets: Readonly<Record<string, readonly string[]>>;
-  readonly locales: Readonly<Record<string, FirstScreenLocale>>;
-}> {
-  const sets: Record<string, readonly string[]> = {};
-  const locales: Record<string, FirstScreenLocale> = {};
-  for (const { key, data, textSet: set = key } of translations) {
-    const tag = key.replace('_', '-');
-    locales[key] = { tag, dir: textDirection(tag), set };
-    if (Object.hasOwn(sets, set)) continue;
-    const texts = typeof data === 'function' ? await data() : data;
-    sets[set] = keys.map((k) => texts[k]);
-  }
-  return { sets, locales };
 }

@@ -9,9 +9,11 @@ import type { GlobalizationPlugin, NativeBridge } from '../../native/ports';
 import { events, type AppEvents } from '../constants/events';
 import { languages } from '../constants/languages';
 import type { MessageKey, TextSet } from '../constants/message-keys';
+import { he } from '../constants/texts/he';
 import { translations } from '../constants/translations.testing';
 import type { TranslationEntry } from '../constants/text-sets';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
+import { FIRST_SCREEN_KEYS, FIRST_SCREEN_RECORD_KEY } from '../first-screen-record';
 import {
   CACHE_NAME,
   LANG_CACHE_KEY,
@@ -23,6 +25,7 @@ import {
 
 const LANG_ITEM = storageKey(CACHE_NAME, LANG_CACHE_KEY);
 const LOC_ITEM = storageKey(CACHE_NAME, LOC_CACHE_KEY);
+const RECORD_ITEM = storageKey(CACHE_NAME, FIRST_SCREEN_RECORD_KEY);
 
 const TABLES: readonly TranslationEntry[] = translations;
 
@@ -56,7 +59,13 @@ function harness(options: Options = {}) {
   const storage = options.storage ?? new MemoryStorage();
   const log: string[] = [];
   if (storage instanceof MemoryStorage) {
-    storage.onSet = (key, value) => log.push(`write ${key.replace(`${CACHE_NAME}.`, '')} ${value}`);
+    storage.onSet = (key, value) => {
+      const name = key.replace(`${CACHE_NAME}.`, '');
+      // The first-screen record by its language tag; its members are checked on their own.
+      const shown =
+        name === FIRST_SCREEN_RECORD_KEY ? (JSON.parse(value) as { lang: string }).lang : value;
+      log.push(`write ${name} ${shown}`);
+    };
   }
   const passes = new UpdatePasses();
   const translate = new TranslationRegistry<MessageKey>(passes);
@@ -121,6 +130,15 @@ const storedPair = (language: string, location: string): Record<string, string> 
     [LANG_ITEM]: languageJson(lang.code, lang.label),
     [LOC_ITEM]: locationJson(loc.code, loc.label),
   };
+};
+
+/** The first-screen record's JSON as the app stores it for a pair, texts from the pair's table. */
+const recordJson = (language: string, location: string, dir = 'ltr') => {
+  const key = `${language}_${location.toUpperCase()}`;
+  const table = translations.find((entry) => entry.key === key)?.data;
+  if (!table) throw new Error(`no table ${key}`);
+  const texts = Object.fromEntries(FIRST_SCREEN_KEYS.map((k) => [k, table[k]]));
+  return JSON.stringify({ language, location, lang: key.replace('_', '-'), dir, texts });
 };
 
 /** Settles a promise into what the tests compare. */
@@ -190,6 +208,7 @@ describe('localeService at the first start', () => {
       `write location ${locationJson('us', 'United States')}`,
       'locationChanged us United States',
       'switch en_US',
+      'write firstScreen en-US',
       'localeChanged English United States (en_US)',
     ]);
   });
@@ -202,6 +221,7 @@ describe('localeService at the first start', () => {
       `write location ${locationJson('de', 'Deutschland')}`,
       'locationChanged de Deutschland',
       'switch de_DE',
+      'write firstScreen de-DE',
       'localeChanged Deutsch Deutschland (de_DE)',
     ]);
   });
@@ -349,7 +369,8 @@ describe('localeService at the first start', () => {
 
 describe('localeService with a stored choice', () => {
   it('switches once, synchronously, to the stored pair, writes nothing and announces no location', async () => {
-    const h = harness({ storage: new MemoryStorage(storedPair('Français', 'ch')) });
+    const stored = { ...storedPair('Français', 'ch'), [RECORD_ITEM]: recordJson('fr', 'ch') };
+    const h = harness({ storage: new MemoryStorage(stored) });
     const started = h.service.initialise(languages);
     expect(h.translate.current()).toBe('fr_CH');
     await started;
@@ -363,7 +384,11 @@ describe('localeService with a stored choice', () => {
     });
     const h = harness({ storage });
     await h.service.initialise(languages);
-    expect(h.log).toEqual(['switch zh_CN', 'localeChanged 中文（简体） China (zh_CN)']);
+    expect(h.log).toEqual([
+      'switch zh_CN',
+      'write firstScreen zh-CN',
+      'localeChanged 中文（简体） China (zh_CN)',
+    ]);
   });
 
   it('passes a failed switch on, announces nothing and keeps what is stored', async () => {
@@ -519,6 +544,7 @@ describe('localeService changes', () => {
       `write location ${locationJson('ch', 'Suisse')}`,
       'locationChanged ch Suisse',
       'switch fr_CH',
+      'write firstScreen fr-CH',
       'localeChanged Français Suisse (fr_CH)',
     ]);
     expect(h.service.isInit).toBe(false);
@@ -538,6 +564,7 @@ describe('localeService changes', () => {
       `write location ${locationJson('ca', 'Canada')}`,
       'locationChanged ca Canada',
       'switch fr_CA',
+      'write firstScreen fr-CA',
       'localeChanged Français Canada (fr_CA)',
     ]);
   });
@@ -586,6 +613,7 @@ describe('localeService changes', () => {
       `write language ${languageJson('zh', '中文（简体）')}`,
       `write location ${locationJson('cn', 'China')}`,
       'switch zh_CN',
+      'write firstScreen zh-CN',
       'localeChanged 中文（简体） China (zh_CN)',
     ]);
   });
@@ -706,6 +734,75 @@ describe('localeService with a text set that must be fetched', () => {
     await expect(started).rejects.toBeInstanceOf(TextsUnavailableError);
     expect(h.stored()).toEqual([null, null]);
     expect(h.translate.current()).toBe('en_US');
+  });
+});
+
+describe('localeService stores the first-screen record', () => {
+  it('of the choice it puts in force, from its own texts, before it confirms the change', async () => {
+    const h = harness({ storage: new MemoryStorage(storedPair('English', 'us')) });
+    await h.service.initialise(languages);
+    h.log.length = 0;
+    await h.service.setLocale(catalogueLanguage('עברית'), catalogueLocation('עברית', 'il'));
+    expect(h.log.slice(-3)).toEqual([
+      'switch he_IL',
+      'write firstScreen he-IL',
+      'localeChanged עברית ישראל (he_IL)',
+    ]);
+    expect(JSON.parse(h.storage.getItem(RECORD_ITEM) ?? '')).toEqual({
+      language: 'he',
+      location: 'il',
+      lang: 'he-IL',
+      dir: 'rtl',
+      texts: {
+        hyAppVerifyZarnCartridges: he.hyAppVerifyZarnCartridges,
+        hyAppScanHint: he.hyAppScanHint,
+        hyAppScan: he.hyAppScan,
+        menu: he.menu,
+      },
+    });
+  });
+
+  const stale = JSON.stringify({
+    ...JSON.parse(recordJson('fr', 'ch')),
+    texts: { hyAppScan: 'x' },
+  });
+  it.each([
+    ['missing (stored by an older build)', undefined, 1],
+    ['of another choice', recordJson('de', 'de'), 1],
+    ['with texts out of date', stale, 1],
+    ['damaged', '{"language":', 1],
+    ['the one of the stored choice', recordJson('fr', 'ch'), 0],
+  ])('at a start with a stored choice, when %s, writes it %i times', async (_, record, writes) => {
+    const stored: Record<string, string> = storedPair('Français', 'ch');
+    if (record !== undefined) stored[RECORD_ITEM] = record;
+    const h = harness({ storage: new MemoryStorage(stored) });
+    await h.service.initialise(languages);
+    expect(h.log.filter((line) => line.startsWith('write '))).toHaveLength(writes);
+    expect(h.storage.getItem(RECORD_ITEM)).toBe(recordJson('fr', 'ch'));
+  });
+
+  it('only for the table in force: a switch overtaken by a later one stores none', async () => {
+    const german = new Set(['de_DE', 'de_AT', 'de_CH']);
+    let arrive = () => undefined as void;
+    const tables = TABLES.map(({ key, data }) =>
+      german.has(key)
+        ? {
+            key,
+            data: () =>
+              new Promise<TextSet>((resolve) => (arrive = () => resolve(data as TextSet))),
+          }
+        : { key, data },
+    );
+    const h = harness({ storage: new MemoryStorage(storedPair('Deutsch', 'de')), tables });
+    const started = h.service.initialise(languages).catch(() => undefined);
+    await h.service.setLocale(catalogueLanguage('English'), catalogueLocation('English', 'gb'));
+    arrive();
+    await started;
+    expect(h.translate.current()).toBe('en_GB');
+    expect(h.log.filter((line) => line.startsWith('write firstScreen'))).toEqual([
+      'write firstScreen en-GB',
+    ]);
+    expect(h.storage.getItem(RECORD_ITEM)).toBe(recordJson('en', 'gb'));
   });
 });
 

@@ -8,8 +8,10 @@
  *
  * Every change keeps one order: both records are stored, then "localeService:locationChanged"
  * is broadcast (where it is at all), then the table switch is requested, then, once the switch
- * completes, "localeService:localeChanged" is broadcast. Listeners of either event, or of the
- * registry's switch-end signal, therefore read the new choice from the cache.
+ * completes, the choice's first-screen record is stored (where it differs from the stored one;
+ * the start page paints from it) and "localeService:localeChanged" is broadcast. Listeners of
+ * either event, or of the registry's switch-end signal, therefore read the new choice from the
+ * cache.
  */
 import type { EventBus } from '../../kit/events';
 import type { KeyValueCache } from '../../kit/cache';
@@ -21,6 +23,7 @@ import { serviceRecipe } from '../recipes';
 import type { AppEvents, Events } from '../constants/events';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
 import { localeKeyOf } from '../constants/text-sets';
+import { FIRST_SCREEN_RECORD_KEY, firstScreenRecord } from '../first-screen-record';
 import type { LocaleService } from './types';
 
 /** Code of the fallback language, taken at first start when no catalogue language has the device's language code. */
@@ -181,12 +184,29 @@ export function createLocaleService(
   }
 
   function updateTranslate(language: LanguageRecord, location: LocationRecord): Promise<void> {
-    const switched = translate.use(localeKeyOf(language.code, location.code));
+    const key = localeKeyOf(language.code, location.code);
+    const switched = translate.use(key);
     return passes.after(
       switched.then(() => {
+        storeFirstScreen(language, location, key);
         rootModel.broadcast(events.localeService.localeChanged, language, location);
       }),
     );
+  }
+
+  /**
+   * Stores the first-screen record of the choice now in force, for the start page to paint the
+   * next start in its language, unless the same record is stored already (a start with a
+   * stored choice then writes nothing) or a later switch has overtaken this one.
+   */
+  function storeFirstScreen(language: LanguageRecord, location: LocationRecord, key: string): void {
+    if (!cache || translate.current() !== key) return;
+    const record = firstScreenRecord(language.code, location.code, key, (k) =>
+      translate.instant(k),
+    );
+    if (cache.getRaw(FIRST_SCREEN_RECORD_KEY) !== JSON.stringify(record)) {
+      cache.put(FIRST_SCREEN_RECORD_KEY, record);
+    }
   }
 
   /**
