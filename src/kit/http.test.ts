@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpClient } from './http';
 import {
-  HttpClient,
   HttpError,
   UNREADABLE_ADDRESS,
   addressWithoutQuery,
   type HttpFailureRecord,
-} from './http';
+} from './http-exchange';
 import { UpdatePasses } from './updates';
 
 function fakeFetch(answer: (url: string, init?: RequestInit) => Response | Promise<Response>) {

@@ -2,66 +2,21 @@
  * The HTTP client: `fetch` with one seam, the response-error hook, which sees every failed
  * response before its requester does.
  *
- * A failure stays a failure: hooks are told, then the request rejects with an `HttpError`. What
- * a hook receives is a small record with no headers, no body, no query, no fragment and no user
- * name or password in the address, so a hook may hand it to a reporting channel as it stands.
+ * A failure stays a failure: hooks are told, then the request rejects with an `HttpError`
+ * (`http-exchange.ts`, which also says what a hook receives). The exchange itself comes with the
+ * first request; the start bundle holds the client and its hooks.
+ *
+ * First-paint module: keep it small.
  */
+import type { HttpRequest, HttpResponse, ResponseErrorHook } from './http-exchange';
 import type { UpdatePasses } from './updates';
 
-/** What a request names. `url` may be relative to the page. */
-export interface HttpRequest {
-  method: string;
-  url: string;
-  headers?: Record<string, string>;
-  body?: BodyInit | null;
-}
-
-/** A response with a status in 200–299, its body read as text. */
-export interface HttpResponse {
-  readonly status: number;
-  readonly statusText: string;
-  readonly headers: Headers;
-  /** The body as text ('' when there is none). */
-  readonly text: string;
-  /** The body parsed as JSON; throws a `SyntaxError` when it is not JSON. */
-  json(): unknown;
-}
-
-/**
- * What a response-error hook receives about a failed response. `status` is 0 when no response
- * arrived at all (network failure, refused request). `url` holds scheme, host, port and path
- * only.
- */
-export interface HttpFailureRecord {
-  readonly status: number;
-  readonly statusText: string;
-  readonly method: string;
-  readonly url: string;
-}
-
-/** Called for every failed response, before the requester sees the rejection. */
-export type ResponseErrorHook = (failure: HttpFailureRecord) => void;
-
-/**
- * The rejection of a failed request. `response` is there when a response arrived with a status
- * outside 200–299 (its body may explain the failure); `cause` holds the network error otherwise.
- */
-export class HttpError extends Error {
-  override name = 'HttpError';
-
-  constructor(
-    readonly failure: HttpFailureRecord,
-    readonly response?: HttpResponse,
-    options?: { cause: unknown },
-  ) {
-    super(
-      failure.status === 0
-        ? `${failure.method} ${failure.url} failed without a response`
-        : `${failure.method} ${failure.url} failed with ${failure.status} ${failure.statusText}`.trim(),
-      options,
-    );
-  }
-}
+export type {
+  HttpFailureRecord,
+  HttpRequest,
+  HttpResponse,
+  ResponseErrorHook,
+} from './http-exchange';
 
 /** What the client is built from; every member has a default. */
 export interface HttpClientOptions {
@@ -71,69 +26,6 @@ export interface HttpClientOptions {
   passes?: UpdatePasses;
   /** Where a hook that throws is reported; defaults to the console. */
   log?: Pick<Console, 'error'>;
-}
-
-/** What is recorded for an address the URL parser cannot read (a request for it never leaves). */
-export const UNREADABLE_ADDRESS = 'about:invalid';
-
-// The page address requests are read against where there is no page (Node, workers without one).
-const NO_PAGE_ADDRESS = 'http://localhost/';
-
-function pageAddress(): string {
-  const href: unknown = (globalThis as { location?: { href?: unknown } }).location?.href;
-  return typeof href === 'string' && href !== '' ? href : NO_PAGE_ADDRESS;
-}
-
-/**
- * The address of a request as a failure record may carry it: no query, no fragment and no user
- * information ("name:password@"). An ordinary address keeps its form (a relative one stays
- * relative); one that the browser would read differently from how it looks (three slashes, mixed
- * slashes and backslashes, spaces or tabs inside) is recorded as the absolute address the
- * request went to, with those parts removed.
- *
- * Whatever the address, the recorded text read against the page address (as the browser reads
- * it: `new URL(recorded, base)`) has no user name, password, query or fragment.
- *
- * @param base - the address the request is relative to; defaults to the page's address
- * @example
- *   addressWithoutQuery('https://u:p@api.example/v1/items?token=x#top'); // 'https://api.example/v1/items'
- *   addressWithoutQuery('///u:p@h/x', 'https://app.example/'); // 'https://h/x'
- */
-export function addressWithoutQuery(url: string, base: string = pageAddress()): string {
-  let target: URL;
-  try {
-    target = new URL(url, base);
-  } catch {
-    return UNREADABLE_ADDRESS;
-  }
-  target.username = '';
-  target.password = '';
-  target.search = '';
-  target.hash = '';
-  const short = shortForm(url);
-  // The short form is kept only where the browser reads it as exactly the address sent to.
-  if (readAs(short, base) === target.href) return short;
-  return target.href;
-}
-
-// The address as written with everything from "?" or "#" on cut off and the user information
-// taken out of the authority; the same text for every ordinary address.
-function shortForm(url: string): string {
-  // The URL parser ignores surrounding controls and spaces and every tab or line break.
-  // eslint-disable-next-line no-control-regex
-  const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  const cut = cleaned.search(/[?#]/);
-  const head = cut === -1 ? cleaned : cleaned.slice(0, cut);
-  // The authority ends at the first slash or backslash; its user information at its last "@".
-  return head.replace(/^([a-z][a-z0-9+.-]*:[/\\]*|[/\\]{2})[^/\\]*@/i, '$1');
-}
-
-function readAs(url: string, base: string): string | undefined {
-  try {
-    return new URL(url, base).href;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -174,55 +66,8 @@ export class HttpClient {
    * JSON or text exchanges, not downloads.
    */
   request(request: HttpRequest): Promise<HttpResponse> {
-    const result = this.send(request);
+    const parts = { fetch: this.fetchFn, hooks: this.hooks, log: this.log };
+    const result = import('./http-exchange').then((loaded) => loaded.exchange(request, parts));
     return this.passes ? this.passes.after(result) : result;
-  }
-
-  private async send({ method, url, headers, body }: HttpRequest): Promise<HttpResponse> {
-    const init: RequestInit = { method };
-    if (headers !== undefined) init.headers = headers;
-    if (body !== undefined) init.body = body;
-    let raw: Response;
-    let text: string;
-    try {
-      raw = await this.fetchFn(url, init);
-      text = await raw.text();
-    } catch (cause) {
-      throw this.fail({ status: 0, statusText: '', method, url }, undefined, cause);
-    }
-    const response: HttpResponse = {
-      status: raw.status,
-      statusText: raw.statusText,
-      headers: raw.headers,
-      text,
-      json: () => JSON.parse(text) as unknown,
-    };
-    if (raw.status >= 200 && raw.status <= 299) return response;
-    throw this.fail(
-      { status: raw.status, statusText: raw.statusText, method, url },
-      response,
-      undefined,
-    );
-  }
-
-  private fail(
-    details: HttpFailureRecord,
-    response: HttpResponse | undefined,
-    cause: unknown,
-  ): HttpError {
-    const failure: HttpFailureRecord = Object.freeze({
-      status: details.status,
-      statusText: details.statusText,
-      method: details.method,
-      url: addressWithoutQuery(details.url),
-    });
-    for (const hook of [...this.hooks]) {
-      try {
-        hook(failure);
-      } catch (error) {
-        this.log.error(error);
-      }
-    }
-    return new HttpError(failure, response, cause === undefined ? undefined : { cause });
   }
 }
