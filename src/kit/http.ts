@@ -11,12 +11,7 @@
 import type { HttpRequest, HttpResponse, ResponseErrorHook } from './http-exchange';
 import type { UpdatePasses } from './updates';
 
-export type {
-  HttpFailureRecord,
-  HttpRequest,
-  HttpResponse,
-  ResponseErrorHook,
-} from './http-exchange';
+export type { HttpRequest, HttpResponse, ResponseErrorHook } from './http-exchange';
 
 /** What the client is built from; every member has a default. */
 export interface HttpClientOptions {
