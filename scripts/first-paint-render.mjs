@@ -4,11 +4,12 @@
 // src/app/first-screen.ts and the app's stylesheet), writes the JSON answer to standard output:
 // the screen's markup and root classes, its message keys, where the page's script finds the
 // stored choice and its first-screen record (and the limits it checks that record against),
-// and the stylesheet's rules that the screen needs.
+// and the stylesheet in two: the rules that the screen needs (with any that must stay before
+// them), and the rest.
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
-import { criticalCss, STATUS_BAR_CLASS } from './vite-first-paint-plugin.mjs';
+import { splitStylesheet, STATUS_BAR_CLASS } from './vite-first-paint-plugin.mjs';
 
 /** @type {unknown} */
 const input = JSON.parse(readFileSync(0, 'utf8'));
@@ -55,9 +56,9 @@ const matches = (/** @type {string} */ selector) => {
   }
   return false;
 };
-const css = criticalCss(request.css, matches);
+const { inline: css, rest } = splitStylesheet(request.css, matches);
 
-process.stdout.write(JSON.stringify({ ...screen, css }));
+process.stdout.write(JSON.stringify({ ...screen, css, rest }));
 await window.happyDOM.abort();
 window.close();
 process.exit(0);
