@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -126,10 +126,20 @@ describe('the language catalogue', () => {
 
 describe('the flag pictures', () => {
   beforeAll(() => {
-    const wanted = [...countryCodes.map((c) => `flags/${c}.gif`), 'flag-placeholder.png'];
-    if (wanted.some((file) => !existsSync(join(imgDir, file)))) {
-      execFileSync(process.execPath, [join(root, 'scripts/make-flags.mjs')], { cwd: root });
-    }
+    // The pictures are made, not kept: made anew when one is missing or older than the script
+    // that draws them (a change of the drawing would otherwise be checked against old pictures).
+    const script = join(root, 'scripts/make-flags.mjs');
+    const drawn = statSync(script).mtimeMs;
+    const wanted = [
+      ...countryCodes.map((c) => `flags/${c}.gif`),
+      'flag-placeholder.png',
+      'printer-placeholder.png',
+    ];
+    const stale = (file: string) => {
+      const path = join(imgDir, file);
+      return !existsSync(path) || statSync(path).mtimeMs < drawn;
+    };
+    if (wanted.some(stale)) execFileSync(process.execPath, [script], { cwd: root });
   }, 60_000);
 
   it('has a real, whole 4:3 GIF at img/flags/<code>.gif for each of the 70 codes', () => {
