@@ -25,6 +25,7 @@ import { UpdatePasses } from '../kit/updates';
 import type { NativeBridge } from '../native/ports';
 import type { MessageKey } from './constants/message-keys';
 import { mainController } from './layout/MainController';
+import { reportFailedResponses } from './services/failed-responses';
 import type { RootModel } from './models';
 import type { TranslationEntry } from './constants/text-sets';
 import type { ControllerRecipe, Log, ServiceRecipe } from './recipes';
@@ -207,11 +208,9 @@ export function createKivoApp(
     for (const entry of translations) translate.register(entry.key, entry.data);
   });
   app.config(['translate'], (translate) => translate.preferred(PREFERRED_LOCALE));
+  // The client rejects for its requester whatever the hook does.
   app.config(['http'], (http) => {
-    // Passes the failure on: the client rejects for its requester whatever a hook does.
-    http.onResponseError((failure) =>
-      app.get('googleAnalyticsService').trackException(failure, false),
-    );
+    reportFailedResponses(http, () => app.get('googleAnalyticsService'));
   });
   app.config(['router', 'templates'], (router, store) => {
     const table: readonly StateRow[] = parts.states ?? states;

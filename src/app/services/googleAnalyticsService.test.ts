@@ -10,8 +10,8 @@ import {
   describeException,
   generateUUID,
   isPersonalKey,
-  reportFailedResponses,
 } from './googleAnalyticsService';
+import { reportFailedResponses } from './failed-responses';
 
 const ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}$/;
 

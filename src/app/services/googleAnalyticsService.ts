@@ -11,7 +11,6 @@
  * Exceptions are reported as compact JSON with every member whose key names a password or an
  * e-mail address removed, at any depth.
  */
-import type { HttpClient } from '../../kit/http';
 import type { AnalyticsTrackerPlugin, NativeBridge } from '../../native/ports';
 import type { Log } from '../recipes';
 import type { AppConfig } from '../constants/appConfig';
@@ -191,18 +190,4 @@ export function createGoogleAnalyticsService(
       });
     },
   };
-}
-
-/**
- * Reports every failed response of `http` as a non-fatal exception. The service is asked for
- * only when a failure comes, so the hook can be installed before any service exists.
- *
- * @example
- *   reportFailedResponses(http, () => injector.get('googleAnalyticsService'));
- */
-export function reportFailedResponses(
-  http: Pick<HttpClient, 'onResponseError'>,
-  analytics: () => Pick<GoogleAnalyticsService, 'trackException'>,
-): () => void {
-  return http.onResponseError((failure) => analytics().trackException(failure));
 }
