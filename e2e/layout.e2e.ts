@@ -5,11 +5,15 @@
  * a phone held sideways and on a tablet.
  */
 import type { Page } from '@playwright/test';
+import { languages } from '../src/app/constants/languages';
 import { en } from '../src/app/constants/texts/en';
-import { expect, installFakeNative, test } from './fixtures';
+import { animationsDone, expect, installFakeNative, test } from './fixtures';
 
 /** Makes `env(safe-area-inset-*)` of the page what a phone with a notch reports. */
-async function insets(page: Page, values: { top?: number; bottom?: number }): Promise<void> {
+async function insets(
+  page: Page,
+  values: { top?: number; bottom?: number; left?: number; right?: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {
     insets: {
@@ -17,10 +21,10 @@ async function insets(page: Page, values: { top?: number; bottom?: number }): Pr
       topMax: values.top ?? 0,
       bottom: values.bottom ?? 0,
       bottomMax: values.bottom ?? 0,
-      left: 0,
-      leftMax: 0,
-      right: 0,
-      rightMax: 0,
+      left: values.left ?? 0,
+      leftMax: values.left ?? 0,
+      right: values.right ?? 0,
+      rightMax: values.right ?? 0,
     },
   });
 }
@@ -137,3 +141,50 @@ for (const [name, size] of [
     expect(await bottom(page, '.verify-hint')).toBeLessThanOrEqual(box.y);
   });
 }
+
+test.describe('held sideways with the notch at one side', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  // The notch is at the end side of the rows: at the right in English, at the left in Hebrew.
+  for (const [code, side] of [
+    ['en', 'right'],
+    ['he', 'left'],
+  ] as const) {
+    test(`Settings' flag stays clear of the notch and the chevron (${code}, notch ${side})`, async ({
+      page,
+    }) => {
+      const language = languages.find((entry) => entry.code === code)!;
+      const country = language.supportedCountries[0];
+      await page.addInitScript(
+        (stored) => {
+          localStorage.setItem('localeCache.language', JSON.stringify(stored.language));
+          localStorage.setItem('localeCache.location', JSON.stringify(stored.location));
+        },
+        {
+          language: { code: language.code, label: language.label },
+          location: {
+            code: country.code,
+            label: country.label,
+            flagUrl: `img/flags/${country.code}.gif`,
+          },
+        },
+      );
+      await page.goto('./');
+      await insets(page, { [side]: 47 });
+      await page.goto('./#/app/settings');
+      const flag = page.locator('.screen:not([inert]) .settings-flag');
+      const chevron = page.locator('.screen:not([inert]) .settings-locale .item-chevron');
+      await expect(flag).toBeVisible();
+      await animationsDone(page);
+      const flagBox = (await flag.boundingBox())!;
+      const chevronBox = (await chevron.boundingBox())!;
+      if (side === 'right') {
+        expect(chevronBox.x + chevronBox.width).toBeLessThanOrEqual(844 - 47);
+        expect(flagBox.x + flagBox.width).toBeLessThanOrEqual(chevronBox.x);
+      } else {
+        expect(chevronBox.x).toBeGreaterThanOrEqual(47);
+        expect(flagBox.x).toBeGreaterThanOrEqual(chevronBox.x + chevronBox.width);
+      }
+    });
+  }
+});
