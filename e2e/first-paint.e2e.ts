@@ -94,6 +94,9 @@ async function recordScanTexts(page: Page): Promise<() => Promise<string[]>> {
     (window as unknown as { __scans: string[] }).__scans = seen;
     new MutationObserver(() => {
       for (const button of document.querySelectorAll('.scan-button')) {
+        // A screen that stands hidden shows nothing in any frame (the page's own stands so
+        // until its script has put its texts in).
+        if (button.closest('[hidden]')) continue;
         const text = button.textContent?.trim();
         if (text && !seen.includes(text)) seen.push(text);
       }
@@ -191,8 +194,8 @@ test.describe('a stored choice without a usable first-screen record', () => {
       const scans = await recordScanTexts(page);
       const release = await holdStartScript(page);
       await page.goto('./', { waitUntil: 'commit' });
-      // The page's script has run, and kept the pre-rendered screen out.
-      await expect(page.locator('template')).toHaveCount(0);
+      // The page is parsed, so its script has run, and it kept the pre-rendered screen out.
+      await page.waitForFunction(() => document.readyState !== 'loading');
       await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
       release();
       await expect(page.getByRole('button', { name: de.hyAppScan })).toBeEnabled();
@@ -224,7 +227,7 @@ test.describe('a stored choice without a usable first-screen record', () => {
     });
     const release = await holdStartScript(page);
     await page.goto('./', { waitUntil: 'commit' });
-    await expect(page.locator('template')).toHaveCount(0);
+    await page.waitForFunction(() => document.readyState !== 'loading');
     await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
     release();
     // The app chooses afresh from the browser's language, as for a first start.

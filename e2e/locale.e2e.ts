@@ -36,13 +36,18 @@ async function recordScanTexts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: Painted[] = [];
     (window as unknown as { __painted: Painted[] }).__painted = seen;
+    // A screen that stands hidden shows nothing in any frame (the page's own stands so until
+    // its script has put its texts in).
+    const shownText = (selector: string) =>
+      [...document.querySelectorAll(selector)]
+        .find((element) => !element.closest('[hidden]'))
+        ?.textContent?.trim();
     new MutationObserver(() => {
-      const scan = document.querySelector('.scan-button')?.textContent?.trim();
+      const scan = shownText('.scan-button');
       if (!scan || seen.at(-1)?.scan === scan) return;
       seen.push({
         scan,
-        title:
-          document.querySelector('.menu-content .bar-header .title')?.textContent?.trim() ?? '',
+        title: shownText('.menu-content .bar-header .title') ?? '',
         lang: document.documentElement.lang,
       });
     }).observe(document, { subtree: true, childList: true, characterData: true });

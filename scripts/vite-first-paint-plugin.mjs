@@ -590,9 +590,10 @@ export function splitStylesheet(css, matches) {
  */
 
 /**
- * The start page's own script, right after the pre-rendered screen (a `<template>`, so that
- * nothing of it is in the document before this runs). It reads the stored choice (the locale
- * cache, as the locale service writes it) and the first-screen record the app stored with it:
+ * The start page's own script, right after the pre-rendered screen, which stands `hidden` in the
+ * page until this has run, so that no frame shows it before its texts are in (the parser may
+ * yield between the two). It reads the stored choice (the locale cache, as the locale service
+ * writes it) and the first-screen record the app stored with it:
  * `{ language, location, lang, dir, texts }`. A record is used only when it names the stored
  * language and location codes, its tag is of the plain form `plainTag`, its direction exactly
  * "ltr" or "rtl", and every text the screen needs is a string of at most `textMax` characters;
@@ -618,20 +619,22 @@ export function splitStylesheet(css, matches) {
 export function firstScreenScript({ storage, textMax, plainTag, start }) {
   const json = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
-    `(()=>{const p=document.documentElement,m=document.currentScript.previousElementSibling,f=m.content,w=f.firstElementChild,` +
+    `(()=>{const p=document.documentElement,w=document.currentScript.previousElementSibling,` +
     `g=(n)=>JSON.parse(localStorage.getItem(n)),s=(v)=>typeof v=="string"&&v.length<=${textMax},u=[];let h=0;` +
-    `try{const a=g(${json(storage.language)}).code;h=a!=="en";const o=g(${json(storage.location)}).code,r=g(${json(storage.record)}),t=r.texts;` +
-    `for(const e of f.querySelectorAll("[data-t]"))u.push([e,"",t[e.dataset.t]]);` +
-    `for(const e of f.querySelectorAll("[data-ta]"))for(const x of e.dataset.ta.split(" ")){const[b,i]=x.split(":");u.push([e,b,t[i]])}` +
+    // Nothing stored (a first start) is told apart without an exception: throwing one costs
+    // more than the rest of the script.
+    `try{const l=localStorage.getItem(${json(storage.language)});if(l!==null){const a=JSON.parse(l).code;h=a!=="en";const o=g(${json(storage.location)}).code,r=g(${json(storage.record)}),t=r.texts;` +
+    `for(const e of w.querySelectorAll("[data-t]"))u.push([e,"",t[e.dataset.t]]);` +
+    `for(const e of w.querySelectorAll("[data-ta]"))for(const x of e.dataset.ta.split(" ")){const[b,i]=x.split(":");u.push([e,b,t[i]])}` +
     `if(s(a)&&s(o)&&r.language===a&&r.location===o&&s(r.lang)&&/${plainTag}/.test(r.lang)&&(r.dir==="ltr"||r.dir==="rtl")&&u.every((x)=>s(x[2]))){` +
     `h=0;p.lang=r.lang;p.dir=r.dir;` +
-    `for(const[e,b,v]of u)if(b)e.setAttribute(b,v);else for(const n of e.childNodes)if(n.nodeType===3&&n.data.trim()){n.data=n.data.replace(n.data.trim(),()=>v);break}}}catch{}` +
-    `if(h)m.remove();else{const c=window.cordova,b=window.StatusBar;` +
+    `for(const[e,b,v]of u)if(b)e.setAttribute(b,v);else for(const n of e.childNodes)if(n.nodeType===3&&n.data.trim()){n.data=n.data.replace(n.data.trim(),()=>v);break}}}}catch{}` +
+    `if(h)w.remove();else{const c=window.cordova,b=window.StatusBar;` +
     // Under the native shell on iOS the bars make room for the status bar, as the live shell does.
     `if(c&&c.platformId==="ios"&&!(b&&b.isVisible===false))w.classList.add("${STATUS_BAR_CLASS}");` +
     `w.addEventListener("click",(v)=>{v.preventDefault();const b=v.isTrusted&&v.target.closest("[data-tap]");if(!b)return;w.dataset.tapped=b.dataset.tap;` +
     `for(const e of w.querySelectorAll("[data-tap][aria-busy]"))e.setAttribute("aria-busy",e===b?"true":"false")},true);` +
-    `m.replaceWith(f)}` +
+    `w.hidden=false}` +
     (start
       ? `let k=0;const go=()=>{if(k++)return;const x=document.createElement("script");x.type="module";x.crossOrigin="";x.src=${json(start)};document.head.append(x)};` +
         `requestAnimationFrame(()=>setTimeout(go));setTimeout(go,${START_AT_LATEST_MS})`
@@ -663,8 +666,8 @@ export function moduleScriptOf(html) {
 }
 
 /**
- * The start page with the first screen in it: `screen` (the markup) in a template after the
- * empty root view, with the page's own `script` after it; `css` inline in the head; the app's
+ * The start page with the first screen in it: `screen` (the markup), hidden, after the empty
+ * root view, with the page's own `script` right after it; `css` inline in the head; the app's
  * module script preloaded in its place (the page's script starts it); the page's stylesheet
  * moved to the end of the body; the page policy (if any) allowing the inline two by hash.
  *
@@ -701,7 +704,7 @@ export function firstPaintPage(html, { screen, rootClass, css, script }) {
   page = page.replace(
     ROOT_VIEW,
     (root) =>
-      `${root}\n    <template><div class="${rootClass}" ${FIRST_SCREEN_ATTRIBUTE}>${screen}</div></template>` +
+      `${root}\n    <div class="${rootClass}" ${FIRST_SCREEN_ATTRIBUTE} hidden>${screen}</div>` +
       `<script>${script}</script>`,
   );
   if (link) page = page.replace(/<\/body>/i, `  ${link[0].trim()}\n  </body>`);

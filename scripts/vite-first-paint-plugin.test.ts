@@ -309,7 +309,9 @@ describe('firstPaintPage', () => {
     expect(out).not.toMatch(/<script[^>]*src=/);
     // The stylesheet comes last, after the screen, so it holds up nothing before it.
     expect(out.indexOf('index-b.css')).toBeGreaterThan(out.indexOf('data-first-screen'));
-    expect(out.indexOf('<template>')).toBeGreaterThan(out.indexOf('id="app"'));
+    // The screen stands hidden after the root view, the page's script right after it.
+    expect(out).toMatch(/id="app"[^>]*><\/div>\s*<div [^>]*data-first-screen hidden>/);
+    expect(out).toMatch(/<\/div><script>void 0<\/script>/);
     expect(out).toContain('lang="en-US"');
   });
 
@@ -336,15 +338,15 @@ describe('the page’s own script', () => {
     plainTag: PLAIN_TAG.source,
   };
 
-  /** Runs the script as the page would, after the screen's template, with `stored` stored. */
+  /** Runs the script as the page would, right after the hidden screen, with `stored` stored. */
   function run(stored: Record<string, string>, host: object = {}) {
     const window = new Window({ url: 'http://127.0.0.1/' });
     const document = window.document;
     document.documentElement.setAttribute('lang', 'en-US');
     document.body.innerHTML =
-      '<div id="app"></div><template><div class="shell" data-first-screen>' +
+      '<div id="app"></div><div class="shell" data-first-screen hidden>' +
       '<button data-tap="0" data-ta="aria-label:menu" aria-label="Menu"></button>' +
-      '<h1 data-t="hyAppScan">\n Scan\n</h1></div></template><script></script>';
+      '<h1 data-t="hyAppScan">\n Scan\n</h1></div><script></script>';
     for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
     const script = document.querySelector('script')!;
     Object.defineProperty(document, 'currentScript', { value: script });
@@ -364,7 +366,7 @@ describe('the page’s own script', () => {
       title: screen?.querySelector('h1')?.textContent?.trim(),
       label: screen?.querySelector('button')?.getAttribute('aria-label'),
       elements: screen?.querySelectorAll('*').length,
-      template: document.querySelector('template'),
+      hidden: document.querySelector('[data-first-screen][hidden]'),
       statusBar: screen?.classList.contains('shell-status-bar'),
     };
   }
@@ -474,8 +476,8 @@ describe('the page’s own script', () => {
   ])('with %s paints what it should', (_name, stored, expected) => {
     const painted = run(stored);
     expect(painted).toMatchObject(expected);
-    // Either way the template is gone: the screen is in the page, or kept out of it.
-    expect(painted.template).toBeNull();
+    // Either way no hidden screen is left: the screen shows, or is kept out of the page.
+    expect(painted.hidden).toBeNull();
   });
 });
 
