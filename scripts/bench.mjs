@@ -11,7 +11,8 @@
 // After the first start's tap it also opens Settings from the menu and times it.
 // The gzip sizes are those of every response the app fetched before the Scan button could be
 // tapped (until the network fell quiet), with the page's inline script and style counted apart.
-// Only localhost is reachable: every other host fails to resolve.
+// The probe says its figures on the console, so the driver asks the page nothing while it
+// starts. Only localhost is reachable: every other host fails to resolve.
 //
 // Options: --runs N (default 9), --no-build (use dist/ as it is), --dist DIR (measure another
 // build), --baseline DIR (also time the first Settings open of another build, e.g. the one
@@ -133,6 +134,9 @@ export const STORED_CHOICE = {
   }),
 };
 
+/** What the probe's console messages begin with: the mark, then the figure's name and its ms. */
+const PROBE_MARK = '[bench probe]';
+
 // Runs in the page before any of its scripts. Once per frame it checks whether the Scan button
 // (a `[data-scan]` or `.scan-button` element, in light or open shadow DOM) is visible and
 // enabled, and records the moment. From then on it taps (an untrusted click) whatever is at the
@@ -154,11 +158,13 @@ const PROBE = `(() => {
     if (window.__scanReadyAt === undefined) {
       if (document.documentElement && all(document, '[data-scan], .scan-button').some(shown)) {
         window.__scanReadyAt = performance.now();
+        console.debug(${JSON.stringify(PROBE_MARK)}, 'ready', window.__scanReadyAt);
       }
     }
     if (window.__scanReadyAt !== undefined && window.__probeLive) {
       if (tappedAt !== undefined && document.querySelector('[aria-expanded="true"]')) {
         window.__liveAt = tappedAt;
+        console.debug(${JSON.stringify(PROBE_MARK)}, 'live', tappedAt);
         return;
       }
       const menu = all(document, 'button[aria-label]').find((el) => shown(el) && el.closest('header, .bar'));
@@ -264,6 +270,45 @@ function kindOf(resourceType, contentType) {
 }
 
 /**
+ * The figures the probe says on `page`'s console: `said(name)` resolves with the ms of the
+ * figure `name` once it is said, and rejects with a `TimeoutError` when it is not said within
+ * `READY_TIMEOUT_MS`.
+ *
+ * @param {import('playwright').Page} page
+ * @returns {(name: 'ready' | 'live') => Promise<number>}
+ */
+function probeFigures(page) {
+  /** @type {Map<string, number>} */
+  const figures = new Map();
+  /** @type {Map<string, (ms: number) => void>} */
+  const waiting = new Map();
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith(`${PROBE_MARK} `)) return;
+    const [name = '', ms] = text.slice(PROBE_MARK.length + 1).split(' ');
+    figures.set(name, Number(ms));
+    waiting.get(name)?.(Number(ms));
+  });
+  return (name) =>
+    new Promise((resolve, reject) => {
+      const known = figures.get(name);
+      if (known !== undefined) {
+        resolve(known);
+        return;
+      }
+      const timer = setTimeout(() => {
+        const error = new Error(`The probe did not say "${name}" within ${READY_TIMEOUT_MS} ms`);
+        error.name = 'TimeoutError';
+        reject(error);
+      }, READY_TIMEOUT_MS);
+      waiting.set(name, (ms) => {
+        clearTimeout(timer);
+        resolve(ms);
+      });
+    });
+}
+
+/**
  * One start of `url` in a fresh context: first contentful paint, Scan ready and (with `live`)
  * the app live, each in ms from navigation start; with `settings`, then the first Settings open;
  * with `collect`, the files fetched before the first Scan tap.
@@ -314,30 +359,13 @@ async function measure(browser, url, { collect = false, live = false, settings =
     // A moment for the browser to settle after the last run's context closed (its spare page
     // process, its clean-up), so that no run pays for the one before it.
     await new Promise((done) => setTimeout(done, SETTLE_MS));
+    // The probe says each figure on the console: the page is not asked anything while it
+    // starts, since every question runs the driver's own code on the page's main thread, and
+    // a page that is still starting would pay for it (a phone's user runs no such code).
+    const said = probeFigures(page);
     await page.goto(url, { waitUntil: 'commit' });
-    // Functions, not strings: the page's policy forbids evaluating strings.
-    const ready = await page.waitForFunction(
-      () => /** @type {ProbedWindow} */ (window).__scanReadyAt,
-      undefined,
-      {
-        timeout: READY_TIMEOUT_MS,
-        polling: 100,
-      },
-    );
-    // Each wait ends only once its figure is there.
-    const readyMs = Number(await ready.jsonValue());
-    let liveMs = readyMs;
-    if (live) {
-      const handle = await page.waitForFunction(
-        () => /** @type {ProbedWindow} */ (window).__liveAt,
-        undefined,
-        {
-          timeout: READY_TIMEOUT_MS,
-          polling: 100,
-        },
-      );
-      liveMs = Number(await handle.jsonValue());
-    }
+    const readyMs = await said('ready');
+    const liveMs = live ? await said('live') : readyMs;
     // The paint entry is queued once the frame has been presented, a moment after it.
     const paint = await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
