@@ -10,8 +10,36 @@ import {
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test';
+import { languages } from '../src/app/constants/languages';
 
 export { expect };
+
+/**
+ * Stores, before the app starts, the choice of the catalogue language `code` with its first
+ * country (its default location), as the locale service would have stored it.
+ *
+ * @example
+ *   await storeDefaultChoice(page, 'he'); // עברית with ישראל
+ */
+export async function storeDefaultChoice(page: Page, code: string): Promise<void> {
+  const language = languages.find((entry) => entry.code === code);
+  const country = language?.supportedCountries[0];
+  if (!language || !country) throw new Error(`The catalogue has no language "${code}"`);
+  await page.addInitScript(
+    (stored) => {
+      localStorage.setItem('localeCache.language', JSON.stringify(stored.language));
+      localStorage.setItem('localeCache.location', JSON.stringify(stored.location));
+    },
+    {
+      language: { code: language.code, label: language.label },
+      location: {
+        code: country.code,
+        label: country.label,
+        flagUrl: `img/flags/${country.code}.gif`,
+      },
+    },
+  );
+}
 
 function isLocal(url: URL): boolean {
   return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';

@@ -5,9 +5,8 @@
  * a phone held sideways and on a tablet.
  */
 import type { Page } from '@playwright/test';
-import { languages } from '../src/app/constants/languages';
 import { en } from '../src/app/constants/texts/en';
-import { animationsDone, expect, installFakeNative, test } from './fixtures';
+import { animationsDone, expect, installFakeNative, storeDefaultChoice, test } from './fixtures';
 
 /** Makes `env(safe-area-inset-*)` of the page what a phone with a notch reports. */
 async function insets(
@@ -153,22 +152,7 @@ test.describe('held sideways with the notch at one side', () => {
     test(`Settings' flag stays clear of the notch and the chevron (${code}, notch ${side})`, async ({
       page,
     }) => {
-      const language = languages.find((entry) => entry.code === code)!;
-      const country = language.supportedCountries[0];
-      await page.addInitScript(
-        (stored) => {
-          localStorage.setItem('localeCache.language', JSON.stringify(stored.language));
-          localStorage.setItem('localeCache.location', JSON.stringify(stored.location));
-        },
-        {
-          language: { code: language.code, label: language.label },
-          location: {
-            code: country.code,
-            label: country.label,
-            flagUrl: `img/flags/${country.code}.gif`,
-          },
-        },
-      );
+      await storeDefaultChoice(page, code);
       await page.goto('./');
       await insets(page, { [side]: 47 });
       await page.goto('./#/app/settings');

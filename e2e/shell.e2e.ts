@@ -3,7 +3,6 @@
  * history, the hardware back key and the browser's back, the side menu, and the error popup.
  */
 import type { Page } from '@playwright/test';
-import { languages } from '../src/app/constants/languages';
 import { en } from '../src/app/constants/texts/en';
 import {
   animationsDone,
@@ -11,6 +10,7 @@ import {
   installFakeNative,
   nativeCalls,
   pressBackKey,
+  storeDefaultChoice,
   test,
   updatesSettled,
 } from './fixtures';
@@ -243,18 +243,7 @@ test.describe('the side menu in a right-to-left table, at 320 px', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test.beforeEach(async ({ page }) => {
-    const hebrew = languages.find((language) => language.code === 'he')!;
-    const israel = hebrew.supportedCountries[0];
-    await page.addInitScript(
-      (stored) => {
-        localStorage.setItem('localeCache.language', JSON.stringify(stored.language));
-        localStorage.setItem('localeCache.location', JSON.stringify(stored.location));
-      },
-      {
-        language: { code: hebrew.code, label: hebrew.label },
-        location: { code: israel.code, label: israel.label, flagUrl: 'img/flags/il.gif' },
-      },
-    );
+    await storeDefaultChoice(page, 'he');
     await page.goto('./');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
