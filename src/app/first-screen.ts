@@ -10,6 +10,7 @@
  */
 import { memoryAddressBar } from '../kit/router';
 import type { NativeBridge } from '../native/ports';
+import { NOTHING_OFFERED } from '../native/bridge';
 import { storageKey } from '../kit/cache';
 import { MESSAGE_KEYS, type MessageKey, type TextSet } from './constants/message-keys';
 import { en } from './constants/texts/en';
@@ -59,20 +60,12 @@ const MARKED = new RegExp(`${OPEN}([A-Za-z]+)${CLOSE}`, 'g');
 /** The bridge of the pre-render: its bridge object is there (a scan can start), nothing else. */
 function staticBridge(): NativeBridge {
   return {
+    ...NOTHING_OFFERED,
     host: { navigator: {} },
     hasBridgeObject: () => true,
-    isComplete: () => false,
     platformText: () => '',
     platformLanguage: () => 'en-US',
-    scanner: () => undefined,
-    browser: () => undefined,
-    globalization: () => undefined,
-    statusBar: () => undefined,
-    tracker: () => undefined,
-    isIOS: () => false,
-    isFullScreen: () => false,
     whenReady: () => Promise.resolve(),
-    onBackButton: () => () => undefined,
   };
 }
 

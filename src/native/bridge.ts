@@ -91,19 +91,28 @@ function whenPageLoaded(host: ChooserHost): Promise<void> {
 function createNoBridge(host: ChooserHost, ready: Promise<void>): NativeBridge {
   const live = pluginLookups(host);
   return {
+    ...NOTHING_OFFERED,
     host,
-    hasBridgeObject: () => false,
-    isComplete: () => false,
     platformText: live.platformText,
     platformLanguage: live.platformLanguage,
-    scanner: () => undefined,
-    browser: () => undefined,
-    globalization: () => undefined,
-    statusBar: () => undefined,
-    tracker: () => undefined,
-    isIOS: () => false,
-    isFullScreen: () => false,
     whenReady: () => ready,
-    onBackButton: () => () => undefined,
   };
 }
+
+/**
+ * What a bridge offers when it offers nothing: no bridge object, no plugins, no tracker, no
+ * shell of its own. Such a bridge adds its host, the platform's text and language and its ready
+ * signal.
+ */
+export const NOTHING_OFFERED = {
+  hasBridgeObject: () => false,
+  isComplete: () => false,
+  scanner: () => undefined,
+  browser: () => undefined,
+  globalization: () => undefined,
+  statusBar: () => undefined,
+  tracker: () => undefined,
+  isIOS: () => false,
+  isFullScreen: () => false,
+  onBackButton: () => () => undefined,
+} as const satisfies Omit<NativeBridge, 'host' | 'platformText' | 'platformLanguage' | 'whenReady'>;
