@@ -523,38 +523,32 @@ export function report(figures) {
   const startScript = sum(files.filter((f) => startFiles.includes(path(f.url))));
   const scanner = files.filter((f) => isScannerFile(f.url));
 
-  /** @type {[string, number, number, (value: number) => string, string][]} */
+  /** @typedef {[string, number, number, (value: number) => string, string]} Check */
+  /** @type {[string, keyof StartTimes, number][]} */
+  const timed = [
+    ['Scan visible and enabled', 'ready', BUDGETS.readyRatio],
+    ['first contentful paint', 'paint', BUDGETS.paintRatio],
+    ['app live', 'live', BUDGETS.liveRatio],
+  ];
+  /** @type {[string, StartTimes][]} */
+  const starts = [
+    ['first start', first],
+    ['later start', later],
+  ];
+  /** @type {Check[]} */
   const checks = [
-    [
-      'Scan visible and enabled, first start',
-      ratio(first.ready, floor.ready),
-      BUDGETS.readyRatio,
-      times,
-      'floor',
-    ],
-    [
-      'Scan visible and enabled, later start',
-      ratio(later.ready, floor.ready),
-      BUDGETS.readyRatio,
-      times,
-      'floor',
-    ],
-    [
-      'first contentful paint, first start',
-      ratio(first.paint, floor.paint),
-      BUDGETS.paintRatio,
-      times,
-      'floor',
-    ],
-    [
-      'first contentful paint, later start',
-      ratio(later.paint, floor.paint),
-      BUDGETS.paintRatio,
-      times,
-      'floor',
-    ],
-    ['app live, first start', ratio(first.live, floor.live), BUDGETS.liveRatio, times, 'floor'],
-    ['app live, later start', ratio(later.live, floor.live), BUDGETS.liveRatio, times, 'floor'],
+    ...timed.flatMap(([name, key, limit]) =>
+      starts.map(
+        ([start, figures]) =>
+          /** @type {Check} */ ([
+            `${name}, ${start}`,
+            ratio(figures[key], floor[key]),
+            limit,
+            times,
+            'floor',
+          ]),
+      ),
+    ),
     ['everything before the first Scan tap', beforeTap, BUDGETS.beforeTapBytes, kb, 'gzip'],
     ['start script', startScript, BUDGETS.startScriptBytes, kb, 'gzip'],
     [
