@@ -10,7 +10,7 @@
  */
 import { memoryAddressBar } from '../kit/router';
 import type { NativeBridge } from '../native/ports';
-import { NOTHING_OFFERED } from '../native/bridge';
+import { NOTHING_OFFERED } from '../native/nothing-offered';
 import { storageKey } from '../kit/cache';
 import { MESSAGE_KEYS, type MessageKey, type TextSet } from './constants/message-keys';
 import { en } from './constants/texts/en';

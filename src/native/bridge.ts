@@ -11,6 +11,7 @@
  * First-paint module: the web scanner's view and decoder are loaded by its `scan()`, never here.
  */
 import { createCordovaBridge, pluginLookups, type CordovaHost } from './cordova/index';
+import { NOTHING_OFFERED } from './nothing-offered';
 import type { BridgeHost, NativeBridge } from './ports';
 import { createWebPlugins } from './web/index';
 
@@ -98,21 +99,3 @@ function createNoBridge(host: ChooserHost, ready: Promise<void>): NativeBridge {
     whenReady: () => ready,
   };
 }
-
-/**
- * What a bridge offers when it offers nothing: no bridge object, no plugins, no tracker, no
- * shell of its own. Such a bridge adds its host, the platform's text and language and its ready
- * signal.
- */
-export const NOTHING_OFFERED = {
-  hasBridgeObject: () => false,
-  isComplete: () => false,
-  scanner: () => undefined,
-  browser: () => undefined,
-  globalization: () => undefined,
-  statusBar: () => undefined,
-  tracker: () => undefined,
-  isIOS: () => false,
-  isFullScreen: () => false,
-  onBackButton: () => () => undefined,
-} as const satisfies Omit<NativeBridge, 'host' | 'platformText' | 'platformLanguage' | 'whenReady'>;
