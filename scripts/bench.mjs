@@ -2,8 +2,11 @@
 //
 // Playwright drives Debian's Chromium as a phone (390 × 844, 3× pixels, touch) with the CPU
 // slowed 4×, each run in a fresh browser context (a fresh profile: empty HTTP cache, no service
-// worker). Runs interleave three starts: the built app at a first start, the app at a later start
-// (a non-English choice stored), and the floor, a static page showing the same first screen.
+// worker). Runs interleave four starts: the built app at a first start, the app at a later start
+// (a non-English choice stored), the floor, a static page showing the same first screen, and the
+// least start: the app's own page whose start script does nothing but answer the menu button's
+// tap, so its live figure is the least that any start script run after the page's first frame
+// reaches on this machine (a reference for the app's figure, not a budget).
 // For each start it takes, from navigation start: the first contentful paint, the first frame in
 // which the Scan button is visible and enabled, and the moment the app is live: a tap on the menu
 // button handled by the running app (the probe's own taps, which a page can tell from a user's,
@@ -58,6 +61,7 @@ import { startStaticServer } from './static-server.mjs';
  * @property {StartTimes} first
  * @property {StartTimes} later
  * @property {StartTimes} floor
+ * @property {StartTimes} [least]
  * @property {number[]} settings
  * @property {number[] | undefined} [baselineSettings]
  * @property {FetchedFile[]} files
@@ -133,6 +137,14 @@ export const STORED_CHOICE = {
     },
   }),
 };
+
+/**
+ * The start script of the least start, served in place of the app's: it makes the pre-rendered
+ * menu button report itself expanded when tapped, and does nothing else.
+ */
+export const LEAST_START = `const menu = document.querySelector('[data-first-screen] .menu-button');
+menu?.addEventListener('click', () => menu.setAttribute('aria-expanded', 'true'));
+`;
 
 /** What the probe's console messages begin with: the mark, then the figure's name and its ms. */
 const PROBE_MARK = '[bench probe]';
@@ -505,7 +517,8 @@ export function spread(values) {
  * @returns {{ text: string[], markdown: string[], pass: boolean }}
  */
 export function report(figures) {
-  const { first, later, floor, settings, baselineSettings, files, inline, startFiles } = figures;
+  const { first, later, floor, least, settings, baselineSettings, files, inline, startFiles } =
+    figures;
   const { runs, chromiumVersion, cpu, date } = figures;
   /**
    * @param {number[]} values
@@ -592,6 +605,11 @@ export function report(figures) {
       `    app, later start   ${spread(later[key])}   ${times(ratio(later[key], floor[key]))} floor`,
     );
     text.push(`    floor              ${spread(floor[key])}`);
+    if (key === 'live' && least && least.live.length > 0) {
+      text.push(
+        `    least start        ${spread(least.live)}   ${times(ratio(least.live, floor.live))} floor (a start script that only answers the tap)`,
+      );
+    }
   }
   text.push(`  first Settings open (tap on its menu entry → Settings shown)`);
   text.push(`    app                ${spread(settings)}`);
@@ -626,6 +644,11 @@ export function report(figures) {
         `| ${label} | ${cell(first[key])} | ${cell(later[key])} | ${cell(floor[key])} |`,
     ),
     `| first Settings open | ${cell(settings)}${baselineSettings?.length ? `; before: ${cell(baselineSettings)}` : ''} | | |`,
+    ...(least && least.live.length > 0
+      ? [
+          `| app live, least start (a start script that only answers the tap) | | | ${cell(least.live)}, ${times(ratio(least.live, floor.live))} floor |`,
+        ]
+      : []),
     '',
     '| Budget | Figure | Verdict |',
     '| --- | --- | --- |',
@@ -666,6 +689,12 @@ async function main() {
       '/__floor/floor.css': { file: join(ROOT, 'scripts', 'bench-floor.css') },
     },
   });
+  // The least start: the app's page and files, its start script replaced (named by the page).
+  const startFiles = startScripts(readFileSync(join(options.dist, 'index.html'), 'utf8'));
+  const leastServer = await startStaticServer({
+    root: options.dist,
+    files: Object.fromEntries(startFiles.map((file) => [`/${file}`, LEAST_START])),
+  });
   const baselineServer = options.baseline
     ? await startStaticServer({ root: options.baseline })
     : undefined;
@@ -680,6 +709,7 @@ async function main() {
       first: { url: appUrl, live: true, settings: true },
       later: { url: appUrl, live: true, stored: STORED_CHOICE },
       floor: { url: floorUrl },
+      least: { url: `${leastServer.url}index.html`, live: true },
     };
     if (baselineServer) {
       starts.baseline = { url: `${baselineServer.url}index.html`, live: true, settings: true };
@@ -729,6 +759,7 @@ async function main() {
       first: resultsOf('first'),
       later: resultsOf('later'),
       floor: resultsOf('floor'),
+      least: resultsOf('least'),
       settings: resultsOf('first').settings,
       baselineSettings: results.get('baseline')?.settings,
       files: files.map(({ body: _body, ...file }) => file),
@@ -751,6 +782,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    await leastServer.close();
     await baselineServer?.close();
   }
 }

@@ -89,6 +89,17 @@ describe('report', () => {
     expect(pass).toBe(true);
   });
 
+  it('shows the least start beside the app live, in the text and the README block, as no budget', () => {
+    const least = times([120, 125, 130]);
+    const { text, markdown, pass } = report({ ...base, least });
+    expect(text.join('\n')).toMatch(/least start {8}125 ms \(min 120, max 130\) {3}1\.25 × floor/);
+    expect(markdown.join('\n')).toMatch(
+      /\| app live, least start .*\| 125 ms \(120–130\), 1\.25 × floor \|/,
+    );
+    expect(text.filter((line) => line.includes('least')).every((l) => !l.includes('≤'))).toBe(true);
+    expect(pass).toBe(true);
+  });
+
   it.each([
     [
       'a slow Scan at a later start',

@@ -665,6 +665,9 @@ export function moduleScriptOf(html) {
   return MODULE_SCRIPT.exec(html)?.[2];
 }
 
+/** The inline rule that keeps the pre-rendered screen out while it stands hidden. */
+export const HELD_SCREEN_RULE = `[${FIRST_SCREEN_ATTRIBUTE}][hidden]{display:none!important}`;
+
 /**
  * The start page with the first screen in it: `screen` (the markup), hidden, after the empty
  * root view, with the page's own `script` right after it; `css` inline in the head; the app's
@@ -675,7 +678,10 @@ export function moduleScriptOf(html) {
  * @param {{ screen: string, rootClass: string, css: string, script: string }} parts
  * @returns {string}
  */
-export function firstPaintPage(html, { screen, rootClass, css, script }) {
+export function firstPaintPage(html, { screen, rootClass, css: screenCss, script }) {
+  // The screen stays out of every frame while it is hidden, whatever display a rule of the app
+  // gives its classes (an author rule would outweigh the browser's own rule for `hidden`).
+  const css = `${HELD_SCREEN_RULE}${screenCss}`;
   let page = html;
   const link = STYLESHEET.exec(page);
   if (link) page = page.replace(link[0], '');

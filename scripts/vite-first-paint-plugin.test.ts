@@ -9,6 +9,7 @@ import {
   criticalCss,
   firstPaintPage,
   firstScreenScript,
+  HELD_SCREEN_RULE,
   hashSource,
   inlineCode,
   policyWithHashes,
@@ -301,7 +302,10 @@ describe('firstPaintPage', () => {
 
   it('holds nothing inline that its policy does not allow', () => {
     expect(inlineCodeIn(out)).toEqual([]);
-    expect(inlineCode(out)).toEqual({ scripts: ['void 0'], styles: ['.a{color:red}'] });
+    expect(inlineCode(out)).toEqual({
+      scripts: ['void 0'],
+      styles: [`${HELD_SCREEN_RULE}.a{color:red}`],
+    });
   });
 
   it('preloads the app instead of starting it, and leaves the first frame to the page', () => {
