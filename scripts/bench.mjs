@@ -646,7 +646,8 @@ export function report(figures) {
     `| first Settings open | ${cell(settings)}${baselineSettings?.length ? `; before: ${cell(baselineSettings)}` : ''} | | |`,
     ...(least && least.live.length > 0
       ? [
-          `| app live, least start (a start script that only answers the tap) | | | ${cell(least.live)}, ${times(ratio(least.live, floor.live))} floor |`,
+          '',
+          `The least start (the app's page with a start script that only answers the tap) is live at ${cell(least.live)}, ${times(ratio(least.live, floor.live))} the floor.`,
         ]
       : []),
     '',

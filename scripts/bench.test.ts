@@ -94,7 +94,7 @@ describe('report', () => {
     const { text, markdown, pass } = report({ ...base, least });
     expect(text.join('\n')).toMatch(/least start {8}125 ms \(min 120, max 130\) {3}1\.25 × floor/);
     expect(markdown.join('\n')).toMatch(
-      /\| app live, least start .*\| 125 ms \(120–130\), 1\.25 × floor \|/,
+      /The least start .* is live at 125 ms \(120–130\), 1\.25 × the floor\./,
     );
     expect(text.filter((line) => line.includes('least')).every((l) => !l.includes('≤'))).toBe(true);
     expect(pass).toBe(true);
