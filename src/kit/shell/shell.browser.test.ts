@@ -7,6 +7,8 @@ import { userEvent } from 'vitest/browser';
 import { BACK_PRIORITY, DOUBLE_TAP_MS } from './index';
 import { cleanups, english, mount } from './shell.testing';
 
+const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });
@@ -193,14 +195,34 @@ describe('Shell: screens and title bar', () => {
   it.each([
     ['with', false],
     ['without', true],
-  ])('moves focus to the title when the screen that held it goes %s a slide', async (_, still) => {
-    const { router, passes, q, go, history } = mount();
+  ])(
+    'moves focus to the title once the new screen is painted, when the screen that held it goes %s a slide',
+    async (_, still) => {
+      const { router, passes, q, go, history, timers } = mount();
+      await router.start();
+      passes.flush();
+      q<HTMLButtonElement>('.screen .plus')!.focus();
+      if (still) history.nextViewOptions({ disableAnimate: true });
+      await go('app.b');
+      expect(document.activeElement).not.toBe(q('.bar-header .title'));
+      await nextFrame();
+      timers.advance(0);
+      expect(document.activeElement).toBe(q('.bar-header .title'));
+    },
+  );
+
+  it('leaves the focus where the person moved it before the new screen was painted', async () => {
+    const { router, passes, q, go, timers } = mount();
     await router.start();
     passes.flush();
     q<HTMLButtonElement>('.screen .plus')!.focus();
-    if (still) history.nextViewOptions({ disableAnimate: true });
     await go('app.b');
-    expect(document.activeElement).toBe(q('.bar-header .title'));
+    const moved = q<HTMLButtonElement>('.bar-header button')!;
+    moved.focus();
+    expect(document.activeElement).toBe(moved);
+    await nextFrame();
+    timers.advance(0);
+    expect(document.activeElement).toBe(moved);
   });
 
   it('makes a menu entry the new root without a slide', async () => {

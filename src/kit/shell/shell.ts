@@ -172,7 +172,7 @@ export class Shell<K extends string = string> {
       this.passes.add(() => this.renderPass()),
       this.backKeys.register(() => void this.history.goBack(), BACK_PRIORITY.screen),
     );
-    if (this.options.menuAfterFirstPaint === true) this.afterFirstPaint(() => this.menu.draw());
+    if (this.options.menuAfterFirstPaint === true) this.afterPaint(() => this.menu.draw());
     this.passes.request();
   }
 
@@ -293,7 +293,7 @@ export class Shell<K extends string = string> {
   }
 
   /** Runs `fn` (and then a pass) once the next frame has been painted. */
-  private afterFirstPaint(fn: () => void): void {
+  private afterPaint(fn: () => void): void {
     // A timer set in a frame callback fires after that frame's paint.
     const later = () => void this.options.timers.timeout(fn, 0);
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
@@ -392,8 +392,18 @@ export class Shell<K extends string = string> {
   private afterRender(): void {
     const focus = this.focusAfterPass;
     this.focusAfterPass = undefined;
-    // Focus stays in an open popup: the page under it is out of reach.
-    if (!this.popups.any) focus?.();
+    if (focus) {
+      // The focus moves once the frame that shows the change is painted: moving it now would
+      // make the browser work out the style of everything the pass changed first, and hold that
+      // frame back. A focus the person has moved in the meantime stays where they put it, and
+      // focus stays in an open popup: the page under it is out of reach.
+      const before = document.activeElement;
+      this.afterPaint(() => {
+        const now = document.activeElement;
+        if (now !== before && now !== null && now !== document.body) return;
+        if (!this.popups.any) focus();
+      });
+    }
     const tag = this.options.languageTag?.();
     const page = document.documentElement;
     if (tag && page.lang !== tag) {

@@ -23,6 +23,8 @@ describe('Shell: side menu', () => {
       if (openEarly) {
         await userEvent.click(q('.menu-button')!);
         expect(q('nav.side-menu .entry-c')).not.toBeNull();
+        await nextFrame();
+        timers.advance(0);
         expect(q('nav.side-menu')?.contains(document.activeElement)).toBe(true);
       } else {
         await nextFrame();
@@ -34,7 +36,7 @@ describe('Shell: side menu', () => {
   });
 
   it('opens and closes with the menu button, exposing its state', async () => {
-    const { router, passes, q } = mount();
+    const { router, passes, q, timers } = mount();
     await router.start();
     passes.flush();
     await userEvent.click(q('.menu-button')!);
@@ -42,11 +44,16 @@ describe('Shell: side menu', () => {
     const nav = q('nav.side-menu')!;
     expect(nav.hasAttribute('inert')).toBe(false);
     expect(nav.getAttribute('aria-hidden')).toBe('false');
+    // The focus moves in once the open menu is painted.
+    await nextFrame();
+    timers.advance(0);
     expect(nav.contains(document.activeElement)).toBe(true);
     // While open the menu slides, so a second tap is a keyboard press of the same button.
     q<HTMLButtonElement>('.menu-button')!.click();
     passes.flush();
     expect(q('nav.side-menu')?.hasAttribute('inert')).toBe(true);
+    await nextFrame();
+    timers.advance(0);
     expect(document.activeElement).toBe(q('.menu-button'));
   });
 
