@@ -50,11 +50,28 @@ const LANDSCAPE = { name: '844x390', width: 844, height: 390 };
 const ACCEPTED = 'http://zarn.example/go/qr?id=AbC-123';
 
 /**
- * Waits until nothing moves but what loops (the spinner).
+ * Waits until nothing moves but what loops (the spinner, which the shot then shows at its start):
+ * every picture is in, each flag shows its own picture, no animation or transition runs, and no
+ * scroll position moves (scrolling a chosen row into view is no animation).
  *
  * @param {Page} page
  */
 async function atRest(page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  // A flag shows a stand-in picture until its own is in, then swaps it in after a pause; one
+  // that cannot load keeps the stand-in, so the wait gives up after a while.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('img.zarn-src')].every((el) => {
+          const img = /** @type {HTMLImageElement} */ (el);
+          const wanted = img.getAttribute('zarn-src') ?? '';
+          return wanted === '' || img.src === new URL(wanted, document.baseURI).href;
+        }),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   await page.waitForFunction(
     () =>
       document
@@ -62,6 +79,19 @@ async function atRest(page) {
         .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
         .length === 0,
   );
+  const scrolled = () =>
+    page.evaluate(() =>
+      [document.scrollingElement, ...document.querySelectorAll('*')]
+        .filter((el) => el !== null && (el.scrollTop !== 0 || el.scrollLeft !== 0))
+        .map((el) => `${el?.scrollTop},${el?.scrollLeft}`)
+        .join(';'),
+    );
+  for (let last = await scrolled(), tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(100);
+    const now = await scrolled();
+    if (now === last) break;
+    last = now;
+  }
   await page.waitForTimeout(120);
 }
 
@@ -323,7 +353,7 @@ async function shoot({ browser, url, files }) {
         await act(page, t, files);
         await atRest(page);
         const file = `${id}.png`;
-        await page.screenshot({ path: join(OUT, file) });
+        await page.screenshot({ path: join(OUT, file), animations: 'disabled' });
         rows.push({ id, file, table: t.key, scheme, size: size.name, name });
         process.stdout.write('.');
       } catch (error) {
