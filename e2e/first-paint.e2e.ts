@@ -39,6 +39,18 @@ async function holdStartScript(page: Page): Promise<() => void> {
   return release;
 }
 
+/**
+ * Loads the start page with the app's start script held back, checks that once the page is
+ * parsed (its own script has run) it keeps the pre-rendered screen out, then lets the app start.
+ */
+async function startWithoutFirstScreen(page: Page): Promise<void> {
+  const release = await holdStartScript(page);
+  await page.goto('./', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
+  release();
+}
+
 const RECORD_ITEM = 'localeCache.firstScreen';
 
 /**
@@ -192,12 +204,7 @@ test.describe('a stored choice without a usable first-screen record', () => {
     }) => {
       await storeChoice(page, 'de', 'de', de, record);
       const scans = await recordScanTexts(page);
-      const release = await holdStartScript(page);
-      await page.goto('./', { waitUntil: 'commit' });
-      // The page is parsed, so its script has run, and it kept the pre-rendered screen out.
-      await page.waitForFunction(() => document.readyState !== 'loading');
-      await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
-      release();
+      await startWithoutFirstScreen(page);
       await expect(page.getByRole('button', { name: de.hyAppScan })).toBeEnabled();
       await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
       expect(await scans()).toEqual([de.hyAppScan]);
@@ -225,11 +232,7 @@ test.describe('a stored choice without a usable first-screen record', () => {
       localStorage.setItem('localeCache.language', '{"code":"xx","label":"X"}');
       localStorage.setItem('localeCache.location', '{"code":"yy","label":"Y","flagUrl":""}');
     });
-    const release = await holdStartScript(page);
-    await page.goto('./', { waitUntil: 'commit' });
-    await page.waitForFunction(() => document.readyState !== 'loading');
-    await expect(page.locator(FIRST_SCREEN)).toHaveCount(0);
-    release();
+    await startWithoutFirstScreen(page);
     // The app chooses afresh from the browser's language, as for a first start.
     await expect(page.getByRole('button', { name: en.hyAppScan })).toBeEnabled();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');

@@ -6,6 +6,7 @@ import { nothing, render } from 'lit-html';
 import { vi } from 'vitest';
 import { memoryAddressBar } from '../kit/router';
 import { ManualTimers } from '../kit/timers';
+import { NOTHING_OFFERED } from '../native/nothing-offered';
 import type { NativeBridge } from '../native/ports';
 import { appConfig } from './constants/appConfig';
 import { events } from './constants/events';
@@ -25,20 +26,14 @@ export const cleanups: (() => void)[] = [];
 export function fakeBridge(order: string[], overrides: Partial<NativeBridge> = {}): NativeBridge {
   const statusBar = { styleDefault: () => void order.push('statusBar.styleDefault') };
   return {
+    ...NOTHING_OFFERED,
     host: { navigator: {} },
     hasBridgeObject: () => true,
     isComplete: () => true,
     platformText: () => 'Linux armv8l',
     platformLanguage: () => 'en-US',
-    scanner: () => undefined,
-    browser: () => undefined,
-    globalization: () => undefined,
     statusBar: () => statusBar,
-    tracker: () => undefined,
-    isIOS: () => false,
-    isFullScreen: () => false,
     whenReady: () => Promise.resolve(),
-    onBackButton: () => () => undefined,
     ...overrides,
   };
 }
