@@ -4,7 +4,7 @@
  * its page name once, whichever way it was entered; a Scan tap reports the scan event.
  */
 import type { Page } from '@playwright/test';
-import { appConfig } from '../src/app/constants/appConfig';
+import { appConfig } from '../src/app/constants/app-config';
 import { en } from '../src/app/constants/texts/en';
 import {
   completeBridge,

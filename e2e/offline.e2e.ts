@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { publicFiles, revisionOf } from '../scripts/vite-pwa-plugin.mjs';
 import type { StaticServer } from '../scripts/static-server.mjs';
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
-import { appConfig } from '../src/app/constants/appConfig';
+import { appConfig } from '../src/app/constants/app-config';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
 import { fakeCameraArgs } from './fake-camera';

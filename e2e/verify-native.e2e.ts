@@ -4,7 +4,7 @@
  * unchanged), the error popup and nothing at all. Without any bridge there is no Scan.
  */
 import type { Page } from '@playwright/test';
-import { appConfig } from '../src/app/constants/appConfig';
+import { appConfig } from '../src/app/constants/app-config';
 import { en } from '../src/app/constants/texts/en';
 import {
   expect,

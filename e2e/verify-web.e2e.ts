@@ -5,7 +5,7 @@
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
-import { appConfig } from '../src/app/constants/appConfig';
+import { appConfig } from '../src/app/constants/app-config';
 import { en } from '../src/app/constants/texts/en';
 import { en as SCANNER_TEXTS } from '../src/native/web/scanner-languages/en';
 import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';

@@ -23,7 +23,7 @@ import {
   PLAIN_TAG,
 } from './first-screen-record';
 import { parts } from './parts';
-import { CACHE_NAME, LANG_CACHE_KEY, LOC_CACHE_KEY } from './services/localeService';
+import { CACHE_NAME, LANG_CACHE_KEY, LOC_CACHE_KEY } from './services/locale-service';
 
 export { FIRST_SCREEN_ATTRIBUTE };
 

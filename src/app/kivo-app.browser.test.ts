@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InjectorError } from '../kit/injector';
 import { fr } from './constants/texts/fr';
-import { zarnFixedHeading } from './directives/zarnFixedHeading';
-import { zarnSrc } from './directives/zarnSrc';
+import { zarnFixedHeading } from './directives/zarn-fixed-heading';
+import { zarnSrc } from './directives/zarn-src';
 import type { Router } from '../kit/router';
 import { APP_BACK_PRIORITY, startKivoApp } from './kivo-app';
 import { cleanups, setupApp as setup } from './kivo-app.testing';
 import { html } from 'lit-html';
 import { screen } from '../kit/shell';
 import { controllerRecipe } from './recipes';
-import type { ChangeLanguageModel } from './settings/changeLanguage/ChangeLanguageController';
-import type { ChangeLocationModel } from './settings/changeLocation/ChangeLocationController';
-import type { SettingsModel } from './settings/SettingsController';
+import type { ChangeLanguageModel } from './settings/changeLanguage/change-language-controller';
+import type { ChangeLocationModel } from './settings/changeLocation/change-location-controller';
+import type { SettingsModel } from './settings/settings-controller';
 import type { ScreenCode, ScreenControllers } from './screens';
 import { states } from './states';
 

@@ -8,14 +8,14 @@ import { memoryAddressBar } from '../kit/router';
 import { ManualTimers } from '../kit/timers';
 import { NOTHING_OFFERED } from '../native/nothing-offered';
 import type { NativeBridge } from '../native/ports';
-import { appConfig } from './constants/appConfig';
+import { appConfig } from './constants/app-config';
 import { events } from './constants/events';
 import { languages } from './constants/languages';
 import { en } from './constants/texts/en';
 import { fr } from './constants/texts/fr';
 import { createKivoApp, createPlatform, type KivoParts } from './kivo-app';
 import { controllerRecipe } from './recipes';
-import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/VerifyCartridgesController';
+import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/verify-cartridges-controller';
 import type { LayoutModel } from './models';
 import type { GoogleAnalyticsService } from './services/types';
 

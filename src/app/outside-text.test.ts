@@ -18,7 +18,7 @@ import { languages } from './constants/languages';
 import type { MessageKey } from './constants/message-keys';
 import { withTextSetOf } from './constants/text-sets';
 import { translations } from './constants/translations';
-import { isMessageKey } from './layout/MainController';
+import { isMessageKey } from './layout/main-controller';
 import {
   CACHE_NAME,
   LANGUAGE_NOT_SUPPORTED,
@@ -26,7 +26,7 @@ import {
   LOCATION_NOT_SUPPORTED,
   LOC_CACHE_KEY,
   createLocaleService,
-} from './services/localeService';
+} from './services/locale-service';
 import { loadStoredTextSet, storedLocaleKey } from './stored-texts';
 
 /** Names every plain object answers to. */

@@ -5,17 +5,17 @@
  *
  * First-paint module: what it imports is the start bundle.
  */
-import { verifyCartridgesControllerRecipe } from './cartridges/verifyCartridges/VerifyCartridgesController';
-import { appConfig } from './constants/appConfig';
+import { verifyCartridgesControllerRecipe } from './cartridges/verifyCartridges/verify-cartridges-controller';
+import { appConfig } from './constants/app-config';
 import { events } from './constants/events';
 import { languages } from './constants/languages';
 import { translations } from './constants/translations';
 import type { KivoParts } from './kivo-app';
-import { bridgeWaitServiceRecipe } from './services/bridgeWaitService';
-import { browserServiceRecipe } from './services/browserService';
+import { bridgeWaitServiceRecipe } from './services/bridge-wait-service';
+import { browserServiceRecipe } from './services/browser-service';
 import { analyticsOnDemandRecipe } from './services/analytics-on-demand';
-import { localeServiceRecipe } from './services/localeService';
-import { scanResultValidationServiceRecipe } from './services/scanResultValidationService';
+import { localeServiceRecipe } from './services/locale-service';
+import { scanResultValidationServiceRecipe } from './services/scan-result-validation-service';
 
 /** The application's parts as this build ships them. */
 export const parts: KivoParts = {

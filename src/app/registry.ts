@@ -13,13 +13,13 @@ import type { HttpClient } from '../kit/http';
 import type { NativeBridge } from '../native/ports';
 import type { MessageKey } from './constants/message-keys';
 import type { TranslationEntry } from './constants/text-sets';
-import type { zarnFixedHeading } from './directives/zarnFixedHeading';
-import type { zarnSrc } from './directives/zarnSrc';
+import type { zarnFixedHeading } from './directives/zarn-fixed-heading';
+import type { zarnSrc } from './directives/zarn-src';
 import type { RootModel } from './models';
 import type { Log } from './recipes';
 import type { TemplateModels } from './screens';
 import type { AppStates } from './states';
-import type { AppConfig } from './constants/appConfig';
+import type { AppConfig } from './constants/app-config';
 import type { Events } from './constants/events';
 import type { CatalogueEntry } from './constants/languages';
 import type {

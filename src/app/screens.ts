@@ -11,16 +11,16 @@
  * compile in either place.
  */
 import type { Template } from '../kit/shell';
-import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/VerifyCartridgesController';
+import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/verify-cartridges-controller';
 import type { LanguageRecord } from './constants/languages';
 import type { MessageKey } from './constants/message-keys';
-import type { zarnFixedHeading } from './directives/zarnFixedHeading';
-import type { zarnSrc } from './directives/zarnSrc';
+import type { zarnFixedHeading } from './directives/zarn-fixed-heading';
+import type { zarnSrc } from './directives/zarn-src';
 import type { LayoutModel } from './models';
 import type { ControllerRecipe } from './recipes';
-import type { ChangeLanguageModel } from './settings/changeLanguage/ChangeLanguageController';
-import type { ChangeLocationModel } from './settings/changeLocation/ChangeLocationController';
-import type { SettingsModel } from './settings/SettingsController';
+import type { ChangeLanguageModel } from './settings/changeLanguage/change-language-controller';
+import type { ChangeLocationModel } from './settings/changeLocation/change-location-controller';
+import type { SettingsModel } from './settings/settings-controller';
 
 /** The model of every screen and popup, by template key: what its template renders. */
 export interface TemplateModels {

@@ -6,7 +6,7 @@
  * Each is checked against the model its key stands for (`TemplateModels`).
  */
 import type { TemplateStore } from '../kit/shell';
-import { verifyCartridgesTemplate } from './cartridges/verifyCartridges/verifyCartridges';
+import { verifyCartridgesTemplate } from './cartridges/verifyCartridges/verify-cartridges';
 import type { MessageKey } from './constants/message-keys';
 import { errorTemplate } from './layout/error';
 import { menuLayoutTemplate } from './layout/menu-layout';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsTrackerPlugin } from '../../native/ports';
 import { createAnalyticsOnDemand, type AnalyticsFactory } from './analytics-on-demand';
-import { createGoogleAnalyticsService } from './googleAnalyticsService';
+import { createGoogleAnalyticsService } from './google-analytics-service';
 
 /** A tracker that records its calls by name, and a stand-in whose chunk arrives when told. */
 function setup({ fails = false, noTracker = false } = {}) {

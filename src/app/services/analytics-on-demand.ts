@@ -1,6 +1,6 @@
 /**
  * `googleAnalyticsService` as the start bundle carries it: a stand-in that fetches the real
- * service (`googleAnalyticsService.ts`, a chunk of its own) when the tracker is to be started,
+ * service (`google-analytics-service.ts`, a chunk of its own) when the tracker is to be started,
  * and hands it every report from then on.
  *
  * Reports made before `initialise` are dropped, as the real service drops them while it has no
@@ -12,7 +12,7 @@
  *
  * First-paint module: keep it small; it must never import the real service statically.
  */
-import type { AppConfig } from '../constants/appConfig';
+import type { AppConfig } from '../constants/app-config';
 import type { NativeBridge } from '../../native/ports';
 import { serviceRecipe, type Log } from '../recipes';
 import type { GoogleAnalyticsService } from './types';
@@ -25,7 +25,7 @@ export type AnalyticsFactory = (
 ) => GoogleAnalyticsService;
 
 const fetchRealService = (): Promise<AnalyticsFactory> =>
-  import('./googleAnalyticsService').then((module) => module.createGoogleAnalyticsService);
+  import('./google-analytics-service').then((module) => module.createGoogleAnalyticsService);
 
 type Call = (service: GoogleAnalyticsService) => void;
 

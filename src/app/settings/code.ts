@@ -3,15 +3,15 @@
  * and ahead of that when the side menu opens (`loadSettingsCode`). Their templates go into the
  * template store and their controllers into `KivoApp` when it arrives.
  */
-import { zarnFixedHeading } from '../directives/zarnFixedHeading';
-import { zarnSrc } from '../directives/zarnSrc';
+import { zarnFixedHeading } from '../directives/zarn-fixed-heading';
+import { zarnSrc } from '../directives/zarn-src';
 import type { ScreenCode } from '../screens';
-import { changeLanguageTemplate } from './changeLanguage/changeLanguage';
-import { changeLanguageController } from './changeLanguage/ChangeLanguageController';
-import { changeLocationTemplate } from './changeLocation/changeLocation';
-import { changeLocationController } from './changeLocation/ChangeLocationController';
+import { changeLanguageTemplate } from './changeLanguage/change-language';
+import { changeLanguageController } from './changeLanguage/change-language-controller';
+import { changeLocationTemplate } from './changeLocation/change-location';
+import { changeLocationController } from './changeLocation/change-location-controller';
 import { settingsTemplate } from './settings';
-import { settingsController } from './SettingsController';
+import { settingsController } from './settings-controller';
 
 /** The three settings screens: templates by key, controllers by name, element behaviours. */
 export const settingsCode = {

@@ -7,13 +7,13 @@ import { Shell, sideMenus, TemplateStore, type ScreenLocals } from '../../kit/sh
 import { ManualTimers } from '../../kit/timers';
 import { languages } from '../constants/languages';
 import type { MessageKey } from '../constants/message-keys';
-import { FADE_OUT_CLASS, SWAP_DELAY_MS } from '../directives/zarnSrc';
-import { changeLanguageTemplate } from './changeLanguage/changeLanguage';
-import { changeLanguageController } from './changeLanguage/ChangeLanguageController';
-import { changeLocationTemplate } from './changeLocation/changeLocation';
-import { changeLocationController } from './changeLocation/ChangeLocationController';
+import { FADE_OUT_CLASS, SWAP_DELAY_MS } from '../directives/zarn-src';
+import { changeLanguageTemplate } from './changeLanguage/change-language';
+import { changeLanguageController } from './changeLanguage/change-language-controller';
+import { changeLocationTemplate } from './changeLocation/change-location';
+import { changeLocationController } from './changeLocation/change-location-controller';
 import { settingsTemplate } from './settings';
-import { settingsController } from './SettingsController';
+import { settingsController } from './settings-controller';
 import { catalogueLanguage, catalogueLocation, localeParts } from './testing';
 
 const SLIDE_MS = 300;

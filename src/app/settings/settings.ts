@@ -5,8 +5,8 @@
 import { html, nothing } from 'lit-html';
 import { chevronIcon, screen, type Template } from '../../kit/shell';
 import type { MessageKey } from '../constants/message-keys';
-import { zarnSrc } from '../directives/zarnSrc';
-import type { SettingsModel } from './SettingsController';
+import { zarnSrc } from '../directives/zarn-src';
+import type { SettingsModel } from './settings-controller';
 import './settings.css';
 
 /** The picture a flag shows while it loads, and in its place when it cannot be loaded. */

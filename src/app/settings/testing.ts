@@ -22,7 +22,7 @@ import {
   LANG_CACHE_KEY,
   LOC_CACHE_KEY,
   createLocaleService,
-} from '../services/localeService';
+} from '../services/locale-service';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
 
 /** A storage in memory. */

@@ -6,14 +6,14 @@
 import { html } from 'lit-html';
 import { screen, type Template } from '../../../kit/shell';
 import type { MessageKey } from '../../constants/message-keys';
-import { zarnFixedHeading } from '../../directives/zarnFixedHeading';
+import { zarnFixedHeading } from '../../directives/zarn-fixed-heading';
 import { choiceList } from '../choice-list';
 import '../settings.css';
 import {
   LANG_SCROLL_HANDLE,
   SELECTED_LANGUAGE_MARKER,
   type ChangeLanguageModel,
-} from './ChangeLanguageController';
+} from './change-language-controller';
 
 /**
  * The Change Language screen. The scroll area is the heading's next element, so the fixed

@@ -3,14 +3,14 @@ import { createEventBus } from '../../../kit/events';
 import { ManualTimers } from '../../../kit/timers';
 import { UpdatePasses } from '../../../kit/updates';
 import type { BarcodeScannerPlugin, ScanResult } from '../../../native/ports';
-import { appConfig } from '../../constants/appConfig';
+import { appConfig } from '../../constants/app-config';
 import { childModel, type LayoutModel } from '../../models';
-import { createScanResultValidationService } from '../../services/scanResultValidationService';
+import { createScanResultValidationService } from '../../services/scan-result-validation-service';
 import {
   ACCEPTED_SHOWN_MS,
   VerifyCartridgesController,
   type VerifyCartridgesModel,
-} from './VerifyCartridgesController';
+} from './verify-cartridges-controller';
 
 const ACCEPTED = 'http://zarn.example/go/qr?id=AbC-123';
 

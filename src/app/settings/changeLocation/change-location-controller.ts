@@ -11,7 +11,7 @@ import type { NativeBridge } from '../../../native/ports';
 import type { LayoutModel } from '../../models';
 import type { LanguageRecord, LocationRecord } from '../../constants/languages';
 import type { MessageKey } from '../../constants/message-keys';
-import { TextsUnavailableError } from '../../services/localeService';
+import { TextsUnavailableError } from '../../services/locale-service';
 import type { LocaleService } from '../../services/types';
 import { controllerRecipe } from '../../recipes';
 import { scrollToSelection } from '../scroll-to-selection';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualTimers } from '../../kit/timers';
-import { createBridgeWaitService } from './bridgeWaitService';
+import { createBridgeWaitService } from './bridge-wait-service';
 
 /** A bridge whose object and registry the test switches on. */
 function fakeBridge(platform: string, present: { object?: boolean; registry?: boolean } = {}) {

@@ -9,7 +9,7 @@
  */
 import type { ScanResult } from '../../native/ports';
 import { serviceRecipe } from '../recipes';
-import type { AppConfig } from '../constants/appConfig';
+import type { AppConfig } from '../constants/app-config';
 import type { ScanResultValidationService } from './types';
 
 /** The scanner's name for a QR code. */

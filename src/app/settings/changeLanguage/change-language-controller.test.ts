@@ -6,7 +6,7 @@ import {
   LANG_SCROLL_HANDLE,
   SELECTED_LANGUAGE_MARKER,
   type ChangeLanguageModel,
-} from './ChangeLanguageController';
+} from './change-language-controller';
 
 async function changeLanguage(stored?: { language: string; location: string }) {
   const h = await settingsHarness(stored);

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../kit/http';
 import type { AnalyticsTrackerPlugin } from '../../native/ports';
-import { appConfig } from '../constants/appConfig';
+import { appConfig } from '../constants/app-config';
 import {
   REPORTING_ENABLED,
   REPORTING_FAILED,
@@ -10,7 +10,7 @@ import {
   describeException,
   generateUUID,
   isPersonalKey,
-} from './googleAnalyticsService';
+} from './google-analytics-service';
 import { reportFailedResponses } from './failed-responses';
 
 const ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}$/;

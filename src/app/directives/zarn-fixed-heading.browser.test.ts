@@ -2,7 +2,7 @@ import { html, nothing, render } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualTimers } from '../../kit/timers';
 import { UpdatePasses } from '../../kit/updates';
-import { zarnFixedHeading } from './zarnFixedHeading';
+import { zarnFixedHeading } from './zarn-fixed-heading';
 
 const ONE_LINE = 'Please select your language';
 const TWO_LINES = 'Veuillez sélectionner\nvotre langue';

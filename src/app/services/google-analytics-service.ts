@@ -13,7 +13,7 @@
  */
 import type { AnalyticsTrackerPlugin, NativeBridge } from '../../native/ports';
 import type { Log } from '../recipes';
-import type { AppConfig } from '../constants/appConfig';
+import type { AppConfig } from '../constants/app-config';
 import type { GoogleAnalyticsService } from './types';
 
 /** Logged when the tracker has enabled its uncaught-exception reporting. */

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { ScanResult } from '../../native/ports';
-import { appConfig } from '../constants/appConfig';
+import { appConfig } from '../constants/app-config';
 import {
   createScanResultValidationService,
   scanResultValidationServiceRecipe,
   shortLinkPrefix,
-} from './scanResultValidationService';
+} from './scan-result-validation-service';
 
 const H = appConfig.qrShortLinkHost;
 const HOST = H.toUpperCase();

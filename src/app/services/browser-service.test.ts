@@ -6,7 +6,7 @@ import type { InAppBrowserPlugin } from '../../native/ports';
 import type { MessageKey } from '../constants/message-keys';
 import { en } from '../constants/texts/en';
 import { BROWSER_LOAD_START, type AppEvents } from '../constants/events';
-import { createBrowserService } from './browserService';
+import { createBrowserService } from './browser-service';
 
 /** A browser facility whose windows the test can make start loading. */
 function fakeBrowser() {

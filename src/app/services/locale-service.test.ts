@@ -21,7 +21,7 @@ import {
   TextsUnavailableError,
   createLocaleService,
   parseLocaleName,
-} from './localeService';
+} from './locale-service';
 
 const LANG_ITEM = storageKey(CACHE_NAME, LANG_CACHE_KEY);
 const LOC_ITEM = storageKey(CACHE_NAME, LOC_CACHE_KEY);

@@ -7,7 +7,7 @@ import {
   SELECTED_LOCATION_MARKER,
   TEXTS_UNAVAILABLE,
   type ChangeLocationModel,
-} from './ChangeLocationController';
+} from './change-location-controller';
 
 async function changeLocation(
   stored: { language: string; location: string } | undefined,

@@ -6,8 +6,8 @@
 import { html, nothing } from 'lit-html';
 import { screen, type Template } from '../../../kit/shell';
 import type { MessageKey } from '../../constants/message-keys';
-import { zarnFixedHeading } from '../../directives/zarnFixedHeading';
-import { zarnSrc } from '../../directives/zarnSrc';
+import { zarnFixedHeading } from '../../directives/zarn-fixed-heading';
+import { zarnSrc } from '../../directives/zarn-src';
 import { choiceList } from '../choice-list';
 import { FLAG_PLACEHOLDER_URL } from '../settings';
 import '../settings.css';
@@ -15,7 +15,7 @@ import {
   LOC_SCROLL_HANDLE,
   SELECTED_LOCATION_MARKER,
   type ChangeLocationModel,
-} from './ChangeLocationController';
+} from './change-location-controller';
 
 /**
  * The Change Location screen. Location labels are in the words of the list's language, and

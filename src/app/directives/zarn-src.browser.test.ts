@@ -1,7 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualTimers } from '../../kit/timers';
-import { defaultFallbackImageUrl, defaultLoadingImageUrl, zarnSrc } from './zarnSrc';
+import { defaultFallbackImageUrl, defaultLoadingImageUrl, zarnSrc } from './zarn-src';
 
 /** The flag rows' loading and fallback picture: the same file, as written in the templates. */
 const FLAG_PLACEHOLDER = 'img/flag-placeholder.png';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SettingsController, type SettingsModel } from './SettingsController';
+import { SettingsController, type SettingsModel } from './settings-controller';
 import { catalogueLanguage, catalogueLocation, settingsHarness } from './testing';
 
 async function settings(stored?: { language: string; location: string }) {
