@@ -28,6 +28,7 @@ import { SIDE_MENU_ID, SideMenu } from './side-menu';
 import { isScreenView, isSideMenuLayout, type TemplateSource, type Ui } from './templates';
 import { titleBar, titleBarElement } from './title-bar';
 import { Views, type ControllerFactory, type Output, type View } from './views';
+import { STATUS_BAR_CLASS } from './status-bar';
 
 /** A scroll area found by its handle (`data-scroll-handle`) when it is used. */
 export interface ScrollDelegate {
@@ -156,7 +157,7 @@ export class Shell<K extends string = string> {
     if (this.started) return;
     this.started = true;
     this.root.classList.add('shell');
-    this.root.classList.toggle('shell-status-bar', this.options.statusBarPadding === true);
+    this.root.classList.toggle(STATUS_BAR_CLASS, this.options.statusBarPadding === true);
     this.cleanups.push(
       this.router.onPrepare((change) => {
         this.views.prepare(change);
