@@ -121,8 +121,9 @@ export function VerifyCartridgesController(
       const scanner = bridge.scanner();
       if (!scanner) throw new Error('The bridge offers no barcode scanner');
       scanning = true;
-      // No options: the scanner's own defaults, on every platform.
-      scanner.scan(passes.wrap(ended(onResult)), passes.wrap(ended(scanFailed)));
+      // Among several codes in view, the scanner delivers one that the validation accepts.
+      const prefer = (result: ScanResult) => scanResultValidationService.isValidScanResult(result);
+      scanner.scan(passes.wrap(ended(onResult)), passes.wrap(ended(scanFailed)), { prefer });
     } catch {
       scanning = false;
       scanFailed();
