@@ -94,12 +94,15 @@ export function VerifyCartridgesController(
 
   const onResult = (result: ScanResult) => {
     try {
-      if (result.cancelled) return;
-      if (scanResultValidationService.isValidScanResult(result)) {
+      // Each member is read once: the rule and the browser see the same text, whatever the
+      // result object answers at a second read.
+      const { text, format, cancelled } = result;
+      if (cancelled) return;
+      if (scanResultValidationService.isValidScanResult({ text, format, cancelled })) {
         // Shown before the browser takes over, and without holding it up.
         opening = timers.timeout(() => (opening = undefined), ACCEPTED_SHOWN_MS);
         buzz(ACCEPTED_BUZZ_MS);
-        (model.browseTo as NonNullable<LayoutModel['browseTo']>)(result.text, true);
+        (model.browseTo as NonNullable<LayoutModel['browseTo']>)(text, true);
       } else {
         (model.showError as NonNullable<LayoutModel['showError']>)('hyAppScanInvalid');
       }
