@@ -621,6 +621,8 @@ export function firstScreenScript({ storage, textMax, plainTag, start }) {
   return (
     `(()=>{const p=document.documentElement,w=document.currentScript.previousElementSibling,` +
     `g=(n)=>JSON.parse(localStorage.getItem(n)),s=(v)=>typeof v=="string"&&v.length<=${textMax},u=[];let h=0;` +
+    // The look, as the shell chooses it (src/kit/shell/look.ts): Apple's on iOS, else Material's.
+    `{const q=window.cordova,m=navigator,i=q&&typeof q.platformId=="string"?q.platformId==="ios":/iPhone|iPad|iPod/.test(m.userAgent+" "+m.platform)||(m.platform==="MacIntel"&&m.maxTouchPoints>1);p.setAttribute("data-look",i?"ios":"android")}` +
     // Nothing stored (a first start) is told apart without an exception: throwing one costs
     // more than the rest of the script.
     `try{const l=localStorage.getItem(${json(storage.language)});if(l!==null){const a=JSON.parse(l).code;h=a!=="en";const o=g(${json(storage.location)}).code,r=g(${json(storage.record)}),t=r.texts;` +
