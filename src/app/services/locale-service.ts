@@ -82,10 +82,16 @@ export function getFlagUrl(code: string): string {
   return `img/flags/${code}.gif`;
 }
 
+/** The language codes of Norwegian's two written forms, Bokmål and Nynorsk. */
+const NORWEGIAN_FORMS: ReadonlySet<string> = new Set(['nb', 'nn']);
+
 /**
  * Splits a device locale name into its language and location codes. The whole name is
  * lower-cased first and split at every "-" only, so "EN-us" gives en/us, "en_US" gives the
  * language code "en_us" with no location, and "zh-Hans-CN" gives zh/hans. "uk" becomes "gb".
+ * The two written forms of Norwegian, Bokmål "nb" and Nynorsk "nn", which is what Norwegian
+ * phones report, become "no", the catalogue's one Norwegian: otherwise every Norwegian phone
+ * would start in English.
  *
  * @throws TypeError when there is no name at all (the first start then stores nothing).
  */
@@ -94,7 +100,10 @@ export function parseLocaleName(name: unknown): { language: string; location: st
     throw new TypeError(`No device locale name to choose a language from (${String(name)})`);
   }
   const [language = '', location = ''] = name.toLowerCase().split('-');
-  return { language, location: location === 'uk' ? 'gb' : location };
+  return {
+    language: NORWEGIAN_FORMS.has(language) ? 'no' : language,
+    location: location === 'uk' ? 'gb' : location,
+  };
 }
 
 function isLanguageRecord(value: unknown): value is LanguageRecord {
