@@ -25,6 +25,7 @@ import { UpdatePasses } from '../kit/updates';
 import type { NativeBridge } from '../native/ports';
 import type { MessageKey } from './constants/message-keys';
 import { mainController } from './layout/main-controller';
+import { menuEntries } from './layout/menu-layout';
 import { reportFailedResponses } from './services/failed-responses';
 import type { RootModel } from './models';
 import type { TranslationEntry } from './constants/text-sets';
@@ -272,6 +273,12 @@ export function createKivoApp(
       });
     },
   );
+  // A screen whose code comes in a chunk of its own has it by the time its menu entry is tapped.
+  app.run(['shell', 'router'], (shell, router) => {
+    shell.onMenuOpen(() => {
+      for (const entry of menuEntries) router.prefetch(entry.state);
+    });
+  });
   return app;
 }
 

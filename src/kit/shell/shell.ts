@@ -108,6 +108,7 @@ export class Shell<K extends string = string> {
   /** Runs out `DOUBLE_TAP_MS` after a screen change began; the screens take no taps till then. */
   private tapHold: TimerHandle | undefined;
   private readonly cleanups: (() => void)[] = [];
+  private readonly menuOpenListeners = new Set<() => void>();
   private started = false;
 
   constructor(private readonly options: ShellOptions<K>) {
@@ -136,6 +137,9 @@ export class Shell<K extends string = string> {
       name: () => this.options.text(this.options.labels.menu),
       focusLater: (focus) => (this.focusAfterPass = focus),
       request,
+      opened: () => {
+        for (const listener of [...this.menuOpenListeners]) this.guard(listener);
+      },
       drawn: options.menuAfterFirstPaint !== true,
     });
     this.popups = new Popups({
@@ -184,15 +188,24 @@ export class Shell<K extends string = string> {
 
   /** Runs `fn` once the platform is ready (after the current callback at the earliest). */
   ready(fn: () => void): void {
-    void Promise.resolve(this.options.platformReady).then(
-      this.passes.wrap(() => {
-        try {
-          fn();
-        } catch (error) {
-          this.log.error(error);
-        }
-      }),
-    );
+    void Promise.resolve(this.options.platformReady).then(this.passes.wrap(() => this.guard(fn)));
+  }
+
+  /**
+   * Calls `listener` each time the side menu opens (the app fetches there the code of the
+   * screens the menu leads to); returns its removal.
+   */
+  onMenuOpen(listener: () => void): () => void {
+    this.menuOpenListeners.add(listener);
+    return () => void this.menuOpenListeners.delete(listener);
+  }
+
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.log.error(error);
+    }
   }
 
   /**
@@ -421,10 +434,7 @@ export class Shell<K extends string = string> {
       navBar: () => this.titleBar,
       viewSlot: (name = '') => (view ? this.views.slotOf(view, name).element : undefined),
       isCurrent: (name) => this.views.current?.state.name === name,
-      go: (name, params, options) => {
-        if (options) this.history.nextViewOptions(options);
-        this.router.go(name, params).catch(() => undefined);
-      },
+      go: (name, params, options) => void this.router.go(name, params, options),
       closeMenu: () => this.menu.close(),
       toggleMenu: () => this.menu.toggle(),
       // A fresh Ui is made for every template call, so this is the state of this pass.
