@@ -82,11 +82,12 @@ export interface PlatformOptions {
  * the root model (also the root event bus), router, history, template store and shell.
  */
 export function createPlatform(options: PlatformOptions): Platform {
-  const passes = options.passes ?? new UpdatePasses();
-  const timers = options.timers ?? browserTimers(passes);
+  // One error reporter for every part of the kit.
   const log = options.log ?? console;
-  const translate = new TranslationRegistry<MessageKey>(passes);
-  const rootModel: RootModel = createEventBus();
+  const passes = options.passes ?? new UpdatePasses(log);
+  const timers = options.timers ?? browserTimers(passes);
+  const translate = new TranslationRegistry<MessageKey>(passes, log);
+  const rootModel: RootModel = createEventBus(log);
   const router = new Router<AppStates>({
     ...(options.addressBar ? { addressBar: options.addressBar } : {}),
     log,

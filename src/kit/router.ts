@@ -19,6 +19,7 @@
  *
  * First-paint module: keep it small.
  */
+import type { ErrorLog } from './error-log';
 
 /** Parameters of a state: names to values. None of them is part of an address. */
 export type Params = Record<string, unknown>;
@@ -202,7 +203,7 @@ export interface RouterOptions {
   /** Where addresses are shown; the URL hash by default in a browser, memory elsewhere. */
   readonly addressBar?: AddressBar;
   /** Where re-raised failures are logged. */
-  readonly log?: Pick<Console, 'error'>;
+  readonly log?: ErrorLog;
 }
 
 /**
@@ -214,7 +215,7 @@ export class Router<S extends StateParams<S> = Record<string, Params>> {
   private readonly byAddress = new Map<string, State>();
   private fallback: string | undefined;
   private readonly bar: AddressBar;
-  private readonly log: Pick<Console, 'error'>;
+  private readonly log: ErrorLog;
   private readonly successHooks = new Set<SuccessHook>();
   private readonly errorHooks = new Set<ErrorHook>();
   private readonly prepareListeners = new Set<(change: StateChange) => void>();

@@ -14,6 +14,7 @@
  *
  * First-paint module: keep it small.
  */
+import type { ErrorLog } from '../error-log';
 import { html, render } from 'lit-html';
 import { elementRef } from './element-ref';
 import type { NavHistory, ViewChange } from '../history';
@@ -67,7 +68,7 @@ export interface ShellOptions<K extends string> {
   readonly slideMs?: number;
   /** Top padding for a status bar laid over the page (iOS under the native shell). */
   readonly statusBarPadding?: boolean;
-  readonly log?: Pick<Console, 'error'>;
+  readonly log?: ErrorLog;
   /**
    * Draws the side menu's content only after the first frame has been painted, so that the first
    * screen comes up sooner; a menu opened or dragged out before then is drawn at once.
@@ -96,7 +97,7 @@ export class Shell<K extends string = string> {
   private readonly history: NavHistory;
   private readonly templates: TemplateSource<K>;
   private readonly passes: UpdatePasses;
-  private readonly log: Pick<Console, 'error'>;
+  private readonly log: ErrorLog;
   private readonly backKeys = new BackKeyActions();
   private readonly views: Views<K>;
   private readonly menu: SideMenu;
