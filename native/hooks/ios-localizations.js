@@ -46,14 +46,22 @@ function addLocalizations(project, languages) {
     const resources = groupKey(project, 'Resources');
     if (!resources) throw new Error('The iOS project has no Resources group.');
     project.addToPbxGroup(variantKey, resources);
-    const build = { uuid: project.generateUuid(), fileRef: variantKey, basename: STRINGS };
+    const build = {
+      uuid: project.generateUuid(),
+      fileRef: variantKey,
+      basename: STRINGS,
+      group: 'Resources',
+    };
     project.addToPbxBuildFileSection(build);
     project.addToPbxResourcesBuildPhase(build);
   }
   const group = project.getPBXVariantGroupByKey(variantKey);
   const present = new Set(group.children.map((child) => child.comment));
   for (const language of languages) {
-    project.addKnownRegion(language);
+    // Quoted as Xcode writes a name with more than letters and digits ("pt-BR").
+    const quoted = /^[A-Za-z0-9_]+$/.test(language) ? language : `"${language}"`;
+    if (quoted !== language) project.removeKnownRegion(language);
+    project.addKnownRegion(quoted);
     if (present.has(language)) continue;
     const file = project.addFile(`${language}.lproj/${STRINGS}`, variantKey, {
       lastKnownFileType: 'text.plist.strings',
@@ -62,6 +70,8 @@ function addLocalizations(project, languages) {
     // Xcode names a localized file by its language.
     const reference = project.hash.project.objects.PBXFileReference[file.fileRef];
     reference.name = `"${language}"`;
+    // The type comes from the file's name; the package would write an empty one out as text.
+    delete reference.explicitFileType;
     project.hash.project.objects.PBXFileReference[`${file.fileRef}_comment`] = language;
     const child = group.children.find((entry) => entry.value === file.fileRef);
     if (child) child.comment = language;
