@@ -35,9 +35,10 @@ import {
   TAPPED_ATTRIBUTE,
   TEXT_KEY_ATTRIBUTE,
 } from './first-paint-contract';
+import { applyLook, lookOf, type LookHost } from '../kit/shell/look';
 
 /** What the script reads of the page's window: the native shell's objects, when there. */
-export interface FirstPaintHost {
+export interface FirstPaintHost extends LookHost {
   readonly cordova?: { readonly platformId?: string } | undefined;
   readonly StatusBar?: { readonly isVisible?: boolean } | undefined;
   readonly requestAnimationFrame?: (callback: () => void) => unknown;
@@ -67,6 +68,8 @@ export function paintFirstScreen(
   const doc = script.ownerDocument;
   const page = doc.documentElement;
   const screen = script.previousElementSibling as HTMLElement;
+  // The look, as the shell chooses it, so the pre-rendered screen shows it from the first frame.
+  applyLook(page, lookOf(host));
   let keepOut = false;
   try {
     // Nothing stored (a first start) is told apart without an exception: throwing one costs

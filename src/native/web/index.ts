@@ -12,6 +12,13 @@ import { ScannerError } from './scanner-error';
 
 export { ScannerError, type ScannerErrorCode } from './scanner-error';
 
+/**
+ * Where the scanner runs, which decides where a refused camera is allowed again: a browser tab
+ * (its site settings, by the address bar), the installed web app (the phone's settings of the
+ * app or site: there is no address bar) or the native shell (the phone's Settings app).
+ */
+export type ScannerPlace = 'browser' | 'installed' | 'shell';
+
 /** The web bridge's plugin registry entries. */
 export interface WebPlugins {
   barcodeScanner: BarcodeScannerPlugin;
@@ -21,6 +28,8 @@ export interface WebPlugins {
 export interface WebPluginOptions {
   /** The language tag the scanner view speaks; defaults to the page's `<html lang>`. */
   language?: () => string;
+  /** Where the app runs, for the refused-camera panel's advice; a browser tab by default. */
+  place?: ScannerPlace;
 }
 
 /**
@@ -30,7 +39,8 @@ export interface WebPluginOptions {
  * call: `success` with `{ text, format, cancelled }` (format named as the native scanner names
  * it, "QR_CODE", "EAN_13", …; `cancelled: true` when the user left a working view), or
  * `failure` with a `ScannerError` (the user left after the camera was refused or missing, the
- * view or decoder could not be loaded, or a scan was already open). Its `options` are ignored.
+ * view or decoder could not be loaded, or a scan was already open). Of its options it takes
+ * `prefer`: where several codes are in view, one it answers true for is delivered.
  * The view speaks the page's language (`<html lang>` when the scan starts), English where it
  * has no texts of that language.
  *
@@ -40,10 +50,11 @@ export interface WebPluginOptions {
  */
 export function createWebPlugins(options: WebPluginOptions = {}): WebPlugins {
   const language = options.language ?? (() => document.documentElement.lang);
+  const place = options.place ?? 'browser';
   let scanning = false;
 
   const barcodeScanner: BarcodeScannerPlugin = {
-    scan(success, failure) {
+    scan(success, failure, scanOptions) {
       if (scanning) {
         failure(new ScannerError('busy', 'A scan is already in progress.'));
         return;
@@ -64,6 +75,8 @@ export function createWebPlugins(options: WebPluginOptions = {}): WebPlugins {
           openScannerView({
             texts,
             language: tag,
+            place,
+            prefer: scanOptions?.prefer,
             onScan: (result: ScanResult) => {
               scanning = false;
               success(result);
