@@ -13,6 +13,7 @@ import {
   revisionOf,
   type WebManifest,
 } from './vite-pwa-plugin.mjs';
+import { contentTypeOf } from './lib/preview-server.mjs';
 
 const SW_ENTRY = resolve(import.meta.dirname, '../src/sw/sw.ts');
 const SCOPE = 'https://app.test/';
@@ -77,7 +78,9 @@ function runWorker(dist: string, caches = new MemoryCaches()): Worker {
     const path = new URL(request.url).pathname.slice(1);
     fetched.push(path);
     try {
-      return new Response(readFileSync(join(dist, path)));
+      return new Response(readFileSync(join(dist, path)), {
+        headers: { 'Content-Type': contentTypeOf(path) },
+      });
     } catch {
       return new Response('', { status: 404 });
     }
@@ -97,6 +100,8 @@ function runWorker(dist: string, caches = new MemoryCaches()): Worker {
     Request,
     Response,
     Headers,
+    // The worker checks each answer's bytes against its revision.
+    crypto: globalThis.crypto,
   });
   return {
     caches,

@@ -31,10 +31,27 @@ import { readPhoto } from './scanner-photo';
 import { createPixelReader } from './scanner-pixels';
 import { SCANNER_TEXTS } from './scanner-texts';
 import type { ScannerTexts } from './scanner-text-record';
+import type { ScannerPlace } from './index';
 import { textDirection } from '../../kit/text-direction';
 import './scanner-view.css';
 
 export { CAMERA_CONSTRAINTS, type CameraSource } from './scanner-camera';
+
+/**
+ * The refused-camera panel's title and body for the place the app runs in: a browser tab's
+ * site settings, the installed web app's settings on the phone, or the phone's Settings app for
+ * the native app.
+ */
+export function refusedTexts(texts: ScannerTexts, place: ScannerPlace): [string, string] {
+  switch (place) {
+    case 'browser':
+      return [texts.refusedTitle, texts.refusedBody];
+    case 'installed':
+      return [texts.refusedTitleApp, texts.refusedBodyInstalled];
+    case 'shell':
+      return [texts.refusedTitleApp, texts.refusedBodyShell];
+  }
+}
 
 /** What the view needs; everything but the two callbacks has a browser default. */
 export interface ScannerViewOptions {
@@ -52,6 +69,8 @@ export interface ScannerViewOptions {
   texts?: ScannerTexts;
   /** The language tag `texts` are written in; "en" by default. */
   language?: string;
+  /** Where the app runs, for the refused-camera panel's advice; a browser tab by default. */
+  place?: ScannerPlace;
   /** A short buzz on a read; defaults to `navigator.vibrate` where the device has it. */
   vibrate?: (ms: number) => void;
   /** The code to deliver where several are in view or in a photo (`ScanOptions.prefer`). */
@@ -104,6 +123,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
     'mediaDevices' in options ? options.mediaDevices : view.navigator.mediaDevices;
   const reader = options.reader ?? createCodeReader();
   const texts = options.texts ?? SCANNER_TEXTS;
+  const place = options.place ?? 'browser';
   const vibrate =
     options.vibrate ??
     ((ms: number) => {
@@ -266,7 +286,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
       case 'problem':
         switch (camera.problem) {
           case 'camera-refused':
-            return panel(texts.refusedTitle, texts.refusedBody, true);
+            return panel(...refusedTexts(texts, place), true);
           case 'camera-absent':
             return panel(texts.absentTitle, texts.absentBody, false);
           case 'camera-unavailable':
@@ -275,19 +295,25 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
     }
   }
 
+  // The texts scroll within the panel and its action stays below them, so the action is in
+  // view however long the texts grow (a large text size, a phone held sideways).
   function panel(title: string, body: string, retry: boolean): TemplateResult {
     return html`<div class="web-scanner__panel" role="alert">
-      <p class="web-scanner__panel-title">${title}</p>
-      <p class="web-scanner__panel-body">${body}</p>
+      <div class="web-scanner__panel-text">
+        <p class="web-scanner__panel-title">${title}</p>
+        <p class="web-scanner__panel-body">${body}</p>
+      </div>
       ${
         retry
-          ? html`<button
-              type="button"
-              class="web-scanner__button web-scanner__button--retry"
-              @click=${retryCamera}
-            >
-              ${texts.retryCamera}
-            </button>`
+          ? html`<div class="web-scanner__panel-actions">
+              <button
+                type="button"
+                class="web-scanner__button web-scanner__button--retry"
+                @click=${retryCamera}
+              >
+                ${texts.retryCamera}
+              </button>
+            </div>`
           : nothing
       }
     </div>`;
