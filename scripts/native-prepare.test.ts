@@ -463,6 +463,7 @@ describe('the prepared shell', () => {
     const settings = read(NATIVE_DIR, 'platforms/ios/App/config.xml');
     for (const [name, value] of [
       ['AllowInlineMediaPlayback', 'true'],
+      ['MediaTypesRequiringUserActionForPlayback', 'audio'],
       ['MediaPermissionGrantType', 'grantIfSameHostElseDeny'],
       ['scheme', 'app'],
       ['hostname', 'localhost'],
