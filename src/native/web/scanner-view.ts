@@ -230,6 +230,19 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
       <div class="web-scanner__bottom">
         <p class="web-scanner__status" role="status">${photoMessage()}</p>
         <div class="web-scanner__bar">
+          ${
+            // In the bar, not in the message above it: the bar is always in view, however long
+            // the message grows (a large text size, a phone held sideways).
+            retryOffered()
+              ? html`<button
+                  type="button"
+                  class="web-scanner__button web-scanner__button--retry"
+                  @click=${retryCamera}
+                >
+                  ${texts.retryCamera}
+                </button>`
+              : nothing
+          }
           <button
             type="button"
             class="web-scanner__button web-scanner__button--photo"
@@ -274,7 +287,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
 
   function message(): TemplateResult | typeof nothing {
     const { camera } = state;
-    if (state.readerFailure) return panel(texts.readerFailedTitle, texts.readerFailedBody, false);
+    if (state.readerFailure) return panel(texts.readerFailedTitle, texts.readerFailedBody);
     switch (camera.kind) {
       case 'live':
         return html`<p class="web-scanner__hint">${texts.hint}</p>`;
@@ -286,37 +299,30 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
       case 'problem':
         switch (camera.problem) {
           case 'camera-refused':
-            return panel(...refusedTexts(texts, place), true);
+            return panel(...refusedTexts(texts, place));
           case 'camera-absent':
-            return panel(texts.absentTitle, texts.absentBody, false);
+            return panel(texts.absentTitle, texts.absentBody);
           case 'camera-unavailable':
-            return panel(texts.unavailableTitle, texts.unavailableBody, true);
+            return panel(texts.unavailableTitle, texts.unavailableBody);
         }
     }
   }
 
-  // The texts scroll within the panel and its action stays below them, so the action is in
-  // view however long the texts grow (a large text size, a phone held sideways).
-  function panel(title: string, body: string, retry: boolean): TemplateResult {
+  function panel(title: string, body: string): TemplateResult {
     return html`<div class="web-scanner__panel" role="alert">
-      <div class="web-scanner__panel-text">
-        <p class="web-scanner__panel-title">${title}</p>
-        <p class="web-scanner__panel-body">${body}</p>
-      </div>
-      ${
-        retry
-          ? html`<div class="web-scanner__panel-actions">
-              <button
-                type="button"
-                class="web-scanner__button web-scanner__button--retry"
-                @click=${retryCamera}
-              >
-                ${texts.retryCamera}
-              </button>
-            </div>`
-          : nothing
-      }
+      <p class="web-scanner__panel-title">${title}</p>
+      <p class="web-scanner__panel-body">${body}</p>
     </div>`;
+  }
+
+  /** Whether the camera may work on a second try: refused (and maybe allowed since) or busy. */
+  function retryOffered(): boolean {
+    const { camera, readerFailure } = state;
+    return (
+      !readerFailure &&
+      camera.kind === 'problem' &&
+      (camera.problem === 'camera-refused' || camera.problem === 'camera-unavailable')
+    );
   }
 
   function photoMessage(): string {
@@ -406,7 +412,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
   }
 
   function retryCamera(): void {
-    // The retry button goes with the message it sits in; focus must not fall out of the view.
+    // The retry button goes as the camera starts; focus must not fall out of the view.
     cancelRef.value?.focus();
     startCamera();
   }
