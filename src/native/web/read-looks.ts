@@ -30,6 +30,12 @@ export interface ReadLook {
    * viewfinder, which is the middle of the frame.
    */
   readonly middle?: number;
+  /**
+   * The first symbol found is the answer, even one the preference does not take: the picture
+   * is not read again for all its symbols. Live looks, so that no frame costs more than the
+   * plain read; the loop reads the next frame for every symbol instead (`LIVE_EVERY_SYMBOL`).
+   */
+  readonly firstSymbol?: boolean;
 }
 
 /** The decoder with the scanner's own options. */
@@ -70,8 +76,27 @@ const LIVE_QUICK = {
 
 /** A second look as a live frame takes it: the middle of the frame, the quick passes only. */
 function live(look: ReadLook): ReadLook {
-  return { ...look, middle: LIVE_MIDDLE, options: { ...look.options, ...LIVE_QUICK } };
+  return {
+    ...look,
+    middle: LIVE_MIDDLE,
+    options: { ...look.options, ...LIVE_QUICK },
+    firstSymbol: true,
+  };
 }
+
+/** The plain read of a live frame: the first look, stopping at the first symbol. */
+const LIVE_PLAIN: ReadLook = { ...FIRST_LOOK, firstSymbol: true };
+
+/**
+ * Every symbol of a live frame, without the turned and downscaled passes: taken on the frame
+ * after one whose read found a code the preference does not take, to see whether another code in
+ * view is one it takes. Cheaper than the plain read of a frame that holds no code, the read
+ * the loop makes most while the user aims.
+ */
+export const LIVE_EVERY_SYMBOL: ReadLook = {
+  name: 'every symbol, quick',
+  options: { maxNumberOfSymbols: 16, tryRotate: false, tryDownscale: false },
+};
 
 /**
  * The looks at live frames, one per frame, round and round. Every other frame gets the first
@@ -80,11 +105,11 @@ function live(look: ReadLook): ReadLook {
  * no frame costs more than a plain read (measured per 720p frame by the benchmark).
  */
 export const LIVE_LOOKS: readonly ReadLook[] = [
-  FIRST_LOOK,
+  LIVE_PLAIN,
   live(STRETCH),
-  FIRST_LOOK,
+  LIVE_PLAIN,
   live(SHARPEN),
-  FIRST_LOOK,
+  LIVE_PLAIN,
   live(HISTOGRAM),
 ];
 
