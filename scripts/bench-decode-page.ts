@@ -223,7 +223,11 @@ async function frames(): Promise<Frame[]> {
     bitmap.close();
     const image = frame.getContext('2d')!.getImageData(0, 0, 1280, 720);
     frame.width = frame.height = 0;
-    out.push({ ...files[i]!, image });
+    // Every code the decoder's defaults find in the frame: a read of one of them is no wrong read.
+    const texts = (await readBarcodes(image, defaultReaderOptions))
+      .filter((r) => r.isValid)
+      .map((r) => r.text);
+    out.push({ ...files[i]!, others: [...(files[i]!.others ?? []), ...texts], image });
   }
   return out;
 }

@@ -117,7 +117,7 @@ export function isRight(picture, text) {
 
 /**
  * Whether `text` is another code of the picture than the one to read: one of a label's other
- * codes, or one the decoder's defaults also find in it (a photograph may hold two codes).
+ * codes, or one the decoder's defaults also find in it.
  *
  * @param {PictureFigures} picture
  * @param {string} text
@@ -127,8 +127,22 @@ function isOtherCode(picture, text) {
 }
 
 /**
- * Reads, wrong reads and time of one pipeline over pictures. A read of another code of the
- * picture is neither right nor wrong; on a picture with no code, every read is wrong.
+ * Whether a pipeline read the picture: its own text, or, on a photograph or hard case that holds
+ * more than one code (a code inside a code, say), another of its codes read right. On a label
+ * with the maker's code and others only the maker's counts.
+ *
+ * @param {PictureFigures} picture
+ * @param {string | null} text
+ */
+function readsPicture(picture, text) {
+  if (text === null) return false;
+  if (isRight(picture, text)) return true;
+  return picture.set !== 'two codes' && Boolean(picture.defaults.texts?.includes(text));
+}
+
+/**
+ * Reads, wrong reads and time of one pipeline over pictures (see `readsPicture`). A read of
+ * another code of the picture is no wrong read; on a picture with no code, every read is.
  *
  * @param {readonly PictureFigures[]} pictures
  * @param {'app' | 'defaults'} pipeline
@@ -136,12 +150,10 @@ function isOtherCode(picture, text) {
  */
 export function tally(pictures, pipeline) {
   const runs = pictures.map((p) => ({ picture: p, run: p[pipeline] }));
-  /** @param {{ picture: PictureFigures, run: { text: string | null } }} entry */
-  const readRight = ({ picture, run }) => run.text !== null && isRight(picture, run.text);
-  const read = runs.filter(readRight);
+  const read = runs.filter(({ picture, run }) => readsPicture(picture, run.text));
   const wrong = runs.filter(
     ({ picture, run }) =>
-      run.text !== null && !readRight({ picture, run }) && !isOtherCode(picture, run.text),
+      run.text !== null && !isRight(picture, run.text) && !isOtherCode(picture, run.text),
   );
   const ms = runs.map(({ run }) => run.ms);
   return {
