@@ -39,6 +39,11 @@ export interface BarcodeScannerPlugin {
 export interface InAppBrowserWindow {
   addEventListener(type: 'loadstart', listener: (event: { url: string }) => void): void;
   close(): void;
+  /**
+   * Present when the address is not opened at once but waits for the person's answer (a plain
+   * page asks before it opens a tab): resolves true once it is opened, false when declined.
+   */
+  readonly decided?: Promise<boolean>;
 }
 
 /** `cordova.InAppBrowser` */
