@@ -5,7 +5,7 @@
  *
  * The order and the choice are measured (`npm run bench:decode`, on real photographs and on
  * generated hard cases): each second look is there because it reads pictures that no look
- * before it reads, and they come cheapest gain first. None of them reads any photograph of the
+ * before it reads, and they come most reads per millisecond first. None of them reads any photograph of the
  * measured set as a text other than the one its code holds; a test holds that.
  *
  * Pure data, no decoder import: safe to load anywhere.
@@ -52,13 +52,25 @@ const HISTOGRAM: ReadLook = {
 };
 
 /**
- * Second looks at a photo that the first look found nothing in, in the order they are tried:
- * most pictures recovered per millisecond first, each counting only what the looks before it
- * miss. Measured: sharpening reads the most (blurred codes, and most pale ones), the other
- * binarizer then reads a real photograph that nothing else does, and the contrast stretch
- * the palest codes and codes under strong glare.
+ * Second looks at a photo that the first look found nothing in (or only a code the preference
+ * does not take), in the order they are tried: most pictures read per millisecond first.
+ * Measured by `npm run bench:decode` at full CPU speed, each look alone over the 33 pictures
+ * the first look misses (real photographs, generated hard cases, two-code labels and pictures
+ * with no code), on the picture shrunk to `SECOND_LOOK_SIDE`:
+ *
+ * | Look                   | Reads | ms, median | Reads per second |
+ * | ---------------------- | ----- | ---------- | ---------------- |
+ * | sharpened              | 8     | 11.7       | 22               |
+ * | contrast stretched     | 4     | 11.3       | 12               |
+ * | histogram, denoised    | 1     | 9.5        | 3                |
+ *
+ * Each still reads a picture that no look before it reads (sharpening: blurred and most pale
+ * codes; the stretch: the palest code under strong glare; the other binarizer: one real
+ * photograph). Before any of them, a check for finder patterns (2 ms median) leaves them out
+ * where the picture holds none that the read code does not account for: 11 of the 33, none of
+ * which a second look reads.
  */
-export const PHOTO_SECOND_LOOKS: readonly ReadLook[] = [SHARPEN, HISTOGRAM, STRETCH];
+export const PHOTO_SECOND_LOOKS: readonly ReadLook[] = [SHARPEN, STRETCH, HISTOGRAM];
 
 /** Share of a live frame's width and height that a live second look reads. */
 export const LIVE_MIDDLE = 0.4;
