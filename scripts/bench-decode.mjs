@@ -57,6 +57,7 @@ import { qrPhotosPlugin } from './qr-photos.mjs';
  * @property {string[]} wrong
  * @property {number} median
  * @property {number} p90
+ * @property {number} max
  */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -163,6 +164,7 @@ export function tally(pictures, pipeline) {
     wrong: wrong.map(({ picture, run }) => `${picture.name}: ${JSON.stringify(run.text)}`),
     median: median(ms.length ? ms : [NaN]),
     p90: percentile(ms, 0.9),
+    max: ms.length ? Math.max(...ms) : NaN,
   };
 }
 
@@ -328,7 +330,7 @@ export function decodeReport(figures) {
   const setting = `Chromium ${chromiumVersion}, ${cpu}`;
   /** @param {Tally} t */
   const line = (t) =>
-    `${String(t.read).padStart(3)} read, ${t.wrong.length} wrong, ${ms(t.median)} median, ${ms(t.p90)} p90`;
+    `${String(t.read).padStart(3)} read, ${t.wrong.length} wrong, ${ms(t.median)} median, ${ms(t.p90)} p90, ${ms(t.max)} slowest`;
   /** @param {number[]} values */
   const mid = (values) => median(values.length ? values : [NaN]);
   const text = [
