@@ -292,6 +292,38 @@ describe('an accepted code', () => {
   });
 
   it.each([
+    ['Open', true],
+    ['Cancel', false],
+  ])(
+    'is not acknowledged while the browser asks whether to open it; after %s: %s',
+    async (_, opened) => {
+      const { model, layout, scans, timers } = setUp();
+      let answer: (opened: boolean) => void = () => undefined;
+      vi.mocked(layout.browseTo!).mockReturnValue(new Promise((done) => (answer = done)));
+      model.scanBarcode();
+      scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
+      expect(model.isOpeningCode()).toBe(false);
+      answer(opened);
+      await Promise.resolve();
+      expect(model.isOpeningCode()).toBe(opened);
+      timers.advance(ACCEPTED_SHOWN_MS);
+      expect(model.isOpeningCode()).toBe(false);
+    },
+  );
+
+  it('is not acknowledged for an answer that comes after the next tap', async () => {
+    const { model, layout, scans } = setUp();
+    let answer: (opened: boolean) => void = () => undefined;
+    vi.mocked(layout.browseTo!).mockReturnValue(new Promise((done) => (answer = done)));
+    model.scanBarcode();
+    scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
+    model.scanBarcode();
+    answer(true);
+    await Promise.resolve();
+    expect(model.isOpeningCode()).toBe(false);
+  });
+
+  it.each([
     ['a rejected code', { text: 'x', format: 'QR_CODE', cancelled: false }],
     ['a cancel', { text: ACCEPTED, format: 'QR_CODE', cancelled: true }],
   ])('is the only outcome acknowledged: not %s', (_, result) => {
