@@ -24,7 +24,7 @@ import type { TimerHandle, Timers } from '../timers';
 import type { UpdatePasses } from '../updates';
 import { BACK_PRIORITY, BackKeyActions } from './back-keys';
 import { listenToBrowserBack } from './browser-back';
-import { applyLook, lookOf, type LookHost } from './look';
+import { applyLook, lookOf } from './look';
 import { Popups, type PopupOptions } from './popups';
 import { SIDE_MENU_ID, SideMenu } from './side-menu';
 import { isScreenView, isSideMenuLayout, type TemplateSource, type Ui } from './templates';
@@ -163,7 +163,7 @@ export class Shell<K extends string = string> {
     if (this.started) return;
     this.started = true;
     this.root.classList.add('shell');
-    applyLook(this.root.ownerDocument.documentElement, lookOf(window as LookHost));
+    applyLook(this.root.ownerDocument.documentElement, lookOf(window));
     this.root.classList.toggle(STATUS_BAR_CLASS, this.options.statusBarPadding === true);
     this.cleanups.push(
       this.router.onPrepare((change) => {
