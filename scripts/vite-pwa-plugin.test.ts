@@ -5,6 +5,7 @@ import { runInNewContext } from 'node:vm';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryCaches } from '../src/sw/memory-caches';
+import { contentTypeOf } from './static-server.mjs';
 import {
   CONTENT_SECURITY_POLICY,
   inlineCodeIn,
@@ -13,7 +14,6 @@ import {
   revisionOf,
   type WebManifest,
 } from './vite-pwa-plugin.mjs';
-import { contentTypeOf } from './lib/preview-server.mjs';
 
 const SW_ENTRY = resolve(import.meta.dirname, '../src/sw/sw.ts');
 const SCOPE = 'https://app.test/';
@@ -78,9 +78,9 @@ function runWorker(dist: string, caches = new MemoryCaches()): Worker {
     const path = new URL(request.url).pathname.slice(1);
     fetched.push(path);
     try {
-      return new Response(readFileSync(join(dist, path)), {
-        headers: { 'Content-Type': contentTypeOf(path) },
-      });
+      // Each file of the type a server gives it, as the worker keeps no other.
+      const headers = { 'Content-Type': contentTypeOf(path) };
+      return new Response(readFileSync(join(dist, path)), { headers });
     } catch {
       return new Response('', { status: 404 });
     }
@@ -100,8 +100,7 @@ function runWorker(dist: string, caches = new MemoryCaches()): Worker {
     Request,
     Response,
     Headers,
-    // The worker checks each answer's bytes against its revision.
-    crypto: globalThis.crypto,
+    crypto,
   });
   return {
     caches,

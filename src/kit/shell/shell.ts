@@ -423,11 +423,12 @@ export class Shell<K extends string = string> {
     }
     const tag = this.options.languageTag?.();
     const page = document.documentElement;
-    if (tag && page.lang !== tag) {
-      page.lang = tag;
+    if (tag) {
+      if (page.lang !== tag) page.lang = tag;
       // Written in its own direction, so a right-to-left text reads from the right and its
-      // punctuation stands where it belongs.
-      page.dir = textDirection(tag);
+      // punctuation stands where it belongs; set whatever changed it, not only with the tag.
+      const dir = textDirection(tag);
+      if (page.dir !== dir) page.dir = dir;
     }
     if (this.views.emitEntered()) this.passes.request();
   }
