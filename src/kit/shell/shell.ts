@@ -23,6 +23,7 @@ import type { TimerHandle, Timers } from '../timers';
 import type { UpdatePasses } from '../updates';
 import { BACK_PRIORITY, BackKeyActions } from './back-keys';
 import { listenToBrowserBack } from './browser-back';
+import { keepTextFitted } from './fit-text';
 import { applyLook, lookOf, type LookHost } from './look';
 import { Popups, type PopupOptions } from './popups';
 import { SIDE_MENU_ID, SideMenu } from './side-menu';
@@ -158,6 +159,8 @@ export class Shell<K extends string = string> {
     this.started = true;
     this.root.classList.add('shell');
     applyLook(this.root.ownerDocument.documentElement, lookOf(window as LookHost));
+    // The whole page's texts: the scanner's view and other dialogs stand beside the root.
+    this.cleanups.push(keepTextFitted(this.root.ownerDocument.body));
     this.root.classList.toggle('shell-status-bar', this.options.statusBarPadding === true);
     this.cleanups.push(
       this.router.onPrepare((change) => {
