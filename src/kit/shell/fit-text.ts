@@ -21,9 +21,9 @@ function overflows(el: HTMLElement): boolean {
   );
 }
 
-/** Whether `el` holds text of its own, in a box of its own. */
+/** Whether `el` holds text of its own, in a box of its own (a text only for screen readers has none). */
 function holdsText(el: Element): el is HTMLElement {
-  if (!(el instanceof HTMLElement) || el.clientWidth === 0) return false;
+  if (!(el instanceof HTMLElement) || el.clientWidth <= 1) return false;
   for (let node = el.firstChild; node; node = node.nextSibling) {
     if (node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) return true;
   }
@@ -52,16 +52,35 @@ export function fitText(root: ParentNode): void {
 
 /**
  * Keeps the texts under `root` fitted: now, after every change of its content (before that
- * change is painted) and at every change of the window's size. Returns the stop.
+ * change is painted), and at every change of the window's size or of the text size (the phone's
+ * setting, which moves the root's font size); `onTextSize` runs too at a change of the text
+ * size. Returns the stop.
  */
-export function keepTextFitted(root: HTMLElement): () => void {
+export function keepTextFitted(root: HTMLElement, onTextSize: () => void = () => {}): () => void {
   const fit = () => fitText(root);
   const observer = new MutationObserver(fit);
   observer.observe(root, { childList: true, characterData: true, subtree: true });
+  // A box 1rem wide, out of sight, whose size follows the text size.
+  const probe = root.ownerDocument.createElement('span');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:fixed;top:0;left:0;width:1rem;height:0;visibility:hidden';
+  root.append(probe);
+  let probeWidth = -1;
+  const sizes = new ResizeObserver(([entry]) => {
+    const width = entry?.contentRect.width ?? 0;
+    if (width === probeWidth) return;
+    const first = probeWidth < 0;
+    probeWidth = width;
+    fit();
+    if (!first) onTextSize();
+  });
+  sizes.observe(probe);
   addEventListener('resize', fit);
   fit();
   return () => {
     observer.disconnect();
+    sizes.disconnect();
+    probe.remove();
     removeEventListener('resize', fit);
   };
 }

@@ -159,8 +159,9 @@ export class Shell<K extends string = string> {
     this.started = true;
     this.root.classList.add('shell');
     applyLook(this.root.ownerDocument.documentElement, lookOf(window as LookHost));
-    // The whole page's texts: the scanner's view and other dialogs stand beside the root.
-    this.cleanups.push(keepTextFitted(this.root.ownerDocument.body));
+    // The whole page's texts: the scanner's view and other dialogs stand beside the root. A new
+    // text size is a change of what the screens show: behaviours measure again in a pass.
+    this.cleanups.push(keepTextFitted(this.root.ownerDocument.body, () => this.passes.request()));
     this.root.classList.toggle('shell-status-bar', this.options.statusBarPadding === true);
     this.cleanups.push(
       this.router.onPrepare((change) => {
