@@ -28,6 +28,9 @@ async function insets(
   });
 }
 
+/** The title bar's height under Material's look, which the desktop takes. */
+const BAR = 64;
+
 const top = async (page: Page, selector: string) =>
   (await page.locator(selector).first().boundingBox())?.y ?? Number.NaN;
 const bottom = async (page: Page, selector: string) => {
@@ -49,8 +52,8 @@ test.describe('with a 47 px notch at the top and a 34 px home indicator', () => 
     expect(await top(page, '.menu-content .bar-header .menu-button .icon')).toBeGreaterThanOrEqual(
       47,
     );
-    expect(await bottom(page, '.menu-content .bar-header')).toBe(44 + 47);
-    expect(await top(page, '.screen:not([inert]) .content')).toBe(44 + 47);
+    expect(await bottom(page, '.menu-content .bar-header')).toBe(BAR + 47);
+    expect(await top(page, '.screen:not([inert]) .content')).toBe(BAR + 47);
   });
 
   test('the side menu, its title clear of the notch', async ({ page }) => {
@@ -59,7 +62,7 @@ test.describe('with a 47 px notch at the top and a 34 px home indicator', () => 
     const nav = page.getByRole('navigation', { name: en.menu });
     await expect(nav).toBeVisible();
     expect(await top(page, '.side-menu .menu-header .title')).toBeGreaterThanOrEqual(47);
-    expect(await top(page, '.side-menu .menu-entry')).toBeGreaterThanOrEqual(44 + 47);
+    expect(await top(page, '.side-menu .menu-entry')).toBeGreaterThanOrEqual(BAR + 47);
   });
 
   test('the error popup keeps clear of the notch and the home indicator', async ({ page }) => {
@@ -78,7 +81,7 @@ test.describe('with a 47 px notch at the top and a 34 px home indicator', () => 
     await page.goto('./#/app/settings/changeLanguage');
     const heading = page.locator('.screen:not([inert]) .choice-heading');
     await expect(heading).toHaveText(en.hyAppPleaseSelectYourLanguage);
-    expect(await top(page, '.screen:not([inert]) .choice-heading')).toBe(44 + 47);
+    expect(await top(page, '.screen:not([inert]) .choice-heading')).toBe(BAR + 47);
     await expect
       .poll(
         async () =>
@@ -172,3 +175,70 @@ test.describe('held sideways with the notch at one side', () => {
     });
   }
 });
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+/** The title bar's height, where its title's centre lies, and the back button as seen. */
+async function bar(page: Page) {
+  const header = (await page.locator('.menu-content .bar-header').boundingBox())!;
+  const title = page.locator('.menu-content .bar-header .title');
+  const range = await title.evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const box = r.getBoundingClientRect();
+    return { centre: box.left + box.width / 2, size: parseFloat(getComputedStyle(el).fontSize) };
+  });
+  return { height: header.height, ...range, width: header.width };
+}
+
+for (const [look, userAgent, expected] of [
+  ['Material', ANDROID, { look: 'android', height: 64, size: 22, centred: false, backText: false }],
+  [
+    'Material',
+    undefined,
+    { look: 'android', height: 64, size: 22, centred: false, backText: false },
+  ],
+  ["Apple's", IPHONE, { look: 'ios', height: 44, size: 17, centred: true, backText: true }],
+] as const) {
+  test.describe(`${look} look for ${userAgent ? userAgent.split('(')[1]?.split(';')[0] : 'the desktop'}`, () => {
+    if (userAgent) test.use({ userAgent });
+    test.use({ reducedMotion: 'reduce', viewport: { width: 390, height: 844 } });
+
+    test('the title bar, its title and the back button', async ({ page }) => {
+      await page.goto('./#/app/settings');
+      await expect(page.locator('html')).toHaveAttribute('data-look', expected.look);
+      await page.locator('.screen:not([inert]) .settings-locale').click();
+      const back = page.getByRole('button', { name: en.back, exact: true });
+      await expect(back).toBeVisible();
+      const shown = await bar(page);
+      expect(shown.height).toBe(expected.height);
+      expect(shown.size).toBe(expected.size);
+      expect(Math.abs(shown.centre - shown.width / 2) < 2).toBe(expected.centred);
+      // The back button keeps its name; Material shows an arrow alone, Apple a chevron with it.
+      await expect(back.locator('.back-text')).toHaveText(en.back);
+      const textShown = await back
+        .locator('.back-text')
+        .evaluate((el) => el.getBoundingClientRect().width > 1);
+      expect(textShown).toBe(expected.backText);
+      const box = (await back.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(
+        expected.look === 'ios' ? 44 : 48,
+      );
+    });
+
+    test('the start page shows the look from its first frame, before the app runs', async ({
+      page,
+    }) => {
+      // The app's own script never comes: what shows is the pre-rendered screen alone.
+      await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+      await page.goto('./');
+      await expect(page.locator('[data-first-screen]')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('data-look', expected.look);
+      const header = (await page.locator('[data-first-screen] .bar-header').boundingBox())!;
+      expect(header.height).toBe(expected.height);
+    });
+  });
+}

@@ -12,12 +12,15 @@
 /** The steps, in order. */
 export const FIT_STEPS = ['fit-smaller', 'fit-smallest', 'fit-break'] as const;
 
-/** True when a word of `el`'s own text runs out of its box, or widens the box past its parent. */
+/**
+ * True when a word of `el`'s own text runs out of its box, or widens the box past its parent's
+ * (compared as drawn on the screen, since a step's zoom changes the element's own units).
+ */
 function overflows(el: HTMLElement): boolean {
+  if (el.scrollWidth > el.clientWidth + 1) return true;
   const parent = el.parentElement;
   return (
-    el.scrollWidth > el.clientWidth + 1 ||
-    (parent !== null && el.offsetWidth > parent.clientWidth + 1)
+    parent !== null && el.getBoundingClientRect().width > parent.getBoundingClientRect().width + 1
   );
 }
 
@@ -65,14 +68,13 @@ export function keepTextFitted(root: HTMLElement, onTextSize: () => void = () =>
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText = 'position:fixed;top:0;left:0;width:1rem;height:0;visibility:hidden';
   root.append(probe);
-  let probeWidth = -1;
+  let probeWidth = probe.getBoundingClientRect().width;
   const sizes = new ResizeObserver(([entry]) => {
     const width = entry?.contentRect.width ?? 0;
     if (width === probeWidth) return;
-    const first = probeWidth < 0;
     probeWidth = width;
     fit();
-    if (!first) onTextSize();
+    onTextSize();
   });
   sizes.observe(probe);
   addEventListener('resize', fit);
