@@ -272,7 +272,7 @@ test.describe('the side menu', () => {
     for (const [entry, other] of [
       [en.hyAppVerifyCartridges, en.hyAppSettings],
       [en.hyAppSettings, en.hyAppVerifyCartridges],
-    ]) {
+    ] as const) {
       await menuButton(page).click();
       const current = menu(page).getByRole('button', { name: entry, exact: true });
       const rest = menu(page).getByRole('button', { name: other, exact: true });

@@ -111,7 +111,7 @@ describe('Shell: side menu', () => {
   });
 
   it.each([
-    ['Escape', (q: (s: string) => HTMLElement | null) => userEvent.keyboard('{Escape}')],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
     [
       'a tap on the scrim',
       (q: (s: string) => HTMLElement | null) =>
