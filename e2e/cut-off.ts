@@ -43,8 +43,17 @@ export function cutOff(page: Page, extraRoots: readonly string[] = []): Promise<
         problems.push(`${name(below)} starts under the title bar`);
       }
     }
+    // Languages whose words a phone hyphenates: a word too long for a line even at the
+    // smallest step is hyphenated there (this browser may lack the dictionary and break it).
+    const hyphenated =
+      /^(bg|cs|da|de|el|en|es|et|fi|fr|hr|hu|it|lt|lv|nl|no|nb|nn|pl|pt|ro|ru|sk|sl|sv|tr|uk)$/;
     /** Words of `node` that run over a line's end, in a script that puts spaces between them. */
     const brokenWords = (node: Node) => {
+      const el = node.parentElement;
+      const lang = el?.closest('[lang]')?.getAttribute('lang')?.split('-')[0] ?? '';
+      if (el?.classList.contains('fit-break') && hyphenated.test(lang)) {
+        if (getComputedStyle(el).hyphens === 'auto') return [];
+      }
       const text = node.textContent ?? '';
       const broken: string[] = [];
       for (const match of text.matchAll(/[^\s\u00ad-]{2,}/gu)) {
