@@ -242,3 +242,124 @@ for (const [look, userAgent, expected] of [
     });
   });
 }
+
+/** Where each control is found: the address to open, and what to do there first. */
+const CONTROLS: readonly {
+  name: string;
+  address: string;
+  selector: string;
+  before?: (page: Page) => Promise<void>;
+}[] = [
+  { name: 'the menu button', address: './', selector: '.menu-button' },
+  { name: 'Scan', address: './', selector: '.screen:not([inert]) .scan-button' },
+  {
+    name: 'a menu entry',
+    address: './',
+    selector: 'nav.side-menu .menu-entry[data-state="app.settings"]',
+    before: (page) => page.locator('.menu-button').click(),
+  },
+  {
+    name: "Settings' row",
+    address: './#/app/settings',
+    selector: '.screen:not([inert]) .settings-locale',
+  },
+  {
+    name: 'a language row',
+    address: './#/app/settings',
+    selector: '.screen:not([inert]) .item-choice >> nth=2',
+    before: (page) => page.locator('.screen:not([inert]) .settings-locale').click(),
+  },
+  {
+    name: 'the back button',
+    address: './#/app/settings',
+    selector: '.back-button',
+    before: (page) => page.locator('.screen:not([inert]) .settings-locale').click(),
+  },
+];
+
+for (const [look, userAgent] of [
+  ['Material', undefined],
+  ["Apple's", IPHONE],
+] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(`under ${look} look, ${scheme}`, () => {
+      if (userAgent) test.use({ userAgent });
+      test.use({
+        colorScheme: scheme,
+        reducedMotion: 'reduce',
+        viewport: { width: 320, height: 568 },
+      });
+
+      for (const control of CONTROLS) {
+        test(`${control.name} shows it is pressed at once, and its focus ring whole on the screen`, async ({
+          page,
+        }) => {
+          await page.goto(control.address);
+          await control.before?.(page);
+          const target = page.locator(control.selector);
+          await expect(target).toBeVisible();
+          await animationsDone(page);
+          const look = (el: Element) => {
+            const style = getComputedStyle(el);
+            return [style.backgroundColor, style.backgroundImage, style.opacity].join(' ');
+          };
+          const atRest = await target.evaluate(look);
+          const box = (await target.boundingBox())!;
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await page.mouse.down();
+          // No transition: the pressed look is there in the next frame.
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+          expect(await target.evaluate(look)).not.toBe(atRest);
+          await page.mouse.move(1, 560);
+          await page.mouse.up();
+
+          // The ring: drawn around (or inside) the box, whole within the screen and within
+          // what clips the control.
+          await target.evaluate((el: HTMLElement) => el.blur());
+          await page.keyboard.press('Shift+Tab');
+          await target.evaluate((el: HTMLElement) =>
+            el.focus({ focusVisible: true } as FocusOptions),
+          );
+          const ring = await target.evaluate((el) => {
+            const style = getComputedStyle(el);
+            const grow = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+            const r = el.getBoundingClientRect();
+            const box = {
+              left: r.left - grow,
+              top: r.top - grow,
+              right: r.right + grow,
+              bottom: r.bottom + grow,
+            };
+            const problems: string[] = [];
+            if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) < 2) {
+              problems.push('no ring');
+            }
+            if (
+              box.left < -0.5 ||
+              box.top < -0.5 ||
+              box.right > innerWidth + 0.5 ||
+              box.bottom > innerHeight + 0.5
+            ) {
+              problems.push(`the ring leaves the screen: ${JSON.stringify(box)}`);
+            }
+            for (let up = el.parentElement; up; up = up.parentElement) {
+              const s = getComputedStyle(up);
+              if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+              const clip = up.getBoundingClientRect();
+              if (
+                box.left < clip.left - 0.5 ||
+                box.right > clip.right + 0.5 ||
+                box.top < clip.top - 0.5
+              ) {
+                problems.push(`the ring is cut by ${up.className}`);
+              }
+              break;
+            }
+            return problems;
+          });
+          expect(ring).toEqual([]);
+        });
+      }
+    });
+  }
+}

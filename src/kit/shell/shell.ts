@@ -168,6 +168,10 @@ export class Shell<K extends string = string> {
     // The whole page's texts: the scanner's view and other dialogs stand beside the root. A new
     // text size is a change of what the screens show: behaviours measure again in a pass.
     this.cleanups.push(keepTextFitted(this.root.ownerDocument.body, () => this.passes.request()));
+    // iOS shows a control's pressed state (:active) only where a touch listener is.
+    const touch = () => undefined;
+    this.root.ownerDocument.addEventListener('touchstart', touch, { passive: true });
+    this.cleanups.push(() => this.root.ownerDocument.removeEventListener('touchstart', touch));
     this.root.classList.toggle(STATUS_BAR_CLASS, this.options.statusBarPadding === true);
     this.cleanups.push(
       this.router.onPrepare((change) => {
