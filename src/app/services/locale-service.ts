@@ -23,19 +23,21 @@ import { serviceRecipe } from '../recipes';
 import type { AppEvents, Events } from '../constants/events';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
 import { localeKeyOf } from '../constants/text-sets';
-import { FIRST_SCREEN_RECORD_KEY, firstScreenRecord } from '../first-screen-record';
+import {
+  CACHE_NAME,
+  FIRST_SCREEN_RECORD_KEY,
+  LANG_CACHE_KEY,
+  LOC_CACHE_KEY,
+} from '../first-paint-contract';
+import { firstScreenRecord } from '../first-screen-record';
 import type { LocaleService } from './types';
 
 /** Code of the fallback language, taken at first start when no catalogue language has the device's language code. */
 export const FALLBACK_LANG = 'en';
 /** Location code taken at first start for an "en" language when the device's country was not found. */
 export const FALLBACK_LOC = 'us';
-/** Name of the locale cache. */
-export const CACHE_NAME = 'localeCache';
-/** Cache key of the stored Language record. */
-export const LANG_CACHE_KEY = 'language';
-/** Cache key of the stored Location record. */
-export const LOC_CACHE_KEY = 'location';
+// Where the choice is stored: the start page's own script reads it there too.
+export { CACHE_NAME, LANG_CACHE_KEY, LOC_CACHE_KEY } from '../first-paint-contract';
 
 /** Rejection message of `setLanguage` for a language that is not in the catalogue. */
 export const LANGUAGE_NOT_SUPPORTED = 'Language is not supported';

@@ -107,6 +107,25 @@ describe('scanBarcode', () => {
     expect(pass).toHaveBeenCalled();
   });
 
+  it.each([
+    ['accepted, then another host', [ACCEPTED, 'http://evil.example/go/qr?id=1'], 'browse'],
+    ['another host, then accepted', ['http://evil.example/go/qr?id=1', ACCEPTED], 'invalid'],
+  ])('reads the scanned text once, for the rule and the browser: %s', (_, texts, outcome) => {
+    const { model, layout, scans } = setUp();
+    model.scanBarcode();
+    let reads = 0;
+    const result = { format: 'QR_CODE', cancelled: false } as ScanResult;
+    Object.defineProperty(result, 'text', { get: () => texts[Math.min(reads++, 1)] });
+    scans[0]!.success(result);
+    expect(reads).toBe(1);
+    if (outcome === 'browse') {
+      expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[ACCEPTED, true]]);
+    } else {
+      expect(layout.browseTo).not.toHaveBeenCalled();
+      expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanInvalid']]);
+    }
+  });
+
   it('shows "Scan Failed", never "Invalid Scan", for a scanner failure', () => {
     const { model, layout, scans, pass } = setUp();
     model.scanBarcode();

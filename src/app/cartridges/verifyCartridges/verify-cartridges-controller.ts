@@ -102,12 +102,15 @@ export function VerifyCartridgesController(
 
   const onResult = (result: ScanResult) => {
     try {
-      if (result.cancelled) return;
-      if (scanResultValidationService.isValidScanResult(result)) {
+      // Each member is read once: the rule and the browser see the same text, whatever the
+      // result object answers at a second read.
+      const { text, format, cancelled } = result;
+      if (cancelled) return;
+      if (scanResultValidationService.isValidScanResult({ text, format, cancelled })) {
         // Shown before the browser takes over, and without holding it up.
         startOpening();
         buzz(ACCEPTED_BUZZ_MS);
-        const answer = (model.browseTo as NonNullable<LayoutModel['browseTo']>)(result.text, true);
+        const answer = (model.browseTo as NonNullable<LayoutModel['browseTo']>)(text, true);
         if (answer) {
           // Opening waits for the person's answer: no acknowledgement behind the question (it
           // is withdrawn within this task, so never painted), and none after Cancel.
@@ -142,8 +145,9 @@ export function VerifyCartridgesController(
       const scanner = bridge.scanner();
       if (!scanner) throw new Error('The bridge offers no barcode scanner');
       scanning = true;
-      // No options: the scanner's own defaults, on every platform.
-      scanner.scan(passes.wrap(ended(onResult)), passes.wrap(ended(scanFailed)));
+      // Among several codes in view, the scanner delivers one that the validation accepts.
+      const prefer = (result: ScanResult) => scanResultValidationService.isValidScanResult(result);
+      scanner.scan(passes.wrap(ended(onResult)), passes.wrap(ended(scanFailed)), { prefer });
     } catch {
       scanning = false;
       scanFailed();
