@@ -204,7 +204,7 @@ describe('zarnSrc with a real image server', () => {
       const matchMedia = window.matchMedia.bind(window);
       vi.spyOn(window, 'matchMedia').mockImplementation((query) =>
         query === '(prefers-reduced-motion: reduce)'
-          ? ({ ...matchMedia(query), matches: true } as MediaQueryList)
+          ? { ...matchMedia(query), matches: true }
           : matchMedia(query),
       );
       const url = server.address('se');

@@ -202,8 +202,9 @@ export class ZarnSrcDirective extends AsyncDirective {
  * memory shows at once; otherwise the loading picture shows at once and, 800 ms after the address
  * has loaded (or failed), the element fades over to it (or to the fallback); where the person
  * asked for less motion it is swapped at once, without the fade. An empty address shows the
- * fallback at once. {@link preloadImages} makes pictures available before they are shown. The element gets the class `zarn-src` (a 1 s ease-in-out opacity
- * transition) and the attribute `zarn-src` with the bound address.
+ * fallback at once. {@link preloadImages} makes pictures available before they are shown. The
+ * element gets the class `zarn-src` (a 1 s ease-in-out opacity transition) and the attribute
+ * `zarn-src` with the bound address.
  *
  * Caveats: only a change of the address starts over; a new record with the same address changes
  * nothing. An answer for an earlier address is ignored, so the element ends with the picture of
