@@ -201,7 +201,11 @@ describe('KivoApp state-change failures', () => {
     const { app, router, flush, root, log } = setup();
     await startKivoApp(app);
     router.state(failing('app.broken', error));
-    await expect(untyped(router).go('app.broken')).resolves.toBeNull();
+    await expect(untyped(router).go('app.broken')).resolves.toEqual({
+      outcome: 'error',
+      error,
+      handled: true,
+    });
     await flush();
     expect(root.querySelector('.error-message')?.textContent).toBe(message);
     expect(log.error).not.toHaveBeenCalled();
@@ -216,13 +220,11 @@ describe('KivoApp state-change failures', () => {
     const { app, router, flush, root, log } = setup();
     await startKivoApp(app);
     router.state(failing('app.broken', error));
-    const outcome = await untyped(router)
-      .go('app.broken')
-      .then(
-        () => 'resolved',
-        (raised: unknown) => ({ raised }),
-      );
-    expect(outcome).toEqual({ raised: error });
+    await expect(untyped(router).go('app.broken')).resolves.toEqual({
+      outcome: 'error',
+      error,
+      handled: false,
+    });
     await flush();
     expect(root.querySelector('[role="dialog"]')).toBeNull();
     expect(log.error).toHaveBeenCalledWith(error);
@@ -255,7 +257,8 @@ describe('KivoApp state-change failures', () => {
     } as unknown as ScreenControllers['SettingsController'];
     const { app, router, log } = setup({ controllers: { SettingsController: unlisted } });
     await startKivoApp(app);
-    const raised = await router.go('app.settings').catch((error: unknown) => error);
+    const result = await router.go('app.settings');
+    const raised = result.outcome === 'error' ? result.error : result;
     expect(raised).toBeInstanceOf(InjectorError);
     expect(String((raised as Error).message)).toContain('SettingsController');
     expect(String((raised as Error).message)).toContain('no list of collaborator names');
@@ -288,6 +291,21 @@ describe('KivoApp screens whose code comes later', () => {
     expect(root.querySelector('.later')?.textContent).toBe('Deutsch');
     await router.go('app.verifyCartridges');
     await router.go('app.settings');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the code of the screens the menu leads to when the menu opens, not in a pass', async () => {
+    const load = vi.fn(() => Promise.resolve<ScreenCode>({}));
+    const rows = states.map((row) => (row.name === 'app.settings' ? { ...row, load } : row));
+    const { app, flush, root, passes } = setup({ states: rows });
+    await startKivoApp(app);
+    for (let i = 0; i < 3; i += 1) passes.flush();
+    expect(load).not.toHaveBeenCalled();
+    root.querySelector<HTMLButtonElement>('.menu-button')!.click();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    // The code is there: the entry builds its screen within its tap.
+    root.querySelector<HTMLButtonElement>('.menu-entry[data-state="app.settings"]')!.click();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

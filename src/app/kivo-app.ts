@@ -25,6 +25,7 @@ import { UpdatePasses } from '../kit/updates';
 import type { NativeBridge } from '../native/ports';
 import type { MessageKey } from './constants/message-keys';
 import { mainController } from './layout/main-controller';
+import { menuEntries } from './layout/menu-layout';
 import { reportFailedResponses } from './services/failed-responses';
 import type { RootModel } from './models';
 import type { TranslationEntry } from './constants/text-sets';
@@ -81,11 +82,12 @@ export interface PlatformOptions {
  * the root model (also the root event bus), router, history, template store and shell.
  */
 export function createPlatform(options: PlatformOptions): Platform {
-  const passes = options.passes ?? new UpdatePasses();
-  const timers = options.timers ?? browserTimers(passes);
+  // One error reporter for every part of the kit.
   const log = options.log ?? console;
-  const translate = new TranslationRegistry<MessageKey>(passes);
-  const rootModel: RootModel = createEventBus();
+  const passes = options.passes ?? new UpdatePasses(log);
+  const timers = options.timers ?? browserTimers(passes);
+  const translate = new TranslationRegistry<MessageKey>(passes, log);
+  const rootModel: RootModel = createEventBus(log);
   const router = new Router<AppStates>({
     ...(options.addressBar ? { addressBar: options.addressBar } : {}),
     log,
@@ -272,6 +274,12 @@ export function createKivoApp(
       });
     },
   );
+  // A screen whose code comes in a chunk of its own has it by the time its menu entry is tapped.
+  app.run(['shell', 'router'], (shell, router) => {
+    shell.onMenuOpen(() => {
+      for (const entry of menuEntries) router.prefetch(entry.state);
+    });
+  });
   return app;
 }
 

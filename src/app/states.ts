@@ -113,9 +113,6 @@ type Defaults<P> = NoParams extends P ? { readonly params?: P } : { readonly par
 
 type Row = (typeof states)[number];
 
-/** A state's name. */
-export type StateName = Row['name'];
-
 /**
  * The states that can be entered, each with the parameters of its controller: the router's
  * type. The controller's recipe is checked against the same parameters (`ScreenControllers`),

@@ -3,6 +3,7 @@
  * its broadcast carries, so a broadcast with the wrong values, or a listener that expects other
  * ones, does not compile.
  */
+import type { ErrorLog } from './error-log';
 
 /** Event name to the values its broadcast carries, in order (checked against the map `E`). */
 export type EventMap<E> = { readonly [N in keyof E]: readonly unknown[] };
@@ -23,8 +24,10 @@ export interface EventBus<E extends EventMap<E> = AnyEvents> {
   on<N extends keyof E & string>(name: N, listener: (...args: E[N]) => void): () => void;
 }
 
-/** Makes a new event bus. A listener that throws is logged; the others still run. */
-export function createEventBus<E extends EventMap<E> = AnyEvents>(): EventBus<E> {
+/** Makes a new event bus. A listener that throws is reported to `log`; the others still run. */
+export function createEventBus<E extends EventMap<E> = AnyEvents>(
+  log: ErrorLog = console,
+): EventBus<E> {
   // Stored by name only; `broadcast` and `on` agree on each name's values through `E`.
   const listeners = new Map<string, Set<(...args: readonly unknown[]) => void>>();
   return {
@@ -33,7 +36,7 @@ export function createEventBus<E extends EventMap<E> = AnyEvents>(): EventBus<E>
         try {
           listener(...args);
         } catch (error) {
-          console.error(error);
+          log.error(error);
         }
       }
     },

@@ -59,9 +59,10 @@ describe('NavHistory', () => {
     await router.go('app.settings');
     await router.go('app.lang', { language });
     await router.go('app.location');
+    const entered = vi.fn();
+    router.onSuccess((to, toParams) => void entered(to.name, toParams));
     history.goBack();
-    await vi.waitFor(() => expect(router.current?.name).toBe('app.lang'));
-    expect(router.params['language']).toEqual(language);
+    await vi.waitFor(() => expect(entered).toHaveBeenCalledWith('app.lang', { language }));
   });
 
   it.each([
@@ -70,31 +71,27 @@ describe('NavHistory', () => {
     [{ historyRoot: true, disableAnimate: true }, ['location'], 'root', false],
     [{ disableAnimate: true }, ['home', 'settings', 'location'], 'forward', false],
   ] as const)(
-    'applies %j to the next navigation only',
+    'applies %j to the navigation it comes with only',
     async (options, expected, direction, animate) => {
-      const { router, history, changes, stack } = setup();
+      const { router, changes, stack } = setup();
       await router.go('app.home');
       await router.go('app.settings');
-      history.nextViewOptions(options);
-      expect(history.nextViewOptions()).toEqual(options);
-      await router.go('app.location');
+      await router.go('app.location', {}, options);
       expect(stack()).toEqual(expected);
       expect(changes.at(-1)).toMatchObject({ direction, animate });
-      expect(history.nextViewOptions()).toBeUndefined();
       await router.go('app.language');
       expect(changes.at(-1)).toMatchObject({ direction: 'forward', animate: true });
     },
   );
 
-  it('uses the options up on a navigation that changes nothing or fails', async () => {
-    const { router, history, stack } = setup();
+  it('leaves no options behind from a navigation that changes nothing or fails', async () => {
+    const { router, stack } = setup();
     await router.go('app.home');
-    history.nextViewOptions({ historyRoot: true });
-    await router.go('app.home');
-    expect(history.nextViewOptions()).toBeUndefined();
-    history.nextViewOptions({ historyRoot: true });
-    await router.go('app.broken').catch(() => undefined);
-    expect(history.nextViewOptions()).toBeUndefined();
+    await router.go('app.home', {}, { historyRoot: true });
+    await expect(router.go('app.broken', {}, { historyRoot: true })).resolves.toMatchObject({
+      outcome: 'error',
+      handled: false,
+    });
     await router.go('app.settings');
     expect(stack()).toEqual(['home', 'settings']);
   });

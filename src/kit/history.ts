@@ -16,16 +16,6 @@ export interface HistoryView {
   readonly cacheKey: string;
 }
 
-/** Options for the next navigation only; they are cleared when it has ended, however it ends. */
-export interface NextViewOptions {
-  /** The next screen has no back entry (no back button, the back key finds nothing). */
-  readonly disableBack?: boolean;
-  /** The next screen becomes the root of a new history. */
-  readonly historyRoot?: boolean;
-  /** The next screen comes without the slide. */
-  readonly disableAnimate?: boolean;
-}
-
 /** How a screen came: pushed on, back one, or as a new root. */
 export type Direction = 'forward' | 'back' | 'root';
 
@@ -124,18 +114,14 @@ function isBackIntent(intent: unknown): intent is BackIntent {
 }
 
 /**
- * @example
- *   const history = new NavHistory(router);
- *   history.nextViewOptions({ historyRoot: true, disableAnimate: true });
- *   void router.go('app.settings'); // Settings is the new root, shown without a slide
- *   history.goBack(); // false: nothing to go back to
+ * A navigation's history options (`historyRoot`, `disableBack`, `disableAnimate`) come with its
+ * `go` call and reach the history with its change.
  */
 export class NavHistory {
   /** Where the shell retains the screens of cached states (ten by default). */
   readonly cache: ViewCache;
   private stack: HistoryView[] = [];
   private nextId = 0;
-  private options: NextViewOptions | undefined;
   private readonly listeners = new Set<(change: ViewChange) => void>();
 
   constructor(
@@ -144,18 +130,6 @@ export class NavHistory {
   ) {
     this.cache = new ViewCache(cacheLimit);
     router.onCommit((change) => this.commit(change));
-    // However a navigation ends, its options are used up.
-    router.onSettle(() => (this.options = undefined));
-  }
-
-  /**
-   * Sets options for the next navigation only (merged with options set before it); returns the
-   * options in force. Caveat: a navigation that ends without a change (the same screen, or a
-   * failure) uses them up too, so set them right before the `go` they are meant for.
-   */
-  nextViewOptions(options?: NextViewOptions): NextViewOptions | undefined {
-    if (options) this.options = { ...this.options, ...options };
-    return this.options;
   }
 
   /** The screen shown now, or null before the first. */
@@ -181,13 +155,8 @@ export class NavHistory {
     const back = this.backView();
     if (!back) return false;
     const intent: BackIntent = { [BACK]: back.id };
-    this.router.go(back.stateName, back.params, { intent }).catch(() => undefined);
+    void this.router.go(back.stateName, back.params, { intent });
     return true;
-  }
-
-  /** Forgets every screen but the current one, which becomes the root. */
-  clearHistory(): void {
-    this.stack = this.stack.slice(-1);
   }
 
   /** Listens to every screen change; returns an unsubscribe. */
@@ -197,8 +166,7 @@ export class NavHistory {
   }
 
   private commit(change: StateChange): void {
-    const options = this.options ?? {};
-    this.options = undefined;
+    const { options } = change;
     const previous = this.currentView();
     const back = this.backView();
     const key = viewKey(change.toState.name, change.toParams);
@@ -206,7 +174,7 @@ export class NavHistory {
     let view: HistoryView;
     if (
       back &&
-      (isBackIntent(change.intent) ? change.intent[BACK] === back.id : back.cacheKey === key)
+      (isBackIntent(options.intent) ? options.intent[BACK] === back.id : back.cacheKey === key)
     ) {
       // Entering the screen under the current one, by going back or by name, pops the current.
       this.stack.pop();

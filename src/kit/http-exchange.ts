@@ -7,6 +7,7 @@
  * user name or password in the address, so a hook may hand it to a reporting channel as it
  * stands.
  */
+import type { ErrorLog } from './error-log';
 
 /** What a request names. `url` may be relative to the page. */
 export interface HttpRequest {
@@ -132,7 +133,7 @@ export interface ExchangeParts {
   /** The client's hooks, told of a failure in the order added. */
   readonly hooks: Iterable<ResponseErrorHook>;
   /** Where a hook that throws is reported. */
-  readonly log: Pick<Console, 'error'>;
+  readonly log: ErrorLog;
 }
 
 /**

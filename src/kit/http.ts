@@ -8,6 +8,7 @@
  *
  * First-paint module: keep it small.
  */
+import type { ErrorLog } from './error-log';
 import type { HttpRequest, HttpResponse, ResponseErrorHook } from './http-exchange';
 import type { UpdatePasses } from './updates';
 
@@ -20,7 +21,7 @@ export interface HttpClientOptions {
   /** A pass is requested once each request settles, so screens show its outcome. */
   passes?: UpdatePasses;
   /** Where a hook that throws is reported; defaults to the console. */
-  log?: Pick<Console, 'error'>;
+  log?: ErrorLog;
 }
 
 /**
@@ -33,7 +34,7 @@ export class HttpClient {
   private readonly hooks = new Set<ResponseErrorHook>();
   private readonly fetchFn: typeof fetch;
   private readonly passes: UpdatePasses | undefined;
-  private readonly log: Pick<Console, 'error'>;
+  private readonly log: ErrorLog;
 
   constructor(options: HttpClientOptions = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));

@@ -3,6 +3,7 @@ import {
   memoryAddressBar,
   Router,
   type ErrorHook,
+  type GoResult,
   type StateDefinition,
   type SuccessHook,
 } from './router';
@@ -24,6 +25,9 @@ const table: StateDefinition[] = [
     params: { leaveFlag: true, item: null, page: { name: 'Detail' } },
   },
 ];
+
+/** The change a navigation committed, or undefined when it ended otherwise. */
+const changeOf = (result: GoResult) => (result.outcome === 'success' ? result.change : undefined);
 
 function makeRouter(initial = '', extra: StateDefinition[] = []) {
   const bar = memoryAddressBar(initial);
@@ -69,10 +73,15 @@ describe('Router: addresses', () => {
     expect(router.current?.name).toBe('app.home');
   });
 
-  it('rejects an unknown state name, a parent registered late and an abstract state', async () => {
-    const { router } = makeRouter();
-    await expect(router.go('app.nothing')).rejects.toThrow('Unknown state app.nothing');
-    await expect(router.go('app')).rejects.toThrow('abstract');
+  it('refuses an unknown state name, a parent registered late and an abstract state', async () => {
+    const { router, log } = makeRouter();
+    const refused = async (name: string) => {
+      const result = await router.go(name);
+      return result.outcome === 'error' && !result.handled && String(result.error);
+    };
+    expect(await refused('app.nothing')).toBe('Error: Unknown state app.nothing');
+    expect(await refused('app')).toBe('Error: State app is abstract and cannot be entered');
+    expect(log.error).toHaveBeenCalledTimes(2);
     expect(() => router.state({ name: 'x.y', url: '/y' })).toThrow('parent x');
     expect(() => router.state(table[1]!)).toThrow('twice');
   });
@@ -82,19 +91,19 @@ describe('Router: parameters', () => {
   it('gives every declared parameter its default unless a value is given, and drops others', async () => {
     const { router } = makeRouter();
     const item = { code: 'fr', label: 'Français' };
-    const change = await router.go('app.detail', { item, other: 1 });
+    const change = changeOf(await router.go('app.detail', { item, other: 1 }));
     expect(change?.toParams).toEqual({ leaveFlag: true, item, page: { name: 'Detail' } });
     expect(change?.toParams['item']).toBe(item);
-    const again = await router.go('app.detail', { item: undefined });
+    const again = changeOf(await router.go('app.detail', { item: undefined }));
     expect(again?.toParams['item']).toBeNull();
   });
 
   it('copies defaults, so a change to one visit parameters leaves the next visit alone', async () => {
     const { router } = makeRouter();
-    const first = await router.go('app.settings');
+    const first = changeOf(await router.go('app.settings'));
     (first?.toParams['page'] as { name: string }).name = 'changed';
     await router.go('app.home');
-    const second = await router.go('app.settings');
+    const second = changeOf(await router.go('app.settings'));
     expect(second?.toParams['page']).toEqual({ name: 'Settings' });
   });
 });
@@ -135,8 +144,10 @@ describe('Router: success hooks', () => {
     const hook = vi.fn();
     await router.go('app.home');
     router.onSuccess(hook);
-    await expect(router.go('app.home')).resolves.toBeNull();
-    await expect(router.go('app.home', { page: { name: 'Home' } })).resolves.toBeNull();
+    await expect(router.go('app.home')).resolves.toEqual({ outcome: 'ignored' });
+    await expect(router.go('app.home', { page: { name: 'Home' } })).resolves.toEqual({
+      outcome: 'ignored',
+    });
     expect(hook).not.toHaveBeenCalled();
     await router.go('app.home', { page: { name: 'Other' } });
     expect(hook).toHaveBeenCalledTimes(1);
@@ -172,7 +183,11 @@ describe('Router: failures', () => {
     await router.go('app.home');
     const hook = vi.fn<ErrorHook>((event) => event.preventDefault());
     router.onError(hook);
-    await expect(router.go('app.broken')).resolves.toBeNull();
+    await expect(router.go('app.broken')).resolves.toEqual({
+      outcome: 'error',
+      error,
+      handled: true,
+    });
     const [event, to, toParams, from, fromParams, value] = hook.mock.calls[0]!;
     expect([to.name, toParams, from?.name, fromParams, value]).toEqual([
       'app.broken',
@@ -203,9 +218,9 @@ describe('Router: failures', () => {
     const { router, log } = makeRouter('', [failing(error)]);
     await router.go('app.home');
     hooks.forEach((hook) => router.onError(hook));
-    const rejection = await router.go('app.broken').catch((e: unknown) => ({ rejected: e }));
-    expect(rejection).toEqual({ rejected: error });
-    expect((rejection as { rejected: unknown }).rejected).toBe(error);
+    const result = await router.go('app.broken');
+    expect(result).toEqual({ outcome: 'error', error, handled: false });
+    expect(result.outcome === 'error' && result.error).toBe(error);
     expect(log.error).toHaveBeenCalledWith(error);
     expect(router.current?.name).toBe('app.home');
   });
@@ -219,7 +234,11 @@ describe('Router: failures', () => {
     });
     const seen = vi.fn();
     router.onError((_e, _t, _tp, _f, _fp, error) => void seen(error));
-    await expect(router.go('app.settings')).rejects.toBe(problem);
+    await expect(router.go('app.settings')).resolves.toEqual({
+      outcome: 'error',
+      error: problem,
+      handled: false,
+    });
     expect(seen).toHaveBeenCalledWith(problem);
     expect(router.current?.name).toBe('app.home');
   });
@@ -248,7 +267,7 @@ describe('Router: failures', () => {
     const slow = router.go('app.slow');
     await router.go('app.settings');
     release();
-    await expect(slow).resolves.toBeNull();
+    await expect(slow).resolves.toEqual({ outcome: 'overtaken' });
     expect(success.mock.calls).toEqual([['app.settings']]);
     expect(router.current?.name).toBe('app.settings');
   });
@@ -277,13 +296,38 @@ describe('Router: failures', () => {
       },
     ]);
     await router.go('app.home');
-    await expect(router.go('app.flaky')).rejects.toThrow('offline');
+    await expect(router.go('app.flaky')).resolves.toMatchObject({
+      outcome: 'error',
+      error: new Error('offline'),
+    });
     expect(router.current?.name).toBe('app.home');
     await router.go('app.flaky');
     await router.go('app.home');
     void router.go('app.flaky');
     // No load runs for a state whose code is there: the change is committed at once.
     expect(router.current?.name).toBe('app.flaky');
+    expect(attempts).toBe(2);
+  });
+
+  it('fetches code ahead with prefetch, once, and tries a failed fetch again at the entry', async () => {
+    let attempts = 0;
+    const { router } = makeRouter('', [
+      {
+        name: 'app.later',
+        url: '/later',
+        load: () => (++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()),
+      },
+    ]);
+    await router.go('app.home');
+    router.prefetch('app.later');
+    await vi.waitFor(() => expect(attempts).toBe(1));
+    router.prefetch('app.nothing');
+    await router.go('app.later');
+    expect(attempts).toBe(2);
+    router.prefetch('app.later');
+    await router.go('app.home');
+    void router.go('app.later');
+    expect(router.current?.name).toBe('app.later');
     expect(attempts).toBe(2);
   });
 });

@@ -11,13 +11,15 @@
  * Last the change is committed: the current state and the address change, the commit listeners
  * run (the navigation history), then the success hooks. A failed change leaves the current state
  * as it was and goes to the error hooks; one that no hook marks handled (`preventDefault`) is
- * re-raised: `go` rejects with it, and it is logged.
+ * logged. `go` never rejects: it resolves with how the navigation ended (`GoResult`), so a
+ * caller that does not care has nothing to catch.
  *
  * The router is typed by its state table: `Router<S>` takes a map from state name to the type of
  * its parameters, so `go` accepts only a name of the table and that state's parameters.
  *
  * First-paint module: keep it small.
  */
+import type { ErrorLog } from './error-log';
 
 /** Parameters of a state: names to values. None of them is part of an address. */
 export type Params = Record<string, unknown>;
@@ -70,10 +72,19 @@ export interface State extends StateDefinition {
   readonly path: readonly State[];
 }
 
-/** What `go` may say about a navigation; the router hands it on to every listener unchanged. */
+/**
+ * What `go` says about one navigation; the router hands it on to every listener unchanged, with
+ * the change it belongs to, so nothing of it outlives that navigation.
+ */
 export interface GoOptions {
   /** A free-form mark for listeners (the navigation history marks its own back moves). */
   readonly intent?: unknown;
+  /** The screen entered has no back entry (no back button, the back key finds nothing). */
+  readonly disableBack?: boolean;
+  /** The screen entered becomes the root of a new history. */
+  readonly historyRoot?: boolean;
+  /** The screen entered comes without the slide. */
+  readonly disableAnimate?: boolean;
 }
 
 /** One state change: where it goes, where it comes from, and both parameter sets. */
@@ -84,7 +95,7 @@ export interface StateChange {
   readonly fromState: State | null;
   /** The parameters of the state left; empty for the first change. */
   readonly fromParams: Params;
-  readonly intent: unknown;
+  readonly options: GoOptions;
 }
 
 /** The first argument of an error hook: the way to mark the failure handled. */
@@ -121,6 +132,16 @@ export type ErrorHook = (
  * word: it never reached its listeners.
  */
 export type Outcome = 'success' | 'error' | 'ignored';
+
+/**
+ * How a `go` ended: committed (with its change); ignored (the state in force with equal
+ * parameters); overtaken by a later `go` while its code was loading; or failed, with the error
+ * value and whether a hook marked it handled (one that none did has been logged).
+ */
+export type GoResult =
+  | { readonly outcome: 'success'; readonly change: StateChange }
+  | { readonly outcome: 'ignored' | 'overtaken' }
+  | { readonly outcome: 'error'; readonly error: unknown; readonly handled: boolean };
 
 /** The place addresses are read from and written to. */
 export interface AddressBar {
@@ -182,27 +203,19 @@ export interface RouterOptions {
   /** Where addresses are shown; the URL hash by default in a browser, memory elsewhere. */
   readonly addressBar?: AddressBar;
   /** Where re-raised failures are logged. */
-  readonly log?: Pick<Console, 'error'>;
+  readonly log?: ErrorLog;
 }
 
 /**
  * @typeParam S - state name to the type of its parameters; by default any name, any parameters
  *   (the kit's own parts, which only hand on names and parameters the table gave them).
- *
- * @example
- *   const router = new Router<AppStates>({ log });
- *   for (const state of states) router.state(state);
- *   router.otherwise(fallbackAddress);
- *   router.onSuccess(stateChangeSuccessHook(rootModel, analytics));
- *   void router.start();
- *   router.go('app.changeLocation', { language }).catch(() => undefined);
  */
 export class Router<S extends StateParams<S> = Record<string, Params>> {
   private readonly states = new Map<string, State>();
   private readonly byAddress = new Map<string, State>();
   private fallback: string | undefined;
   private readonly bar: AddressBar;
-  private readonly log: Pick<Console, 'error'>;
+  private readonly log: ErrorLog;
   private readonly successHooks = new Set<SuccessHook>();
   private readonly errorHooks = new Set<ErrorHook>();
   private readonly prepareListeners = new Set<(change: StateChange) => void>();
@@ -264,16 +277,6 @@ export class Router<S extends StateParams<S> = Record<string, Params>> {
     return this.currentState;
   }
 
-  /** The parameters of the state in force. */
-  get params(): Params {
-    return this.currentParams;
-  }
-
-  /** True while the state in force is `name` or one of its children. */
-  includes(name: string): boolean {
-    return this.currentState?.path.some((state) => state.name === name) ?? false;
-  }
-
   /** The state an address selects: the non-abstract state with that full address, else none. */
   match(address: string): State | undefined {
     return this.byAddress.get(address);
@@ -316,7 +319,7 @@ export class Router<S extends StateParams<S> = Record<string, Params>> {
    * Follows the address bar from now on and enters the state of the address shown now (or the
    * fallback). Resolves when that first change has ended.
    */
-  start(): Promise<StateChange | null> {
+  start(): Promise<GoResult> {
     this.stopListening ??= this.bar.listen((address) => {
       if (address !== this.currentState?.address) void this.navigateToAddress(address);
     });
@@ -330,81 +333,91 @@ export class Router<S extends StateParams<S> = Record<string, Params>> {
   }
 
   /**
-   * Enters the state an address selects, or the fallback's state when it selects none. Nobody
-   * waits on such a change, so a failure that no hook handles is logged, never rejected; while
-   * no state is in force yet, the fallback is tried once after such a failure.
+   * Enters the state an address selects, or the fallback's state when it selects none; while no
+   * state is in force yet, the fallback is tried once after a failure.
    */
-  async navigateToAddress(address: string): Promise<StateChange | null> {
+  async navigateToAddress(address: string): Promise<GoResult> {
     const state = this.match(address) ?? (this.fallback ? this.match(this.fallback) : undefined);
     if (!state) {
-      this.log.error(new Error(`No state for the address ${address} and no fallback`));
-      return null;
+      return this.refuse(new Error(`No state for the address ${address} and no fallback`));
     }
-    let change: StateChange | null = null;
-    try {
-      change = await this.enter(state.name, {}, {});
-    } catch {
-      // Logged on the failure path already.
-    }
+    const result = await this.enter(state.name, {}, {});
     if (this.currentState) {
       // The address bar always shows the address of the state in force, also after "/app" or a
       // failed change.
       this.bar.write(this.currentState.address);
-      return change;
+      return result;
     }
     const fallback = this.fallback ? this.match(this.fallback) : undefined;
-    if (!fallback || fallback === state) return null;
-    return this.enter(fallback.name, {}, {}).catch(() => null);
+    if (!fallback || fallback === state) return result;
+    return this.enter(fallback.name, {}, {});
   }
 
   /**
    * Changes to state `name` with `params` (missing ones take their defaults; names the state
-   * does not declare are dropped). Resolves with the change once committed, or with null when the
-   * change was ignored (the same state with equal parameters), overtaken by a later one while its
-   * code was loading, or failed with a failure a hook handled. Rejects with a failure no hook
-   * handled.
+   * does not declare are dropped), with `options` for this navigation only. Resolves with how it
+   * ended; never rejects.
    */
   go<N extends keyof S & string>(
     name: N,
     params: Partial<S[N]> = {},
     options: GoOptions = {},
-  ): Promise<StateChange | null> {
+  ): Promise<GoResult> {
     return this.enter(name, params, options);
   }
 
-  private enter(name: string, params: Params, options: GoOptions): Promise<StateChange | null> {
+  /**
+   * Fetches the code of state `name` (and of the states above it) ahead of its first entry, so
+   * that entry runs within its `go` call. A failed fetch is tried again at that entry.
+   */
+  prefetch(name: keyof S & string): void {
+    for (const state of this.states.get(name)?.path ?? []) {
+      if (state.load && !this.loaded.has(state)) this.loadOnce(state).then(undefined, () => {});
+    }
+  }
+
+  private enter(name: string, params: Params, options: GoOptions): Promise<GoResult> {
     if (this.busy) {
       // A navigation asked for while a change is being finished (by a controller as its screen
       // is built, or by a hook) starts once that change has ended, hooks included.
-      return new Promise((resolve, reject) => {
-        this.deferred.push(() => void this.enter(name, params, options).then(resolve, reject));
+      return new Promise((resolve) => {
+        this.deferred.push(() => void this.enter(name, params, options).then(resolve));
       });
     }
     const toState = this.states.get(name);
-    if (!toState) return Promise.reject(new Error(`Unknown state ${name}`));
+    if (!toState) return Promise.resolve(this.refuse(new Error(`Unknown state ${name}`)));
     if (toState.abstract) {
-      return Promise.reject(new Error(`State ${name} is abstract and cannot be entered`));
+      return Promise.resolve(
+        this.refuse(new Error(`State ${name} is abstract and cannot be entered`)),
+      );
     }
     const change: StateChange = {
       toState,
       toParams: withDefaults(toState, params),
       fromState: this.currentState,
       fromParams: this.currentParams,
-      intent: options.intent,
+      options,
     };
     const id = ++this.latest;
     if (toState === this.currentState && sameParams(change.toParams, this.currentParams)) {
       this.settle(change, 'ignored');
-      return Promise.resolve(null);
+      return Promise.resolve({ outcome: 'ignored' });
     }
     const unloaded = toState.path.filter((state) => state.load && !this.loaded.has(state));
-    if (unloaded.length === 0) return this.exclusive(() => this.finish(change));
+    if (unloaded.length === 0) return Promise.resolve(this.exclusive(() => this.finish(change)));
+    const overtaken: GoResult = { outcome: 'overtaken' };
     return Promise.all(unloaded.map((state) => this.loadOnce(state))).then(
       // A later `go` made while the code was on its way wins; this change is dropped unseen.
-      () => (id === this.latest ? this.exclusive(() => this.finish(change)) : null),
+      () => (id === this.latest ? this.exclusive(() => this.finish(change)) : overtaken),
       (error: unknown) =>
-        id === this.latest ? this.exclusive(() => this.fail(change, error)) : null,
+        id === this.latest ? this.exclusive(() => this.fail(change, error)) : overtaken,
     );
+  }
+
+  /** A navigation that names no state it could enter: logged, as a failure no hook saw. */
+  private refuse(error: Error): GoResult {
+    this.log.error(error);
+    return { outcome: 'error', error, handled: false };
   }
 
   private loadOnce(state: State): Promise<unknown> {
@@ -422,7 +435,7 @@ export class Router<S extends StateParams<S> = Record<string, Params>> {
     return loading;
   }
 
-  private finish(change: StateChange): Promise<StateChange | null> {
+  private finish(change: StateChange): GoResult {
     // The previous state stays in force until the screens are built, so a build that fails
     // leaves everything as it was.
     try {
@@ -438,7 +451,7 @@ export class Router<S extends StateParams<S> = Record<string, Params>> {
       this.guard(() => hook(change.toState, change.toParams, change.fromState, change.fromParams));
     }
     this.settle(change, 'success');
-    return Promise.resolve(change);
+    return { outcome: 'success', change };
   }
 
   /** Runs `fn` as the change in progress, then starts the navigations it asked for. */
@@ -452,7 +465,7 @@ export class Router<S extends StateParams<S> = Record<string, Params>> {
     }
   }
 
-  private fail(change: StateChange, error: unknown): Promise<null> {
+  private fail(change: StateChange, error: unknown): GoResult {
     let prevented = false;
     let raised: { value: unknown } | undefined;
     const event: StateChangeErrorEvent = {
@@ -469,10 +482,10 @@ export class Router<S extends StateParams<S> = Record<string, Params>> {
       }
     }
     this.settle(change, 'error');
-    if (!raised && prevented) return Promise.resolve(null);
+    if (!raised && prevented) return { outcome: 'error', error, handled: true };
     const value = raised ? raised.value : error;
     this.log.error(value);
-    return Promise.reject(value);
+    return { outcome: 'error', error: value, handled: false };
   }
 
   private settle(change: StateChange, outcome: Outcome): void {

@@ -9,11 +9,20 @@ export interface TimerHandle {
   cancel(): void;
 }
 
+/** How a repeating timer fires. */
+export interface IntervalOptions {
+  /**
+   * No update pass follows a firing: a poll that mostly finds nothing asks for a pass itself
+   * when it has changed something, instead of re-rendering the page at every tick.
+   */
+  readonly quiet?: boolean;
+}
+
 export interface Timers {
   /** Runs `fn` once after `ms` milliseconds (0: after the current callback). */
   timeout(fn: () => void, ms: number): TimerHandle;
   /** Runs `fn` every `ms` milliseconds until cancelled. */
-  interval(fn: () => void, ms: number): TimerHandle;
+  interval(fn: () => void, ms: number, options?: IntervalOptions): TimerHandle;
 }
 
 /** Real timers; every firing is followed by an update pass when `passes` is given. */
@@ -24,8 +33,8 @@ export function browserTimers(passes?: UpdatePasses): Timers {
       const id = setTimeout(run(fn), ms);
       return { cancel: () => clearTimeout(id) };
     },
-    interval(fn, ms) {
-      const id = setInterval(run(fn), ms);
+    interval(fn, ms, options = {}) {
+      const id = setInterval(options.quiet === true ? fn : run(fn), ms);
       return { cancel: () => clearInterval(id) };
     },
   };

@@ -5,6 +5,7 @@
  *
  * First-paint module: keep it small.
  */
+import type { ErrorLog } from './error-log';
 import type { UpdatePasses } from './updates';
 
 export type Table<K extends string> = Readonly<Record<K, string>>;
@@ -29,7 +30,10 @@ export class TranslationRegistry<K extends string> {
   private preferredKey: string | undefined;
   private readonly switchEnd = new Set<(key: string) => void>();
 
-  constructor(private readonly passes?: UpdatePasses) {}
+  constructor(
+    private readonly passes?: UpdatePasses,
+    private readonly log: ErrorLog = console,
+  ) {}
 
   /**
    * Registers a table under `localeKey` (a later registration replaces an earlier one). A loader
@@ -86,7 +90,7 @@ export class TranslationRegistry<K extends string> {
   /** Brings every registered table into memory, in registration order; failures are logged. */
   loadAll(): Promise<void> {
     return Promise.all(
-      this.keys().map((key) => this.load(key).catch((error: unknown) => console.error(error))),
+      this.keys().map((key) => this.load(key).catch((error: unknown) => this.log.error(error))),
     ).then(() => undefined);
   }
 
@@ -121,7 +125,7 @@ export class TranslationRegistry<K extends string> {
         try {
           listener(localeKey);
         } catch (error) {
-          console.error(error);
+          this.log.error(error);
         }
       }
       this.passes?.request();

@@ -17,24 +17,21 @@ describe('UpdatePasses', () => {
   });
 
   it('gives a request made during a pass one more pass, not a loop, and keeps going past a failing step', async () => {
-    const passes = new UpdatePasses();
+    const errors: unknown[] = [];
+    const passes = new UpdatePasses({ error: (error: unknown) => errors.push(error) });
     let renders = 0;
+    const broken = new Error('broken step');
     passes.add(() => {
-      throw new Error('broken step');
+      throw broken;
     });
     passes.add(() => {
       renders += 1;
       if (renders === 1) passes.request();
     });
-    const errors = console.error;
-    console.error = () => undefined;
-    try {
-      passes.request();
-      await tick();
-    } finally {
-      console.error = errors;
-    }
+    passes.request();
+    await tick();
     expect(renders).toBe(2);
+    expect(errors).toEqual([broken, broken]);
   });
 
   it('stops a step that asks for a pass in every pass, logs it, and lets a zero-delay timer run', async () => {

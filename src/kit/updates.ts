@@ -3,6 +3,7 @@
  *
  * First-paint module: keep it small.
  */
+import type { ErrorLog } from './error-log';
 
 /** A step of every pass (a render of the layout, a screen or a popup). */
 export type PassStep = () => void;
@@ -33,8 +34,8 @@ export class UpdatePasses {
   /** How many passes have run; tests read it to tell that passes were coalesced. */
   count = 0;
 
-  /** @param log - where a stopped chain of passes is reported; defaults to the console. */
-  constructor(private readonly log: Pick<Console, 'error'> = console) {}
+  /** @param log - where a failing step and a stopped chain of passes are reported. */
+  constructor(private readonly log: ErrorLog = console) {}
 
   /** Adds a step run in every pass, in the order added; returns its removal. */
   add(step: PassStep): () => void {
@@ -63,7 +64,7 @@ export class UpdatePasses {
         try {
           step();
         } catch (error) {
-          console.error(error);
+          this.log.error(error);
         }
       }
     } finally {

@@ -6,13 +6,12 @@ import { html, nothing, type SVGTemplateResult } from 'lit-html';
 import { cogIcon, scanIcon, sideMenus, type Template } from '../../kit/shell';
 import type { MessageKey } from '../constants/message-keys';
 import type { LayoutModel } from '../models';
-import { loadSettingsCode } from '../settings/load';
-import { MAIN_CONTENT, type StateName } from '../states';
+import { MAIN_CONTENT, type AppStates } from '../states';
 
 interface MenuEntry {
   readonly icon: SVGTemplateResult;
   readonly text: MessageKey;
-  readonly state: StateName;
+  readonly state: keyof AppStates;
 }
 
 /** The menu's entries, in order. */
@@ -25,12 +24,8 @@ export const menuEntries: readonly MenuEntry[] = [
  * The layout. The entry of the screen shown is marked as the current page (`aria-current`, which
  * the look fills). Tapping an entry closes the menu and enters its state as the new history
  * root, without the slide, so the entered screen has no back button and shows the menu button.
- *
- * Caveat: the settings screens' code comes in a chunk of its own; an open menu asks for it (once),
- * so it has arrived by the time the Settings entry is tapped.
  */
 export const menuLayoutTemplate: Template<LayoutModel, MessageKey> = (_model, ui) => {
-  if (ui.menuOpen) void loadSettingsCode().catch(() => undefined);
   return sideMenus({
     menu: html`<header class="bar menu-header">
         <h2 class="title">${ui.t('ambrel')}</h2>

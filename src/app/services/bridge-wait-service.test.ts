@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ManualTimers } from '../../kit/timers';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserTimers, ManualTimers } from '../../kit/timers';
+import { UpdatePasses } from '../../kit/updates';
 import { createBridgeWaitService } from './bridge-wait-service';
 
 /** A bridge whose object and registry the test switches on. */
@@ -17,7 +18,7 @@ function setUp(platform: string, present?: { object?: boolean; registry?: boolea
   const bridge = fakeBridge(platform, present);
   const timers = new ManualTimers();
   const log = { error: vi.fn() };
-  const service = createBridgeWaitService(bridge, timers, log);
+  const service = createBridgeWaitService(bridge, timers, log, new UpdatePasses());
   return { bridge, timers, log, service };
 }
 
@@ -137,5 +138,32 @@ describe('bridgeWaitService in a native environment', () => {
       }),
     ).not.toThrow();
     expect(log.error).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('bridgeWaitService and the update passes', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('runs no pass for a tick that finds nothing, and one for the tick that runs the queue', () => {
+    vi.useFakeTimers();
+    const passes = new UpdatePasses();
+    const requests = vi.spyOn(passes, 'request');
+    const bridge = fakeBridge('Linux armv8l');
+    const service = createBridgeWaitService(
+      bridge,
+      browserTimers(passes),
+      { error: vi.fn() },
+      passes,
+    );
+    const callback = vi.fn();
+    service.ready(callback);
+    vi.advanceTimersByTime(10_000);
+    expect(requests).not.toHaveBeenCalled();
+    Object.assign(bridge.state, { object: true, registry: true });
+    vi.advanceTimersByTime(100);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(10_000);
+    expect(requests).toHaveBeenCalledTimes(1);
   });
 });

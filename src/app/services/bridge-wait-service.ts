@@ -8,6 +8,7 @@
  * poll goes on for the rest of the run and the queued callbacks never run.
  */
 import type { Timers } from '../../kit/timers';
+import type { UpdatePasses } from '../../kit/updates';
 import type { NativeBridge } from '../../native/ports';
 import { serviceRecipe, type Log } from '../recipes';
 import type { BridgeWaitService } from './types';
@@ -33,13 +34,14 @@ export interface BridgeWaitServiceImpl extends BridgeWaitService {
  * twice, since the queue is emptied before it is run.
  *
  * @example
- *   const wait = createBridgeWaitService(bridge, timers, console);
+ *   const wait = createBridgeWaitService(bridge, timers, console, passes);
  *   wait.ready(() => analytics.initialise()); // now, or at the tick that finds the bridge
  */
 export function createBridgeWaitService(
   bridge: Pick<NativeBridge, 'platformText' | 'hasBridgeObject' | 'isComplete'>,
   timers: Timers,
   log: Pick<Log, 'error'>,
+  passes: Pick<UpdatePasses, 'wrap'>,
 ): BridgeWaitServiceImpl {
   const platform = bridge.platformText().toLowerCase();
   const isNativeEnvironment = !NON_NATIVE_PLATFORMS.includes(platform);
@@ -63,11 +65,17 @@ export function createBridgeWaitService(
   };
 
   if (isNativeEnvironment) {
-    const poll = timers.interval(() => {
-      if (!waitOver()) return;
-      poll.cancel();
-      runCallbacks();
-    }, BRIDGE_POLL_MS);
+    // A tick that finds nothing changes nothing, so it runs no update pass: without a bridge the
+    // poll goes on for the whole run, and the page would be re-rendered ten times a second.
+    const poll = timers.interval(
+      () => {
+        if (!waitOver()) return;
+        poll.cancel();
+        passes.wrap(runCallbacks)();
+      },
+      BRIDGE_POLL_MS,
+      { quiet: true },
+    );
   }
 
   return {
@@ -88,6 +96,6 @@ export function createBridgeWaitService(
  *   services: { bridgeWaitService: bridgeWaitServiceRecipe, … },
  */
 export const bridgeWaitServiceRecipe = serviceRecipe(
-  ['bridge', 'timers', 'log'],
+  ['bridge', 'timers', 'log', 'passes'],
   createBridgeWaitService,
 );

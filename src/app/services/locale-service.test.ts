@@ -145,7 +145,7 @@ const recordJson = (language: string, location: string, dir = 'ltr') => {
 const outcome = (promise: Promise<void>) =>
   promise.then(
     () => 'resolves',
-    (reason: unknown) => (reason === undefined ? 'rejects, no reason' : reason),
+    (reason: unknown) => (reason instanceof Error ? `rejects: ${reason.message}` : reason),
   );
 
 afterEach(() => {
@@ -166,15 +166,15 @@ describe('localeService at the first start', () => {
     ['no-NO', 'Norsk', 'no', 'no_NO', 'resolves'],
     ['nb', 'Norsk', 'no', 'no_NO', 'rejects, no reason'],
     ['en_US', 'English', 'us', 'en_US', 'resolves'],
-    ['de-LU', 'Deutsch', 'de', 'de_DE', 'rejects, no reason'],
-    ['fr', 'Français', 'aa', 'fr_AA', 'rejects, no reason'],
-    ['nl', 'Nederlands', 'be', 'nl_BE', 'rejects, no reason'],
+    ['de-LU', 'Deutsch', 'de', 'de_DE', 'rejects: Location is not supported'],
+    ['fr', 'Français', 'aa', 'fr_AA', 'rejects: Location is not supported'],
+    ['nl', 'Nederlands', 'be', 'nl_BE', 'rejects: Location is not supported'],
     ['es-ES', 'Español', 'es', 'es_ES', 'resolves'],
     ['es-MX', 'Español (Latinoamérica)', 'mx', 'es_MX', 'resolves'],
-    ['es-US', 'Español (Latinoamérica)', 'ar', 'es_AR', 'rejects, no reason'],
+    ['es-US', 'Español (Latinoamérica)', 'ar', 'es_AR', 'rejects: Location is not supported'],
     ['pt-PT', 'Português Portugal', 'pt', 'pt_PT', 'resolves'],
     ['zh-TW', '漢語﹙繁體﹚', 'tw', 'zh_TW', 'resolves'],
-    ['zh-Hans-CN', '漢語﹙繁體﹚', 'tw', 'zh_TW', 'rejects, no reason'],
+    ['zh-Hans-CN', '漢語﹙繁體﹚', 'tw', 'zh_TW', 'rejects: Location is not supported'],
   ])('%s → %s, %s, table %s, initialise %s', async (name, language, location, table, result) => {
     const plugin = new FakeGlobalization();
     const h = harness({ plugin, platform: 'xx-XX' });
@@ -219,7 +219,9 @@ describe('localeService at the first start', () => {
 
   it('stores the language and its first location before announcing when the country is not found', async () => {
     const h = harness({ platform: 'de-LU' });
-    await expect(h.service.initialise(languages)).rejects.toBeUndefined();
+    await expect(h.service.initialise(languages)).rejects.toThrow(
+      new Error('Location is not supported'),
+    );
     expect(h.log).toEqual([
       `write language ${languageJson('de', 'Deutsch')}`,
       `write location ${locationJson('de', 'Deutschland')}`,
@@ -317,14 +319,18 @@ describe('localeService at the first start', () => {
 
     it('keeps it when the country is not found and the language has its code (Canada, fr)', async () => {
       const h = harness({ storage: leftover('ca', 'Canada'), platform: 'fr' });
-      await expect(h.service.initialise(languages)).rejects.toBeUndefined();
+      await expect(h.service.initialise(languages)).rejects.toThrow(
+        new Error('Location is not supported'),
+      );
       expect(h.stored()).toEqual([languageJson('fr', 'Français'), locationJson('ca', 'Canada')]);
       expect(h.heard()).toEqual(['switch fr_CA', 'localeChanged Français Canada (fr_CA)']);
     });
 
     it('keeps the previous language label of the record it keeps', async () => {
       const h = harness({ storage: leftover('be', 'België'), platform: 'fr' });
-      await expect(h.service.initialise(languages)).rejects.toBeUndefined();
+      await expect(h.service.initialise(languages)).rejects.toThrow(
+        new Error('Location is not supported'),
+      );
       expect(h.service.getLocation()).toEqual(catalogueLocation('Nederlands', 'be'));
       expect(h.translate.current()).toBe('fr_BE');
     });

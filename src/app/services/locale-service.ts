@@ -366,10 +366,9 @@ export function createLocaleService(
       return setLanguage(chosen).then(() => {
         isInit = false;
         if (found) return setLocation(found);
-        // The language and its first location are stored and active; the rejection only tells
-        // the caller that the device's country was not used, so it carries no failure.
-        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-        return Promise.reject(undefined);
+        // The language and a location of it are stored and active; the rejection tells the
+        // caller, in the setters' own words, that the device's country was not used.
+        return Promise.reject(new Error(LOCATION_NOT_SUPPORTED));
       });
     };
     // Without a found location, `setLanguage` waits for the texts of what it stores itself.

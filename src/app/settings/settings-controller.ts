@@ -56,7 +56,7 @@ export function SettingsController(
     timers,
     changeLocale() {
       // A failed change is reported by the router itself.
-      router.go('app.changeLanguage').catch(() => undefined);
+      void router.go('app.changeLanguage');
     },
   } satisfies Pick<SettingsModel, 'timers' | 'changeLocale'>);
   read();

@@ -5,8 +5,7 @@
 import { openCache, storageKey } from '../../kit/cache';
 import { MemoryStorage } from '../../kit/cache.testing';
 import { createEventBus } from '../../kit/events';
-import type { NavHistory, NextViewOptions } from '../../kit/history';
-import type { Params, Router } from '../../kit/router';
+import type { GoOptions, GoResult, Params, Router } from '../../kit/router';
 import type { ScreenContext, ScrollDelegate, Shell } from '../../kit/shell';
 import { ManualTimers } from '../../kit/timers';
 import { TranslationRegistry } from '../../kit/translate';
@@ -151,17 +150,12 @@ export async function settingsHarness(stored?: { language: string; location: str
 
   const log: string[] = [];
   const router = {
-    go(name: string, params?: Params) {
-      log.push(params === undefined ? `go ${name}` : `go ${name} ${JSON.stringify(params)}`);
-      return Promise.resolve(null);
+    go(name: string, params?: Params, options?: GoOptions) {
+      const given = [params, options].filter((value) => value !== undefined);
+      log.push([`go ${name}`, ...given.map((value) => JSON.stringify(value))].join(' '));
+      return Promise.resolve<GoResult>({ outcome: 'ignored' });
     },
   } as Partial<Router> as Router;
-  const navHistory = {
-    nextViewOptions(options?: NextViewOptions) {
-      log.push(`nextViewOptions ${JSON.stringify(options)}`);
-      return options;
-    },
-  } as Partial<NavHistory> as NavHistory;
   const areas = new Map<string, HTMLElement>();
   const shell = {
     scroll(handle: string): ScrollDelegate {
@@ -181,7 +175,6 @@ export async function settingsHarness(stored?: { language: string; location: str
     bridge,
     timers: new ManualTimers(),
     router,
-    navHistory,
     shell,
     screen: new FakeScreen(),
     model,

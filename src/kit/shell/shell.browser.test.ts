@@ -147,8 +147,7 @@ describe('Shell: screens and title bar', () => {
     await go('app.b');
     timers.advance(300);
     passes.flush();
-    history.nextViewOptions({ historyRoot: true });
-    await go('app.c');
+    await go('app.c', {}, { historyRoot: true });
     expect(history.backView()).toBeNull();
     expect(halfway(root)).toEqual([
       ['title title-enter-root', 0, true],
@@ -198,12 +197,11 @@ describe('Shell: screens and title bar', () => {
   ])(
     'moves focus to the title once the new screen is painted, when the screen that held it goes %s a slide',
     async (_, still) => {
-      const { router, passes, q, go, history, timers } = mount();
+      const { router, passes, q, go, timers } = mount();
       await router.start();
       passes.flush();
       q<HTMLButtonElement>('.screen .plus')!.focus();
-      if (still) history.nextViewOptions({ disableAnimate: true });
-      await go('app.b');
+      await go('app.b', {}, { disableAnimate: still });
       expect(document.activeElement).not.toBe(q('.bar-header .title'));
       await nextFrame();
       timers.advance(0);
@@ -300,7 +298,7 @@ describe('Shell: taps during a change of screen', () => {
     const { router, passes, root, shell, q } = mount();
     await router.start();
     passes.flush();
-    await router.go('app.nowhere').catch(() => undefined);
+    await router.go('app.nowhere');
     passes.flush();
     expect(root.classList.contains('shell-changing')).toBe(false);
     await router.go('app.b');
@@ -321,7 +319,7 @@ describe('Shell: back key', () => {
     await router.start();
     await go('app.b');
     await go('app.c');
-    await router.go('app.b').catch(() => undefined);
+    await router.go('app.b');
     passes.flush();
     // On Screen B with A below: open a popup; the menu cannot open here.
     const closed = shell.popup({ template: 'popup', model: { text: () => 'p' }, buttons: [] });

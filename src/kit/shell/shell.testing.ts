@@ -6,7 +6,7 @@
 import { html, nothing, render } from 'lit-html';
 import { vi } from 'vitest';
 import { NavHistory } from '../history';
-import { memoryAddressBar, Router, type Params } from '../router';
+import { memoryAddressBar, Router, type GoOptions, type Params } from '../router';
 import { ManualTimers } from '../timers';
 import { TranslationRegistry } from '../translate';
 import { UpdatePasses } from '../updates';
@@ -148,8 +148,8 @@ export function mount({
     await Promise.resolve();
     passes.flush();
   };
-  const go = async (name: string, params?: Params) => {
-    await router.go(name, params);
+  const go = async (name: string, params?: Params, options?: GoOptions) => {
+    await router.go(name, params, options);
     passes.flush();
   };
   return {

@@ -14,6 +14,7 @@
  *
  * First-paint module: keep it small.
  */
+import type { ErrorLog } from '../error-log';
 import { html, render } from 'lit-html';
 import { elementRef } from './element-ref';
 import type { NavHistory, ViewChange } from '../history';
@@ -23,7 +24,7 @@ import type { TimerHandle, Timers } from '../timers';
 import type { UpdatePasses } from '../updates';
 import { BACK_PRIORITY, BackKeyActions } from './back-keys';
 import { listenToBrowserBack } from './browser-back';
-import { applyLook, lookOf, type LookHost } from './look';
+import { applyLook, lookOf } from './look';
 import { Popups, type PopupOptions } from './popups';
 import { SIDE_MENU_ID, SideMenu } from './side-menu';
 import { isScreenView, isSideMenuLayout, type TemplateSource, type Ui } from './templates';
@@ -69,7 +70,7 @@ export interface ShellOptions<K extends string> {
   readonly slideMs?: number;
   /** Top padding for a status bar laid over the page (iOS under the native shell). */
   readonly statusBarPadding?: boolean;
-  readonly log?: Pick<Console, 'error'>;
+  readonly log?: ErrorLog;
   /**
    * Draws the side menu's content only after the first frame has been painted, so that the first
    * screen comes up sooner; a menu opened or dragged out before then is drawn at once.
@@ -98,7 +99,7 @@ export class Shell<K extends string = string> {
   private readonly history: NavHistory;
   private readonly templates: TemplateSource<K>;
   private readonly passes: UpdatePasses;
-  private readonly log: Pick<Console, 'error'>;
+  private readonly log: ErrorLog;
   private readonly backKeys = new BackKeyActions();
   private readonly views: Views<K>;
   private readonly menu: SideMenu;
@@ -110,6 +111,7 @@ export class Shell<K extends string = string> {
   /** Runs out `DOUBLE_TAP_MS` after a screen change began; the screens take no taps till then. */
   private tapHold: TimerHandle | undefined;
   private readonly cleanups: (() => void)[] = [];
+  private readonly menuOpenListeners = new Set<() => void>();
   private started = false;
 
   constructor(private readonly options: ShellOptions<K>) {
@@ -138,6 +140,9 @@ export class Shell<K extends string = string> {
       name: () => this.options.text(this.options.labels.menu),
       focusLater: (focus) => (this.focusAfterPass = focus),
       request,
+      opened: () => {
+        for (const listener of [...this.menuOpenListeners]) this.guard(listener);
+      },
       drawn: options.menuAfterFirstPaint !== true,
     });
     this.popups = new Popups({
@@ -158,7 +163,7 @@ export class Shell<K extends string = string> {
     if (this.started) return;
     this.started = true;
     this.root.classList.add('shell');
-    applyLook(this.root.ownerDocument.documentElement, lookOf(window as LookHost));
+    applyLook(this.root.ownerDocument.documentElement, lookOf(window));
     this.root.classList.toggle(STATUS_BAR_CLASS, this.options.statusBarPadding === true);
     this.cleanups.push(
       this.router.onPrepare((change) => {
@@ -187,15 +192,24 @@ export class Shell<K extends string = string> {
 
   /** Runs `fn` once the platform is ready (after the current callback at the earliest). */
   ready(fn: () => void): void {
-    void Promise.resolve(this.options.platformReady).then(
-      this.passes.wrap(() => {
-        try {
-          fn();
-        } catch (error) {
-          this.log.error(error);
-        }
-      }),
-    );
+    void Promise.resolve(this.options.platformReady).then(this.passes.wrap(() => this.guard(fn)));
+  }
+
+  /**
+   * Calls `listener` each time the side menu opens (the app fetches there the code of the
+   * screens the menu leads to); returns its removal.
+   */
+  onMenuOpen(listener: () => void): () => void {
+    this.menuOpenListeners.add(listener);
+    return () => void this.menuOpenListeners.delete(listener);
+  }
+
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.log.error(error);
+    }
   }
 
   /**
@@ -424,10 +438,7 @@ export class Shell<K extends string = string> {
       navBar: () => this.titleBar,
       viewSlot: (name = '') => (view ? this.views.slotOf(view, name).element : undefined),
       isCurrent: (name) => this.views.current?.state.name === name,
-      go: (name, params, options) => {
-        if (options) this.history.nextViewOptions(options);
-        this.router.go(name, params).catch(() => undefined);
-      },
+      go: (name, params, options) => void this.router.go(name, params, options),
       closeMenu: () => this.menu.close(),
       toggleMenu: () => this.menu.toggle(),
       // A fresh Ui is made for every template call, so this is the state of this pass.

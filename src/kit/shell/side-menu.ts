@@ -50,6 +50,8 @@ export interface SideMenuOptions {
   focusLater(focus: () => void): void;
   /** Asks for an update pass. */
   request(): void;
+  /** Told each time the menu opens. */
+  opened(): void;
   /** False to draw the menu's content only once `draw` is called or the menu is shown. */
   readonly drawn: boolean;
 }
@@ -110,6 +112,7 @@ export class SideMenu {
     this.options.focusLater(() => {
       this.menuElement?.querySelector<HTMLElement>('button, a[href], [tabindex]')?.focus();
     });
+    this.options.opened();
     this.options.request();
   }
 

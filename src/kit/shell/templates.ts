@@ -5,8 +5,7 @@
  * First-paint module: keep it small.
  */
 import type { TemplateResult } from 'lit-html';
-import type { NextViewOptions } from '../history';
-import type { Params } from '../router';
+import type { GoOptions, Params } from '../router';
 
 const SCREEN = Symbol('screen view');
 const SIDE_MENUS = Symbol('side-menu layout');
@@ -82,7 +81,7 @@ export interface Ui<K extends string = string> {
   /** True while the screen shown is that of state `name` (a menu marks its entry current). */
   isCurrent(name: string): boolean;
   /** Navigates to state `name`, with options for that navigation only. */
-  go(name: string, params?: Params, options?: NextViewOptions): void;
+  go(name: string, params?: Params, options?: GoOptions): void;
   closeMenu(): void;
   toggleMenu(): void;
   readonly menuOpen: boolean;

@@ -20,6 +20,7 @@
  *
  * First-paint module: keep it small.
  */
+import type { ErrorLog } from '../error-log';
 import { nothing, render, type RootPart } from 'lit-html';
 import { viewKey, type CachedView, type NavHistory, type ViewChange } from '../history';
 import type { Params, State, StateChange } from '../router';
@@ -92,7 +93,7 @@ export class View implements CachedView, ScreenContext {
     readonly model: object,
     readonly key: string,
     kind: 'frame' | 'screen',
-    private readonly log: Pick<Console, 'error'>,
+    private readonly log: ErrorLog,
   ) {
     this.element = document.createElement(kind === 'frame' ? 'div' : 'section');
     this.element.className = kind;
@@ -181,7 +182,7 @@ export interface ViewsOptions<K extends string> {
   readonly history: NavHistory;
   readonly templates: TemplateSource<K>;
   readonly timers: Timers;
-  readonly log: Pick<Console, 'error'>;
+  readonly log: ErrorLog;
   /** The model every top-level model inherits from. */
   readonly rootModel: object;
   /** Length of a slide in milliseconds. */

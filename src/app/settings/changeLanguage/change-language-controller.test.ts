@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { GoResult } from '../../../kit/router';
 import { languages } from '../../constants/languages';
 import { fakeScrollArea, settingsHarness } from '../testing';
 import {
@@ -48,7 +49,7 @@ describe('ChangeLanguageController', () => {
       h.router.go = (name, params) => {
         h.log.push(`go ${name}`);
         handed = params?.['language'];
-        return Promise.resolve(null);
+        return Promise.resolve<GoResult>({ outcome: 'ignored' });
       };
       h.model.setLanguage(record);
       expect(h.model.isSelected(record)).toBe(true);

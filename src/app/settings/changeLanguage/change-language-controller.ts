@@ -73,7 +73,7 @@ export function ChangeLanguageController(
     setLanguage(language) {
       data.selectedLanguage = language.label;
       // The record itself travels on, not a copy; a failed change is the router's to report.
-      router.go('app.changeLocation', { language }).catch(() => undefined);
+      void router.go('app.changeLocation', { language });
     },
   } satisfies Omit<ChangeLanguageModel, Exclude<keyof LayoutModel, 'data'>>);
   $screen.onEnter(() =>

@@ -22,7 +22,6 @@ async function changeLocation(
     params,
     h.localeService,
     h.router,
-    h.navHistory,
     h.shell,
     h.timers,
     h.bridge,
@@ -110,11 +109,7 @@ describe('ChangeLocationController', () => {
     const suisse = h.model.data.locations[5]!;
     h.model.setLocation(suisse);
     expect(h.model.isSelected(suisse)).toBe(true);
-    expect(h.log).toEqual([
-      'setLocale Français Suisse',
-      'nextViewOptions {"disableBack":true}',
-      'go app.settings',
-    ]);
+    expect(h.log).toEqual(['setLocale Français Suisse', 'go app.settings {} {"disableBack":true}']);
     await applied;
     await Promise.resolve();
     expect(h.log.at(-1)).toBe('applied');
@@ -131,7 +126,7 @@ describe('ChangeLocationController', () => {
     const switched: string[] = [];
     h.translate.onSwitchEnd((key) => switched.push(key));
     h.model.setLocation(h.model.data.locations[27]!);
-    expect(h.log).toEqual(['nextViewOptions {"disableBack":true}', 'go app.settings']);
+    expect(h.log).toEqual(['go app.settings {} {"disableBack":true}']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(switched).toEqual(['en_US']);
   });
@@ -142,7 +137,7 @@ describe('ChangeLocationController', () => {
       { language: { code: 'fr', label: 'Klingon' } },
     );
     h.model.setLocation(catalogueLocation('Français', 'ch'));
-    expect(h.log).toEqual(['nextViewOptions {"disableBack":true}', 'go app.settings']);
+    expect(h.log).toEqual(['go app.settings {} {"disableBack":true}']);
     // An unhandled rejection would fail the run.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(h.localeService.getLanguage()).toEqual(catalogueLanguage('English'));
@@ -160,7 +155,7 @@ describe('ChangeLocationController', () => {
     h.model.showError = (key) => shown.push(key);
     const before = h.stored();
     h.model.setLocation(catalogueLocation('Deutsch', 'de'));
-    expect(h.log).toEqual(['nextViewOptions {"disableBack":true}', 'go app.settings']);
+    expect(h.log).toEqual(['go app.settings {} {"disableBack":true}']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(shown).toEqual([TEXTS_UNAVAILABLE]);
     expect(h.stored()).toEqual(before);

@@ -3,7 +3,6 @@
  * screens of a change of locale. It lists the locations of the language tapped on the Change
  * Language screen; a tap on one applies the pair and shows Settings with no way back.
  */
-import type { NavHistory } from '../../../kit/history';
 import type { Params, Router } from '../../../kit/router';
 import type { ScreenContext, Shell } from '../../../kit/shell';
 import type { Timers } from '../../../kit/timers';
@@ -89,8 +88,8 @@ function languageParam(params: Params): LanguageRecord | null {
  * the previous choice stays stored and shown.
  *
  * @example
- *   ChangeLocationController(model, screen, { language }, localeService, router, navHistory,
- *     shell, timers, bridge);
+ *   ChangeLocationController(model, screen, { language }, localeService, router, shell,
+ *     timers, bridge);
  *   model.setLocation(model.data.locations[5]); // stores fr/ch, Settings as the new root
  */
 export function ChangeLocationController(
@@ -99,7 +98,6 @@ export function ChangeLocationController(
   $stateParams: Params,
   localeService: LocaleService,
   router: Router,
-  navHistory: NavHistory,
   shell: Shell,
   timers: Timers,
   bridge: NativeBridge,
@@ -130,28 +128,17 @@ export function ChangeLocationController(
           if (failure instanceof TextsUnavailableError) model.showError?.(TEXTS_UNAVAILABLE);
         });
       }
-      navHistory.nextViewOptions({ disableBack: true });
-      router.go('app.settings').catch(() => undefined);
+      void router.go('app.settings', {}, { disableBack: true });
     },
   } satisfies Omit<ChangeLocationModel, Exclude<keyof LayoutModel, 'data'>>);
   $screen.onEnter(() =>
     scrollToSelection(shell.scroll(LOC_SCROLL_HANDLE), SELECTED_LOCATION_MARKER),
   );
-  if (!language) router.go('app.settings').catch(() => undefined);
+  if (!language) void router.go('app.settings');
 }
 
 /** How `KivoApp` makes `ChangeLocationController`: the names it receives, in parameter order. */
 export const changeLocationController = controllerRecipe(
-  [
-    '$scope',
-    '$screen',
-    '$stateParams',
-    'localeService',
-    'router',
-    'navHistory',
-    'shell',
-    'timers',
-    'bridge',
-  ],
+  ['$scope', '$screen', '$stateParams', 'localeService', 'router', 'shell', 'timers', 'bridge'],
   ChangeLocationController,
 );
