@@ -200,17 +200,28 @@ test('a language with one location: its flag shows at once, and a line says the 
   page,
   consoleErrors,
 }) => {
-  // Every flag address a Change Location row is ever given, from the first one on.
+  // Every picture a Change Location row's flag shows, from its arrival in the page on.
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __flagSources: string[] }).__flagSources = seen;
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      const flags = node.matches('img.choice-flag')
+        ? [node]
+        : node.querySelectorAll('img.choice-flag');
+      for (const flag of flags) seen.push(flag.getAttribute('src') ?? '');
+    };
     new MutationObserver((records) => {
-      for (const { target } of records) {
-        if (target instanceof HTMLImageElement && target.matches('.choice-flag')) {
-          seen.push(target.getAttribute('src') ?? '');
-        }
+      for (const record of records) {
+        if (record.type === 'attributes') note(record.target);
+        else record.addedNodes.forEach(note);
       }
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['src'] });
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['src'],
+    });
   });
   // Settings makes the flags available before any list needs them.
   const danish = page.waitForResponse((response) => response.url().endsWith('/img/flags/dk.gif'));
@@ -228,7 +239,8 @@ test('a language with one location: its flag shows at once, and a line says the 
   const sources = await page.evaluate(
     () => (window as unknown as { __flagSources: string[] }).__flagSources,
   );
-  expect(sources).toEqual(['img/flags/dk.gif']);
+  // The flag itself from the start (set again by the behaviour's second run), never the placeholder.
+  expect([...new Set(sources)]).toEqual(['img/flags/dk.gif']);
   await expect(screenShown(page).locator('img.choice-flag.fade-out')).toHaveCount(0);
 
   // Left half-way, nothing changes: the line said so.
