@@ -304,7 +304,9 @@ describe('an accepted code', () => {
     async (_, opened) => {
       const { model, layout, scans, timers } = setUp();
       let answer: (opened: boolean) => void = () => undefined;
-      vi.mocked(layout.browseTo!).mockReturnValue(new Promise((done) => (answer = done)));
+      vi.mocked(layout.browseTo!).mockReturnValue({
+        decided: new Promise((done) => (answer = done)),
+      });
       model.scanBarcode();
       scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
       expect(model.isOpeningCode()).toBe(false);
@@ -319,7 +321,9 @@ describe('an accepted code', () => {
   it('is not acknowledged for an answer that comes after the next tap', async () => {
     const { model, layout, scans } = setUp();
     let answer: (opened: boolean) => void = () => undefined;
-    vi.mocked(layout.browseTo!).mockReturnValue(new Promise((done) => (answer = done)));
+    vi.mocked(layout.browseTo!).mockReturnValue({
+      decided: new Promise((done) => (answer = done)),
+    });
     model.scanBarcode();
     scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
     model.scanBarcode();
