@@ -94,13 +94,13 @@ describe('scanBarcode', () => {
     pass.mockClear();
     scans[0]!.success(result as ScanResult);
     if (outcome === 'browse') {
-      expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[result!.text, true]]);
+      expect(vi.mocked(layout.browseTo).mock.calls).toEqual([[result!.text, true]]);
       expect(layout.showError).not.toHaveBeenCalled();
     } else if (outcome === 'nothing') {
       expect(layout.browseTo).not.toHaveBeenCalled();
       expect(layout.showError).not.toHaveBeenCalled();
     } else {
-      expect(vi.mocked(layout.showError!).mock.calls).toEqual([[outcome]]);
+      expect(vi.mocked(layout.showError).mock.calls).toEqual([[outcome]]);
       expect(layout.browseTo).not.toHaveBeenCalled();
     }
     expect(analytics.trackEvent).toHaveBeenCalledTimes(1);
@@ -112,28 +112,28 @@ describe('scanBarcode', () => {
     model.scanBarcode();
     pass.mockClear();
     scans[0]!.failure('Camera access denied');
-    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanFailed']]);
+    expect(vi.mocked(layout.showError).mock.calls).toEqual([['hyAppScanFailed']]);
     expect(pass).toHaveBeenCalled();
   });
 
   it('shows "Scan Failed" when opening the browser fails', () => {
     const { model, layout, scans } = setUp();
-    vi.mocked(layout.browseTo!).mockImplementation(() => {
+    vi.mocked(layout.browseTo).mockImplementation(() => {
       throw new Error('no browser');
     });
     model.scanBarcode();
     scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
-    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanFailed']]);
+    expect(vi.mocked(layout.showError).mock.calls).toEqual([['hyAppScanFailed']]);
   });
 
   it('shows "Scan Failed" when showing "Invalid Scan" fails', () => {
     const { model, layout, scans } = setUp();
-    vi.mocked(layout.showError!).mockImplementationOnce(() => {
+    vi.mocked(layout.showError).mockImplementationOnce(() => {
       throw new Error('popup broke');
     });
     model.scanBarcode();
     scans[0]!.success({ text: 'x', format: 'QR_CODE', cancelled: false });
-    expect(vi.mocked(layout.showError!).mock.calls).toEqual([
+    expect(vi.mocked(layout.showError).mock.calls).toEqual([
       ['hyAppScanInvalid'],
       ['hyAppScanFailed'],
     ]);
@@ -151,7 +151,7 @@ describe('scanBarcode', () => {
     }
     model.scanBarcode();
     expect(analytics.trackEvent).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanFailed']]);
+    expect(vi.mocked(layout.showError).mock.calls).toEqual([['hyAppScanFailed']]);
   });
 
   it('keeps no state between taps: every tap scans afresh', () => {
@@ -161,8 +161,8 @@ describe('scanBarcode', () => {
     model.scanBarcode();
     scans[1]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
     expect(analytics.trackEvent).toHaveBeenCalledTimes(2);
-    expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[ACCEPTED, true]]);
-    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanInvalid']]);
+    expect(vi.mocked(layout.browseTo).mock.calls).toEqual([[ACCEPTED, true]]);
+    expect(vi.mocked(layout.showError).mock.calls).toEqual([['hyAppScanInvalid']]);
   });
 });
 
@@ -214,7 +214,7 @@ describe('an accepted code', () => {
     try {
       const { model, layout, scans, timers } = setUp();
       let shownAtOpen: boolean | undefined;
-      vi.mocked(layout.browseTo!).mockImplementation(() => {
+      vi.mocked(layout.browseTo).mockImplementation(() => {
         shownAtOpen = model.isOpeningCode();
       });
       expect(model.isOpeningCode()).toBe(false);
@@ -223,7 +223,7 @@ describe('an accepted code', () => {
       expect(shownAtOpen).toBe(true);
       expect(vibrate).toHaveBeenCalledTimes(1);
       expect(vibrate.mock.invocationCallOrder[0]).toBeLessThan(
-        vi.mocked(layout.browseTo!).mock.invocationCallOrder[0]!,
+        vi.mocked(layout.browseTo).mock.invocationCallOrder[0]!,
       );
       timers.advance(ACCEPTED_SHOWN_MS - 1);
       expect(model.isOpeningCode()).toBe(true);
@@ -250,7 +250,7 @@ describe('an accepted code', () => {
       const { model, layout, scans } = setUp();
       model.scanBarcode();
       scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
-      expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[ACCEPTED, true]]);
+      expect(vi.mocked(layout.browseTo).mock.calls).toEqual([[ACCEPTED, true]]);
       expect(layout.showError).not.toHaveBeenCalled();
     } finally {
       vi.unstubAllGlobals();
@@ -259,7 +259,7 @@ describe('an accepted code', () => {
 
   it('is not acknowledged when opening fails, nor after the next tap', () => {
     const { model, layout, scans } = setUp();
-    vi.mocked(layout.browseTo!).mockImplementationOnce(() => {
+    vi.mocked(layout.browseTo).mockImplementationOnce(() => {
       throw new Error('no browser');
     });
     model.scanBarcode();

@@ -99,9 +99,9 @@ export function VerifyCartridgesController(
         // Shown before the browser takes over, and without holding it up.
         opening = timers.timeout(() => (opening = undefined), ACCEPTED_SHOWN_MS);
         buzz(ACCEPTED_BUZZ_MS);
-        (model.browseTo as NonNullable<LayoutModel['browseTo']>)(result.text, true);
+        model.browseTo(result.text, true);
       } else {
-        (model.showError as NonNullable<LayoutModel['showError']>)('hyAppScanInvalid');
+        model.showError('hyAppScanInvalid');
       }
     } catch {
       stopOpening();
