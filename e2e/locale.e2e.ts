@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
 import { fr } from '../src/app/constants/texts/fr';
+import { no } from '../src/app/constants/texts/no';
 import { expect, test } from './fixtures';
 
 // No device-locale plugin in a plain browser: the browser's own language tag decides.
@@ -99,6 +100,25 @@ test('a first start in "de-AT" paints English, then German, and stores Deutsch/Ã
   expect(await stored(page)).toEqual(AUSTRIAN_GERMAN);
   expect(consoleErrors).toEqual([]);
 });
+
+// Norwegian phones report BokmÃ¥l (nb) or Nynorsk (nn), some the plain no: all are Norsk.
+for (const locale of ['nb-NO', 'nn-NO', 'no']) {
+  test.describe(`a first start in "${locale}"`, () => {
+    test.use({ locale });
+
+    test('speaks Norsk and stores Norsk/Norge', async ({ page, consoleErrors }) => {
+      await page.goto('./');
+      await expect(title(page)).toHaveText(no.hyAppVerifyZarnCartridges);
+      await expect(scanButton(page, no.hyAppScan)).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'no-NO');
+      expect(await stored(page)).toEqual({
+        [LANGUAGE_KEY]: '{"code":"no","label":"Norsk"}',
+        [LOCATION_KEY]: '{"code":"no","label":"Norge","flagUrl":"img/flags/no.gif"}',
+      });
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+}
 
 /** Damaged locale caches: each is no stored choice, so the first-start choice overwrites it. */
 const DAMAGED: readonly { case: string; entries: Record<string, string> }[] = [

@@ -1,13 +1,15 @@
 /**
  * The installable web app offline: after one visit the service worker has the whole build, so
  * the app starts (in the stored language) with no network at all; a new release installs in the
- * background and takes over at the next start, keeping the stored choice.
+ * background and takes over at the next start, keeping the stored choice. A network or a host
+ * that answers with something else than the build's files never gets into that cache.
  */
-import { readFileSync } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { publicFiles, revisionOf } from '../scripts/vite-pwa-plugin.mjs';
-import type { StaticServer } from '../scripts/static-server.mjs';
+import { contentTypeOf, fileFor, type StaticServer } from '../scripts/static-server.mjs';
 import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
 import { appConfig } from '../src/app/constants/app-config';
 import { de } from '../src/app/constants/texts/de';
@@ -189,4 +191,111 @@ test.describe('updates', () => {
     expect(after).toHaveLength(1);
     expect(after).not.toEqual(before);
   });
+});
+
+/** How the host of `startBadHost` answers. */
+type HostMode =
+  | 'good'
+  // A captive portal: every address gets its own page, once the page has fetched sw.js.
+  | 'portal after sw.js'
+  | 'portal'
+  // A host that answers a missing file with the start page (the scanner's view is missing).
+  | 'start page for missing files';
+
+const PORTAL_PAGE = '<!doctype html><title>Sign in</title><h1>Welcome to the hotel Wi-Fi</h1>';
+
+/** A host of the built app whose answers the test turns bad and good again (`mode`). */
+async function startBadHost() {
+  const host = { mode: 'good' as HostMode, bad: 0, url: '', close: () => Promise.resolve() };
+  const server = createServer((request, response) => {
+    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    response.setHeader('Cache-Control', 'no-cache');
+    if (host.mode === 'portal') {
+      host.bad += 1;
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end(PORTAL_PAGE);
+      return;
+    }
+    if (host.mode === 'portal after sw.js' && pathname === '/sw.js') host.mode = 'portal';
+    const missing = host.mode === 'start page for missing files' && /scanner-view-/.test(pathname);
+    const file = missing ? undefined : fileFor(DIST, pathname);
+    if (!file) {
+      if (host.mode !== 'start page for missing files') response.writeHead(404).end();
+      else {
+        host.bad += 1;
+        response.writeHead(200, { 'Content-Type': 'text/html' });
+        createReadStream(join(DIST, 'index.html')).pipe(response);
+      }
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': contentTypeOf(file) });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('The host has no TCP port');
+  host.url = `http://127.0.0.1:${address.port}/`;
+  host.close = () => {
+    server.closeAllConnections();
+    return new Promise((done) => server.close(() => done()));
+  };
+  return host;
+}
+
+/**
+ * The state the page's service worker ends its install in: "activated", or "redundant" (or
+ * "none", once the browser has dropped the registration of a first install that failed).
+ */
+const installOutcome = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
+    if (!worker) return 'none';
+    while (worker.state !== 'activated' && worker.state !== 'redundant') {
+      await new Promise((done) => worker.addEventListener('statechange', done, { once: true }));
+    }
+    return worker.state;
+  });
+
+test.describe('a network or a host that answers with something else', () => {
+  const cases: [HostMode, string][] = [
+    ['portal after sw.js', 'a portal that answers every address with its own page'],
+    ['start page for missing files', 'a host that answers a missing file with the start page'],
+  ];
+  for (const [mode, what] of cases) {
+    test(`(${what}) never gets into the cache: the app starts and scans from it once the network is back`, async () => {
+      const host = await startBadHost();
+      try {
+        host.mode = mode;
+        const page = await context.newPage();
+        await page.goto(`${host.url}index.html`);
+        await expect(page.getByRole('button', { name: en.hyAppScan })).toBeEnabled();
+        await expect.poll(() => host.bad).toBeGreaterThan(0);
+        // The install ends, taken or refused; what counts is what the next starts show.
+        await expect
+          .poll(() => installOutcome(page), { timeout: 15_000 })
+          .toMatch(/^(activated|redundant|none)$/);
+
+        // The network is back: the next start installs the worker, and from then on the app
+        // starts and scans with no network at all.
+        host.mode = 'good';
+        await page.reload();
+        await expect(page.getByRole('button', { name: en.hyAppScan })).toBeEnabled();
+        await waitForServiceWorker(page);
+        await context.setOffline(true);
+        await host.close();
+        await page.reload();
+        await expect(page.getByRole('button', { name: en.hyAppScan })).toBeEnabled();
+        const opened = context.waitForEvent('request', (request) => request.url() === code);
+        await tabOpenedBy(context, page, () =>
+          page.getByRole('button', { name: en.hyAppScan }).click(),
+        );
+        expect((await opened).isNavigationRequest()).toBe(true);
+        await expect(page.getByRole('dialog').filter({ hasText: en.hyAppScanFailed })).toHaveCount(
+          0,
+        );
+      } finally {
+        await host.close();
+      }
+    });
+  }
 });

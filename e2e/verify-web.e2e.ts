@@ -96,6 +96,8 @@ async function openApp(browser: Browser, { grantCamera = true } = {}): Promise<S
 const scanButton = (page: Page) => page.getByRole('button', { name: en.hyAppScan, exact: true });
 const scannerView = (page: Page) => page.locator('dialog.web-scanner');
 const errorMessage = (page: Page) => page.locator('.error-message');
+const errorHint = (page: Page) => page.locator('.error-hint');
+const acceptedLine = (page: Page) => page.locator('.scan-accepted');
 
 /** Expects the app back on its screen with no popup, no scanner view and no new tab. */
 async function expectNothingShown({ context, page }: Session): Promise<void> {
@@ -133,44 +135,65 @@ test.describe("a camera showing one of the maker's codes", () => {
     await expect(scanButton(page)).toBeEnabled();
     expect(await tab.evaluate((): unknown => window.opener)).toBeNull();
   });
-  test('asks before it opens when the browser no longer counts the tap, and opens at Open', async () => {
-    const { context, page } = await openApp(browser());
-    await context.route(`http://${HOST}/**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Zarn</title>' }),
-    );
-    const tabs: Page[] = [];
-    context.on('page', (tab) => tabs.push(tab));
-    // No look at the page until the app has chosen between the tab and the question: each one
-    // counts to the browser as a tap. The page says when the question is there instead.
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    context.once('page', () => answer());
-    await page.exposeBinding('__openPromptShown', () => answer());
-    // A scan that outlasts the browser's tap: the Scan click comes from a timer, after every
-    // activation this test gave the page has run out (a browser keeps one for about 5 s).
-    await scanButton(page).evaluate((button) => {
-      new MutationObserver((_records, observer) => {
-        if (!document.querySelector('dialog.open-prompt')) return;
-        observer.disconnect();
-        (window as unknown as { __openPromptShown: () => void }).__openPromptShown();
-      }).observe(document.body, { childList: true });
-      setTimeout(() => (button as HTMLButtonElement).click(), 6_000);
+  for (const answer of ['Open', 'Cancel'] as const) {
+    test(`asks before it opens when the browser no longer counts the tap; at ${answer} the accepted line follows the answer`, async () => {
+      await askedAndAnswered(await openApp(browser()), answer);
     });
-    await answered;
-    const question = page.getByRole('dialog', { name: SCANNER_TEXTS.openLinkTitle });
-    await expect(question).toBeVisible();
-    await expect(question).toContainText(ACCEPTED);
-    expect(tabs).toEqual([]);
+  }
+});
 
+/**
+ * Scans the maker's code once the page's tap has run out, so the app asks before it opens, and
+ * gives `reply`: no accepted line while the question is there, the line and the tab after
+ * Open, neither after Cancel.
+ */
+async function askedAndAnswered({ context, page }: Session, reply: 'Open' | 'Cancel') {
+  await context.route(`http://${HOST}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Zarn</title>' }),
+  );
+  const tabs: Page[] = [];
+  context.on('page', (tab) => tabs.push(tab));
+  // No look at the page until the app has chosen between the tab and the question: each one
+  // counts to the browser as a tap. The page says when the question is there instead.
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  context.once('page', () => answer());
+  await page.exposeBinding('__openPromptShown', () => answer());
+  // A scan that outlasts the browser's tap: the Scan click comes from a timer, after every
+  // activation this test gave the page has run out (a browser keeps one for about 5 s).
+  await scanButton(page).evaluate((button) => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('dialog.open-prompt')) return;
+      observer.disconnect();
+      (window as unknown as { __openPromptShown: () => void }).__openPromptShown();
+    }).observe(document.body, { childList: true });
+    setTimeout(() => (button as HTMLButtonElement).click(), 6_000);
+  });
+  await answered;
+  const question = page.getByRole('dialog', { name: SCANNER_TEXTS.openLinkTitle });
+  await expect(question).toBeVisible();
+  await expect(question).toContainText(ACCEPTED);
+  expect(tabs).toEqual([]);
+  await updatesSettled(page);
+  await expect(acceptedLine(page)).toHaveCount(0);
+
+  if (reply === 'Open') {
     const opened = context.waitForEvent('page');
     await question.getByRole('button', { name: SCANNER_TEXTS.openLink, exact: true }).click();
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toBe(ACCEPTED);
+    await expect(acceptedLine(page)).toHaveText(en.hyAppCodeAccepted);
+  } else {
+    await question.getByRole('button', { name: SCANNER_TEXTS.cancel, exact: true }).click();
     await expect(question).toHaveCount(0);
-    await expect(errorMessage(page)).toHaveCount(0);
-  });
-});
+    await updatesSettled(page);
+    await expect(acceptedLine(page)).toHaveCount(0);
+    expect(tabs).toEqual([]);
+  }
+  await expect(question).toHaveCount(0);
+  await expect(errorMessage(page)).toHaveCount(0);
+}
 
 const REJECTED: [name: string, cameraArgs: () => string[]][] = [
   ['a QR code of another host', () => fakeCameraArgs(`http://elsewhere.example/go/qr?id=AbC123`)],
@@ -185,6 +208,7 @@ for (const [name, cameraArgs] of REJECTED) {
       const { context, page } = await openApp(browser());
       await scanButton(page).click();
       await expect(errorMessage(page)).toHaveText(en.hyAppScanInvalid);
+      await expect(errorHint(page)).toHaveText(en.hyAppScanInvalidHint);
       await expect(scannerView(page)).toHaveCount(0);
       expect(context.pages()).toEqual([page]);
     });

@@ -2,14 +2,12 @@
 // the first screen in a DOM made for it (happy-dom), so the build's own process never gets a
 // page's globals. Reads a JSON request on standard input ({ module, css }: the bundled
 // src/app/first-screen.ts and the app's stylesheet), writes the JSON answer to standard output:
-// the screen's markup and root classes, its message keys, where the page's script finds the
-// stored choice and its first-screen record (and the limits it checks that record against),
-// and the stylesheet in two: the rules that the screen needs (with any that must stay before
+// the screen's markup and root classes, its message keys, and the stylesheet in two: the rules that the screen needs (with any that must stay before
 // them), and the rest.
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
-import { splitStylesheet, STATUS_BAR_CLASS } from './vite-first-paint-plugin.mjs';
+import { splitStylesheet } from './vite-first-paint-plugin.mjs';
 
 /** @type {unknown} */
 const input = JSON.parse(readFileSync(0, 'utf8'));
@@ -34,8 +32,10 @@ global.document = window.document;
 
 /** @type {unknown} */
 const loaded = await import(pathToFileURL(request.module).href);
-const { renderFirstScreen } =
-  /** @type {{ renderFirstScreen: (root: HTMLElement) => Promise<object> }} */ (loaded);
+const { renderFirstScreen, STATUS_BAR_CLASS } =
+  /** @type {{ renderFirstScreen: (root: HTMLElement) => Promise<object>, STATUS_BAR_CLASS: string }} */ (
+    loaded
+  );
 const root = document.createElement('div');
 root.id = 'app';
 root.className = 'app-root';

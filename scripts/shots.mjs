@@ -1,11 +1,14 @@
 // Screenshots of every screen for a person to look at: each screen, the open side menu, each
-// popup, each state of the web scanner's view and the open question, in light and dark, in four
-// tables, at two phone sizes (and one phone held sideways). Writes PNGs and an index page that
-// shows them side by side into `shots/` (git ignores it). Serves the built app (`dist/`) on
-// localhost only; every other request fails.
+// popup, each state of the web scanner's view and the open question, in both looks (Material's,
+// as on Android, and Apple's, as on an iPhone), in light and dark, in four tables, on a 390 px
+// phone at the default text size and on a 320 px phone at twice that size (and at the default
+// size on 320 px and held sideways, in English). Writes PNGs and an index page that shows them
+// side by side into `shots/` (git ignores it). Serves the built app (`dist/`) on localhost only;
+// every other request fails.
 //
-//   npm run shots                      build, then every shot
-//   node scripts/shots.mjs --only=de   only the tables, screens or sizes whose name holds "de"
+//   npm run shots                          build, then every shot
+//   node scripts/shots.mjs --only=de       only the shots whose name holds "de"
+//   node scripts/shots.mjs --only=ios-dark names hold table-look-scheme-size-scale-screen
 /* global DOMException, Event -- in the scripts the page runs */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,7 +23,10 @@ import { startStaticServer } from './static-server.mjs';
 /** @typedef {{ text: string, format: string, cancelled: boolean } | 'fail'} NativeScan */
 /** @typedef {{ native?: NativeScan, camera?: string, noTap?: boolean }} ShotOptions */
 /** @typedef {[string, (page: Page, t: Table, files: Files) => Promise<void>, ShotOptions?]} Shot */
-/** @typedef {{ id: string, file: string, table: string, scheme: string, size: string, name: string }} Row */
+/** @typedef {{ name: string, width: number, height: number }} Size */
+/** @typedef {'android' | 'ios'} Look */
+/** @typedef {{ t: Table, look: Look, scheme: 'light' | 'dark', size: Size, scale: number, shots: Shot[] }} Combo */
+/** @typedef {{ id: string, file: string, column: string, name: string }} Row */
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'shots');
@@ -41,11 +47,24 @@ const TABLES = [
 ];
 /** @type {('light' | 'dark')[]} */
 const SCHEMES = ['light', 'dark'];
-const SIZES = [
-  { name: '320x568', width: 320, height: 568 },
-  { name: '390x844', width: 390, height: 844 },
-];
+/** @type {Look[]} */
+const LOOKS = ['android', 'ios'];
+/**
+ * How the browser names itself in each look: the app takes Apple's look on an iPhone and
+ * Material's on Android.
+ *
+ * @type {Record<Look, string>}
+ */
+const USER_AGENTS = {
+  android:
+    'Mozilla/5.0 (Linux; Android 15; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1',
+};
+const NARROW = { name: '320x568', width: 320, height: 568 };
+const PHONE = { name: '390x844', width: 390, height: 844 };
 const LANDSCAPE = { name: '844x390', width: 844, height: 390 };
+/** Shots taken at once. */
+const WORKERS = 4;
 
 const ACCEPTED = 'http://zarn.example/go/qr?id=AbC-123';
 
@@ -144,11 +163,11 @@ function cameraScript() {
   };
 }
 
-/** A fake native shell whose scanner delivers `scan` (or fails when it is "fail"). */
+/** A fake native shell of the look's platform whose scanner delivers `scan` (or fails when it is "fail"). */
 function nativeScript() {
-  return (/** @type {NativeScan} */ scan) => {
+  return (/** @type {{ scan: NativeScan, look: Look }} */ { scan, look }) => {
     const cordova = {
-      platformId: 'android',
+      platformId: look,
       plugins: {
         barcodeScanner: {
           scan: (
@@ -277,95 +296,158 @@ async function makeFiles(dir) {
   return { accepted, blank };
 }
 
+/** The combinations shot: table, look, scheme, size and text scale, each with its shots. */
+function combos() {
+  /** @type {Combo[]} */
+  const all = [];
+  for (const t of TABLES)
+    for (const look of LOOKS)
+      for (const scheme of SCHEMES)
+        for (const [size, scale] of /** @type {[Size, number][]} */ ([
+          [PHONE, 1],
+          [NARROW, 2],
+        ]))
+          all.push({ t, look, scheme, size, scale, shots: SHOTS });
+  for (const look of LOOKS)
+    for (const scheme of SCHEMES)
+      all.push({ t: ENGLISH, look, scheme, size: NARROW, scale: 1, shots: SHOTS });
+  const sideways = (/** @type {string[]} */ names) =>
+    SHOTS.filter(([name]) => names.includes(name));
+  all.push(
+    {
+      t: ENGLISH,
+      look: 'android',
+      scheme: 'light',
+      size: LANDSCAPE,
+      scale: 1,
+      shots: sideways(['verify', 'menu', 'scanner-live', 'settings']),
+    },
+    {
+      t: ENGLISH,
+      look: 'ios',
+      scheme: 'dark',
+      size: LANDSCAPE,
+      scale: 1,
+      shots: sideways(['verify', 'scanner-live']),
+    },
+  );
+  return all;
+}
+
 /**
- * Every shot, written into `OUT`; resolves with the rows of the index.
+ * One shot, written into `OUT`; resolves with its row of the index, or undefined when it failed
+ * (the failure is told on the console).
+ *
+ * @param {import('playwright').Browser} browser
+ * @param {string} url
+ * @param {Files} files
+ * @param {Combo} combo
+ * @param {Shot} shot
+ * @returns {Promise<Row | undefined>}
+ */
+async function shootOne(
+  browser,
+  url,
+  files,
+  { t, look, scheme, size, scale },
+  [name, act, options = {}],
+) {
+  const column = `${t.key} ${look} ${scheme} ${size.name} ×${scale}`;
+  const id = `${t.key}-${look}-${scheme}-${size.name}-x${scale}-${name}`;
+  const context = await browser.newContext({
+    baseURL: url,
+    viewport: { width: size.width, height: size.height },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: scheme,
+    userAgent: USER_AGENTS[look],
+    serviceWorkers: 'block',
+    permissions: ['camera'],
+  });
+  await context.route(
+    (u) => u.hostname !== '127.0.0.1' && !['data:', 'blob:'].includes(u.protocol),
+    (route) => route.abort('internetdisconnected'),
+  );
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ language, location }) => {
+      localStorage.setItem(
+        'localeCache.language',
+        JSON.stringify({ code: language[0], label: language[1] }),
+      );
+      localStorage.setItem(
+        'localeCache.location',
+        JSON.stringify({
+          code: location[0],
+          label: location[1],
+          flagUrl: `img/flags/${location[0]}.gif`,
+        }),
+      );
+    },
+    { language: t.language, location: t.location },
+  );
+  // The phone's text size, as the WebView applies it: the root's font size.
+  if (scale !== 1) {
+    await page.addInitScript((scale) => {
+      const set = () => document.documentElement.style.setProperty('font-size', `${scale * 100}%`);
+      if (document.documentElement) set();
+      else document.addEventListener('readystatechange', set, { once: true });
+    }, scale);
+  }
+  if (options.native) await page.addInitScript(nativeScript(), { scan: options.native, look });
+  if (options.camera) await page.addInitScript(cameraScript(), options.camera);
+  if (options.noTap) {
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'userActivation', { value: { isActive: false } }),
+    );
+  }
+  try {
+    await page.goto('./');
+    await page.locator('.scan-button').waitFor();
+    await act(page, t, files);
+    await atRest(page);
+    const file = `${id}.png`;
+    await page.screenshot({ path: join(OUT, file), animations: 'disabled' });
+    process.stdout.write('.');
+    return { id, file, column, name };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(`\n${id}: ${message.split('\n')[0]}`);
+    return undefined;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Every shot, written into `OUT`, `WORKERS` at a time; resolves with the rows of the index, in
+ * the order of the combinations.
  *
  * @param {{ browser: import('playwright').Browser, url: string, files: Files }} run
  * @returns {Promise<Row[]>}
  */
 async function shoot({ browser, url, files }) {
-  /** @type {Row[]} */
-  const rows = [];
-  /** @type {{ t: Table, scheme: 'light' | 'dark', size: { name: string, width: number, height: number }, shots: Shot[] }[]} */
-  const combos = [];
-  for (const t of TABLES)
-    for (const scheme of SCHEMES)
-      for (const size of SIZES) combos.push({ t, scheme, size, shots: SHOTS });
-  combos.push({
-    t: ENGLISH,
-    scheme: 'light',
-    size: LANDSCAPE,
-    shots: SHOTS.filter(([name]) => ['verify', 'menu', 'scanner-live', 'settings'].includes(name)),
-  });
-  combos.push({
-    t: ENGLISH,
-    scheme: 'dark',
-    size: LANDSCAPE,
-    shots: SHOTS.filter(([name]) => ['verify', 'scanner-live'].includes(name)),
-  });
-
-  for (const { t, scheme, size, shots } of combos) {
-    for (const [name, act, options = {}] of shots) {
-      const id = `${t.key}-${scheme}-${size.name}-${name}`;
-      if (ONLY && !id.includes(ONLY)) continue;
-      const context = await browser.newContext({
-        baseURL: url,
-        viewport: { width: size.width, height: size.height },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        colorScheme: scheme,
-        serviceWorkers: 'block',
-        permissions: ['camera'],
-      });
-      await context.route(
-        (u) => u.hostname !== '127.0.0.1' && !['data:', 'blob:'].includes(u.protocol),
-        (route) => route.abort('internetdisconnected'),
-      );
-      const page = await context.newPage();
-      await page.addInitScript(
-        ({ language, location }) => {
-          localStorage.setItem(
-            'localeCache.language',
-            JSON.stringify({ code: language[0], label: language[1] }),
-          );
-          localStorage.setItem(
-            'localeCache.location',
-            JSON.stringify({
-              code: location[0],
-              label: location[1],
-              flagUrl: `img/flags/${location[0]}.gif`,
-            }),
-          );
-        },
-        { language: t.language, location: t.location },
-      );
-      if (options.native) await page.addInitScript(nativeScript(), options.native);
-      if (options.camera) await page.addInitScript(cameraScript(), options.camera);
-      if (options.noTap) {
-        await page.addInitScript(() =>
-          Object.defineProperty(navigator, 'userActivation', { value: { isActive: false } }),
-        );
-      }
-      try {
-        await page.goto('./');
-        await page.locator('.scan-button').waitFor();
-        await act(page, t, files);
-        await atRest(page);
-        const file = `${id}.png`;
-        await page.screenshot({ path: join(OUT, file), animations: 'disabled' });
-        rows.push({ id, file, table: t.key, scheme, size: size.name, name });
-        process.stdout.write('.');
-      } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
-        console.error(`\n${id}: ${message.split('\n')[0]}`);
-      } finally {
-        await context.close();
-      }
+  /** @type {[Combo, Shot][]} */
+  const work = [];
+  for (const combo of combos()) {
+    for (const shot of combo.shots) {
+      const id = `${combo.t.key}-${combo.look}-${combo.scheme}-${combo.size.name}-x${combo.scale}-${shot[0]}`;
+      if (!ONLY || id.includes(ONLY)) work.push([combo, shot]);
     }
   }
+  /** @type {(Row | undefined)[]} */
+  const rows = new Array(work.length);
+  let next = 0;
+  const worker = async () => {
+    for (let i = next++; i < work.length; i = next++) {
+      const [combo, shot] = /** @type {[Combo, Shot]} */ (work[i]);
+      rows[i] = await shootOne(browser, url, files, combo, shot);
+    }
+  };
+  await Promise.all(Array.from({ length: WORKERS }, worker));
   process.stdout.write('\n');
-  return rows;
+  return rows.filter((row) => row !== undefined);
 }
 
 /**
@@ -376,9 +458,9 @@ async function shoot({ browser, url, files }) {
  */
 function indexPage(rows) {
   const names = [...new Set(rows.map((r) => r.name))];
-  const columns = [...new Set(rows.map((r) => `${r.table} ${r.scheme} ${r.size}`))];
+  const columns = [...new Set(rows.map((r) => r.column))];
   const cell = (/** @type {string} */ name, /** @type {string} */ column) => {
-    const row = rows.find((r) => r.name === name && `${r.table} ${r.scheme} ${r.size}` === column);
+    const row = rows.find((r) => r.name === name && r.column === column);
     return row
       ? `<td><a href="${row.file}"><img src="${row.file}" loading="lazy" alt="${row.id}"></a></td>`
       : '<td></td>';

@@ -22,11 +22,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 /**
  * @typedef {object} FirstScreen What the render of the first screen gives.
  * @property {string} html
- * @property {string} rootClass
+ * @property {string} heldRule
  * @property {string[]} keys
- * @property {FirstScreenStorage} storage
- * @property {number} textMax
- * @property {string} plainTag
  * @property {string} css The stylesheet's part for the page's head.
  * @property {string} rest The rest of the stylesheet, for its file.
  */
@@ -37,12 +34,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
  */
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
-
-/** The attribute that marks the pre-rendered screen in the start page. */
-export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
-
-/** The shell's class for a root view whose bars make room for iOS's status bar. */
-export const STATUS_BAR_CLASS = 'shell-status-bar';
 
 /**
  * The CSP source that allows exactly `text` as an inline script or style.
@@ -582,69 +573,42 @@ export function splitStylesheet(css, matches) {
 
 // ---- the page's own script -----------------------------------------------------------------
 
-/**
- * @typedef {object} FirstScreenStorage Where the stored choice and its first-screen record are.
- * @property {string} language The storage key of the stored Language record.
- * @property {string} location The storage key of the stored Location record.
- * @property {string} record The storage key of the first-screen record.
- */
+const INLINE_ENTRY = '\0first-paint-inline';
 
 /**
- * The start page's own script, right after the pre-rendered screen, which stands `hidden` in the
- * page until this has run, so that no frame shows it before its texts are in (the parser may
- * yield between the two). It reads the stored choice (the locale cache, as the locale service
- * writes it) and the first-screen record the app stored with it:
- * `{ language, location, lang, dir, texts }`. A record is used only when it names the stored
- * language and location codes, its tag is of the plain form `plainTag`, its direction exactly
- * "ltr" or "rtl", and every text the screen needs is a string of at most `textMax` characters;
- * then the page takes its language and direction and the screen its texts, as text only. With
- * no stored choice (a first start) or an English one without a usable record, the screen shows
- * in English as rendered; a choice of another language without one keeps the screen out (the
- * app draws its own), so English never shows first. All of this happens before the first frame.
+ * The start page's own script (src/app/first-paint-inline.ts, see there), bundled on its own and
+ * minified, as it stands inline right after the pre-rendered screen; it starts `start` (the
+ * app's module script) after the first frame.
  *
- * It keeps the last trusted tap on a pre-rendered button (`data-tap`) in the screen's
- * `data-tapped`, for the app to act on once live, and a kept button that can say it is busy
- * (`aria-busy`, as Scan does) says so meanwhile; other clicks on the screen do nothing. The app's
- * script, preloaded meanwhile, is started once that first frame is painted, so its first run
- * never holds the frame up.
- *
- * @param {{
- *   storage: FirstScreenStorage,
- *   textMax: number,
- *   plainTag: string,
- *   start?: string | undefined,
- * }} data
- * @returns {string}
+ * @param {{ module: string, start?: string | undefined }} options `module`: the script's source.
+ * @returns {Promise<string>}
  */
-export function firstScreenScript({ storage, textMax, plainTag, start }) {
-  const json = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, '\\u003c');
-  return (
-    `(()=>{const p=document.documentElement,w=document.currentScript.previousElementSibling,` +
-    `g=(n)=>JSON.parse(localStorage.getItem(n)),s=(v)=>typeof v=="string"&&v.length<=${textMax},u=[];let h=0;` +
-    // Nothing stored (a first start) is told apart without an exception: throwing one costs
-    // more than the rest of the script.
-    `try{const l=localStorage.getItem(${json(storage.language)});if(l!==null){const a=JSON.parse(l).code;h=a!=="en";const o=g(${json(storage.location)}).code,r=g(${json(storage.record)}),t=r.texts;` +
-    `for(const e of w.querySelectorAll("[data-t]"))u.push([e,"",t[e.dataset.t]]);` +
-    `for(const e of w.querySelectorAll("[data-ta]"))for(const x of e.dataset.ta.split(" ")){const[b,i]=x.split(":");u.push([e,b,t[i]])}` +
-    `if(s(a)&&s(o)&&r.language===a&&r.location===o&&s(r.lang)&&/${plainTag}/.test(r.lang)&&(r.dir==="ltr"||r.dir==="rtl")&&u.every((x)=>s(x[2]))){` +
-    `h=0;p.lang=r.lang;p.dir=r.dir;` +
-    `for(const[e,b,v]of u)if(b)e.setAttribute(b,v);else for(const n of e.childNodes)if(n.nodeType===3&&n.data.trim()){n.data=n.data.replace(n.data.trim(),()=>v);break}}}}catch{}` +
-    `if(h)w.remove();else{const c=window.cordova,b=window.StatusBar;` +
-    // Under the native shell on iOS the bars make room for the status bar, as the live shell does.
-    `if(c&&c.platformId==="ios"&&!(b&&b.isVisible===false))w.classList.add("${STATUS_BAR_CLASS}");` +
-    `w.addEventListener("click",(v)=>{v.preventDefault();const b=v.isTrusted&&v.target.closest("[data-tap]");if(!b)return;w.dataset.tapped=b.dataset.tap;` +
-    `for(const e of w.querySelectorAll("[data-tap][aria-busy]"))e.setAttribute("aria-busy",e===b?"true":"false")},true);` +
-    `w.hidden=false}` +
-    (start
-      ? `let k=0;const go=()=>{if(k++)return;const x=document.createElement("script");x.type="module";x.crossOrigin="";x.src=${json(start)};document.head.append(x)};` +
-        `requestAnimationFrame(()=>setTimeout(go));setTimeout(go,${START_AT_LATEST_MS})`
-      : '') +
-    `})();`
-  );
+export async function firstPaintScript({ module, start }) {
+  const { rolldown } = await loadRolldown();
+  const call =
+    `import { paintFirstScreen } from ${JSON.stringify(module)};\n` +
+    `paintFirstScreen(document.currentScript, localStorage, window, ${start === undefined ? 'undefined' : JSON.stringify(start)});\n`;
+  const bundle = await rolldown({
+    input: INLINE_ENTRY,
+    platform: 'browser',
+    plugins: [
+      {
+        name: 'first-paint-call',
+        resolveId: (/** @type {string} */ id) => (id === INLINE_ENTRY ? id : null),
+        load: (/** @type {string} */ id) => (id === INLINE_ENTRY ? call : null),
+      },
+    ],
+  });
+  try {
+    const { output } = await bundle.generate({ format: 'iife', minify: true });
+    const code = output[0].code.trim();
+    // Inline, the page's parser would end the script at either.
+    if (/<\/script|<!--/i.test(code)) throw new Error('The page script holds a script end tag');
+    return code;
+  } finally {
+    await bundle.close();
+  }
 }
-
-/** The app's script starts after the first frame, or after this long where no frame comes. */
-export const START_AT_LATEST_MS = 500;
 
 // ---- the page ---------------------------------------------------------------------------------
 
@@ -665,23 +629,17 @@ export function moduleScriptOf(html) {
   return MODULE_SCRIPT.exec(html)?.[2];
 }
 
-/** The inline rule that keeps the pre-rendered screen out while it stands hidden. */
-export const HELD_SCREEN_RULE = `[${FIRST_SCREEN_ATTRIBUTE}][hidden]{display:none!important}`;
-
 /**
- * The start page with the first screen in it: `screen` (the markup), hidden, after the empty
+ * The start page with the first screen in it: `screen` (its hidden element), after the empty
  * root view, with the page's own `script` right after it; `css` inline in the head; the app's
  * module script preloaded in its place (the page's script starts it); the page's stylesheet
  * moved to the end of the body; the page policy (if any) allowing the inline two by hash.
  *
  * @param {string} html
- * @param {{ screen: string, rootClass: string, css: string, script: string }} parts
+ * @param {{ screen: string, css: string, script: string }} parts
  * @returns {string}
  */
-export function firstPaintPage(html, { screen, rootClass, css: screenCss, script }) {
-  // The screen stays out of every frame while it is hidden, whatever display a rule of the app
-  // gives its classes (an author rule would outweigh the browser's own rule for `hidden`).
-  const css = `${HELD_SCREEN_RULE}${screenCss}`;
+export function firstPaintPage(html, { screen, css, script }) {
   let page = html;
   const link = STYLESHEET.exec(page);
   if (link) page = page.replace(link[0], '');
@@ -707,12 +665,7 @@ export function firstPaintPage(html, { screen, rootClass, css: screenCss, script
   }
   page = page.replace(/<\/head>/i, `  <style>${css}</style>\n  </head>`);
   if (!ROOT_VIEW.test(page)) throw new Error('The start page has no empty root view (#app)');
-  page = page.replace(
-    ROOT_VIEW,
-    (root) =>
-      `${root}\n    <div class="${rootClass}" ${FIRST_SCREEN_ATTRIBUTE} hidden>${screen}</div>` +
-      `<script>${script}</script>`,
-  );
+  page = page.replace(ROOT_VIEW, (root) => `${root}\n    ${screen}` + `<script>${script}</script>`);
   if (link) page = page.replace(/<\/body>/i, `  ${link[0].trim()}\n  </body>`);
   return page.replace(/<html\b([^>]*)\blang=["']en["']/i, '<html$1lang="en-US"');
 }
@@ -816,10 +769,11 @@ export function renamedFor(fileName, content) {
 }
 
 /**
- * The plugin. Options: `entry` (the pre-render module, default `src/app/first-screen.ts`).
+ * The plugin. Options: `entry` (the pre-render module, default `src/app/first-screen.ts`) and
+ * `script` (the page's own script, default `src/app/first-paint-inline.ts`).
  * List it before the web-app plugin, whose precache list must name the final page.
  *
- * @param {{ entry?: string }} [options]
+ * @param {{ entry?: string, script?: string }} [options]
  * @returns {import('vite').Plugin}
  */
 export function firstPaintPlugin(options = {}) {
@@ -846,6 +800,10 @@ export function firstPaintPlugin(options = {}) {
         if (!config) throw new Error('The build configuration was never resolved.');
         const entry = resolve(config.root, options.entry ?? 'src/app/first-screen.ts');
         const rendered = await renderFirstScreenOf({ entry, css });
+        const script = await firstPaintScript({
+          module: resolve(config.root, options.script ?? 'src/app/first-paint-inline.ts'),
+          start: moduleScriptOf(html),
+        });
         let start = html;
         if (href && sheetName && sheet && sheet.type === 'asset') {
           // The file now holds the rest only, under a name of its own content.
@@ -856,9 +814,8 @@ export function firstPaintPlugin(options = {}) {
         }
         page.source = firstPaintPage(start, {
           screen: rendered.html,
-          rootClass: rendered.rootClass,
-          css: rendered.css,
-          script: firstScreenScript({ ...rendered, start: moduleScriptOf(html) }),
+          css: `${rendered.heldRule}${rendered.css}`,
+          script,
         });
       },
     },

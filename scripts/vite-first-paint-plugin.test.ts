@@ -4,12 +4,11 @@ import { join, resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { build } from 'vite';
 import fc from 'fast-check';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   criticalCss,
   firstPaintPage,
-  firstScreenScript,
-  HELD_SCREEN_RULE,
+  firstPaintScript,
   hashSource,
   inlineCode,
   policyWithHashes,
@@ -20,7 +19,7 @@ import {
   staticSelector,
 } from './vite-first-paint-plugin.mjs';
 import { NATIVE_CONTENT_SECURITY_POLICY } from './vite-native-plugin.mjs';
-import { FIRST_SCREEN_TEXT_MAX, PLAIN_TAG } from '../src/app/first-screen-record';
+import { FIRST_SCREEN_TEXT_MAX, HELD_SCREEN_RULE } from '../src/app/first-paint-contract';
 import { CONTENT_SECURITY_POLICY, inlineCodeIn, revisionOf } from './vite-pwa-plugin.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -294,9 +293,9 @@ const VITE_PAGE = `<!doctype html><html lang="en" dir="ltr"><head><meta charset=
 
 describe('firstPaintPage', () => {
   const out = firstPaintPage(VITE_PAGE, {
-    screen: '<button data-tap="0">Scan</button>',
-    rootClass: 'app-root shell',
-    css: '.a{color:red}',
+    screen:
+      '<div class="app-root shell" data-first-screen hidden><button data-tap="0">Scan</button></div>',
+    css: `${HELD_SCREEN_RULE}.a{color:red}`,
     script: 'void 0',
   });
 
@@ -323,7 +322,6 @@ describe('firstPaintPage', () => {
     expect(() =>
       firstPaintPage(VITE_PAGE.replace('id="app"', 'id="other"'), {
         screen: '',
-        rootClass: '',
         css: '',
         script: '',
       }),
@@ -332,15 +330,10 @@ describe('firstPaintPage', () => {
 });
 
 describe('the page’s own script', () => {
-  const data = {
-    storage: {
-      language: 'localeCache.language',
-      location: 'localeCache.location',
-      record: 'localeCache.firstScreen',
-    },
-    textMax: FIRST_SCREEN_TEXT_MAX,
-    plainTag: PLAIN_TAG.source,
-  };
+  let pageScript = '';
+  beforeAll(async () => {
+    pageScript = await firstPaintScript({ module: join(ROOT, 'src/app/first-paint-inline.ts') });
+  });
 
   /** Runs the script as the page would, right after the hidden screen, with `stored` stored. */
   function run(stored: Record<string, string>, host: object = {}) {
@@ -356,7 +349,7 @@ describe('the page’s own script', () => {
     Object.defineProperty(document, 'currentScript', { value: script });
     // The test runs the very text the build puts into the page.
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const inline = new Function('document', 'localStorage', 'window', firstScreenScript(data)) as (
+    const inline = new Function('document', 'localStorage', 'window', pageScript) as (
       document: unknown,
       localStorage: unknown,
       window: unknown,

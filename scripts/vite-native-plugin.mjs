@@ -19,21 +19,23 @@ export const BRIDGE_SCRIPT = 'cordova.js';
 
 /**
  * The native start page's Content-Security-Policy: scripts (the app and the shell's cordova.js),
- * styles, pictures and connections from the app itself only; `gap:` for the shell's bridge
- * frames; no eval of any kind (the WebAssembly decoder belongs to the web bridge and never loads
- * in the shell), no inline code, no data or blob pictures (the web scanner's photo picker is
- * not used in the shell), no plugins, no forms.
+ * styles, pictures and connections from the app itself only, plus what the app's own scanner
+ * view needs inside the shell: `'wasm-unsafe-eval'` for its WebAssembly decoder (no other eval)
+ * and `mediastream:` for the camera's video. A photo is read from its file without an address,
+ * so no `blob:` or `data:` pictures; no frames (the shells' bridges need none), no plugins, no
+ * forms, no inline code but what the first-paint plugin allows by hash.
  *
  * The app's own origin is https://localhost on Android and app://localhost on iOS; `'self'`
  * covers both.
  */
 export const NATIVE_CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self'",
   "img-src 'self'",
   "connect-src 'self'",
-  "frame-src 'self' gap:",
+  "media-src 'self' mediastream:",
+  "frame-src 'none'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",

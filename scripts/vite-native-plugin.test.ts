@@ -61,16 +61,23 @@ describe('NATIVE_CONTENT_SECURITY_POLICY', () => {
     }),
   );
 
-  it('lets scripts come from the app alone, with no eval or inline code', () => {
-    expect(directives.get('script-src')).toEqual(["'self'"]);
-    expect(NATIVE_CONTENT_SECURITY_POLICY).not.toMatch(/unsafe-(inline|eval)|wasm-unsafe-eval/);
+  it.each([
+    // The app and cordova.js, and the scanner's WebAssembly decoder: no other eval.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    // The camera's video is a MediaStream; a photo is read from its file, without an address.
+    ['media-src', ["'self'", 'mediastream:']],
+    ['img-src', ["'self'"]],
+    ['connect-src', ["'self'"]],
+    // Neither shell's bridge uses frames any more.
+    ['frame-src', ["'none'"]],
+    ['object-src', ["'none'"]],
+  ])('%s allows %j and nothing more', (name, sources) => {
+    expect(directives.get(name)).toEqual(sources);
   });
 
-  it('allows the bridge scheme gap: for frames only, and no outside host anywhere', () => {
-    const withGap = [...directives].filter(([, values]) => values.includes('gap:'));
-    expect(withGap.map(([name]) => name)).toEqual(['frame-src']);
-    expect(NATIVE_CONTENT_SECURITY_POLICY).not.toMatch(/https?:|\*/);
-    expect(directives.get('object-src')).toEqual(["'none'"]);
+  it('has no inline code or eval beyond WebAssembly, no bridge frames and no outside host', () => {
+    expect(NATIVE_CONTENT_SECURITY_POLICY).not.toMatch(/'unsafe-(inline|eval)'/);
+    expect(NATIVE_CONTENT_SECURITY_POLICY).not.toMatch(/gap:|blob:|data:|https?:|\*/);
   });
 });
 

@@ -3,14 +3,13 @@
  * root view, marked `data-first-screen`): while the app starts, its own root view is kept out of
  * reach (inert, hidden from assistive technology) under the pre-rendered screen; once the app's
  * first screen is drawn, the pre-rendered one is removed in the same task, so no frame shows
- * either half, and a tap that the page's head script kept from it is handed to the live
+ * either half, and a tap that the page's own script kept from it is handed to the live
  * button in its place, once.
  *
  * First-paint module: keep it small.
  */
 
-/** The attribute that marks the pre-rendered screen in the start page. */
-export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
+import { FIRST_SCREEN_ATTRIBUTE, TAPPED_ATTRIBUTE } from './first-paint-contract';
 
 /**
  * Holds `root` back behind the pre-rendered screen, if the page has one, and returns the
@@ -29,7 +28,7 @@ export function holdFirstScreen(doc: Document, root: HTMLElement): () => void {
   root.setAttribute('aria-hidden', 'true');
   return () => {
     if (!screen.isConnected) return;
-    const tapped = Number(screen.dataset['tapped'] ?? Number.NaN);
+    const tapped = Number(screen.getAttribute(TAPPED_ATTRIBUTE) ?? Number.NaN);
     screen.remove();
     root.inert = false;
     root.removeAttribute('aria-hidden');

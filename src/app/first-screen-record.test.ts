@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { translations } from './constants/translations.testing';
-import {
-  FIRST_SCREEN_KEYS,
-  FIRST_SCREEN_TEXT_MAX,
-  PLAIN_TAG,
-  firstScreenRecord,
-} from './first-screen-record';
+import { FIRST_SCREEN_KEYS, FIRST_SCREEN_TEXT_MAX, PLAIN_TAG } from './first-paint-contract';
+import { firstScreenRecord } from './first-screen-record';
 
 describe('firstScreenRecord', () => {
   it('names its pair and takes the tag, the direction and every first-screen text', () => {

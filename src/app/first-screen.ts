@@ -11,44 +11,35 @@
 import { memoryAddressBar } from '../kit/router';
 import type { NativeBridge } from '../native/ports';
 import { NOTHING_OFFERED } from '../native/nothing-offered';
-import { storageKey } from '../kit/cache';
 import { MESSAGE_KEYS, type MessageKey, type TextSet } from './constants/message-keys';
 import { en } from './constants/texts/en';
 import { createKivoApp, createPlatform, PREFERRED_LOCALE, startKivoApp } from './kivo-app';
-import { FIRST_SCREEN_ATTRIBUTE, tappableButtons } from './first-paint';
+import { tappableButtons } from './first-paint';
 import {
+  ATTRIBUTE_KEYS_ATTRIBUTE,
+  FIRST_SCREEN_ATTRIBUTE,
   FIRST_SCREEN_KEYS,
-  FIRST_SCREEN_RECORD_KEY,
-  FIRST_SCREEN_TEXT_MAX,
-  PLAIN_TAG,
-} from './first-screen-record';
+  HELD_SCREEN_RULE,
+  TAP_ATTRIBUTE,
+  TEXT_KEY_ATTRIBUTE,
+} from './first-paint-contract';
 import { parts } from './parts';
-import { CACHE_NAME, LANG_CACHE_KEY, LOC_CACHE_KEY } from './services/locale-service';
 
-export { FIRST_SCREEN_ATTRIBUTE };
-
-/** The attribute that names the message key of an element's text. */
-export const TEXT_KEY_ATTRIBUTE = 'data-t';
-/** The attribute that names, as "attribute:key" pairs, the message keys of its attributes. */
-export const ATTRIBUTE_KEYS_ATTRIBUTE = 'data-ta';
+// The pre-render's runner marks the screen with the status bar's room, as the page's script may.
+export { STATUS_BAR_CLASS } from './first-paint-contract';
 
 /** What the pre-render gives the build. */
 export interface FirstScreen {
-  /** The markup of the root view's content, English texts in place and their keys marked. */
+  /**
+   * The screen as the page carries it beside the root view: an element of the root view's
+   * classes, marked and hidden, holding the root view's content with the English texts in place
+   * and their keys marked.
+   */
   readonly html: string;
-  /** The classes the shell gives the root view. */
-  readonly rootClass: string;
+  /** The rule the page's inline style opens with, which keeps the screen out while hidden. */
+  readonly heldRule: string;
   /** The message keys the first screen shows, in the order first met. */
   readonly keys: readonly MessageKey[];
-  /** Where the page's script reads the stored choice and its first-screen record. */
-  readonly storage: {
-    readonly language: string;
-    readonly location: string;
-    readonly record: string;
-  };
-  /** The limits the page's script checks a record against (`first-screen-record.ts`). */
-  readonly textMax: number;
-  readonly plainTag: string;
 }
 
 // Texts stand in the page between these marks while the screen is rendered, so each can be
@@ -109,26 +100,17 @@ export async function renderFirstScreen(root: HTMLElement): Promise<FirstScreen>
   };
   markTexts(root, note);
   markTaps(root);
-  const html = cleanMarkup(root.innerHTML);
-  const rootClass = root.className;
+  const rootClass = root.className.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+  const html =
+    `<div class="${rootClass}" ${FIRST_SCREEN_ATTRIBUTE} hidden>` +
+    `${cleanMarkup(root.innerHTML)}</div>`;
   platform.shell.stop();
   platform.router.stop();
   const missing = keys.filter((key) => !(FIRST_SCREEN_KEYS as readonly string[]).includes(key));
   if (missing.length > 0) {
     throw new Error(`The first screen shows texts its stored record lacks: ${missing.join(', ')}`);
   }
-  return {
-    html,
-    rootClass,
-    keys,
-    storage: {
-      language: storageKey(CACHE_NAME, LANG_CACHE_KEY),
-      location: storageKey(CACHE_NAME, LOC_CACHE_KEY),
-      record: storageKey(CACHE_NAME, FIRST_SCREEN_RECORD_KEY),
-    },
-    textMax: FIRST_SCREEN_TEXT_MAX,
-    plainTag: PLAIN_TAG.source,
-  };
+  return { html, heldRule: HELD_SCREEN_RULE, keys };
 }
 
 /** Puts the English texts in place of the marks and names their keys in attributes. */
@@ -164,9 +146,6 @@ function markTexts(root: HTMLElement, note: (key: string) => string): void {
     if (pairs.length > 0) element.setAttribute(ATTRIBUTE_KEYS_ATTRIBUTE, pairs.join(' '));
   }
 }
-
-/** The attribute that numbers the screen's buttons, for the take-over to find each live one. */
-export const TAP_ATTRIBUTE = 'data-tap';
 
 /**
  * Numbers the buttons that can be tapped (those outside inert parts), in document order, so a

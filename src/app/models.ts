@@ -23,8 +23,11 @@ export interface RootModel extends EventBus<AppEvents> {
  */
 export interface LayoutModel extends RootModel {
   showError: ShowError;
-  /** Opens `url` in the system browser (true) or an in-app window (false). */
-  browseTo: (url: string, useSystemBrowser: boolean) => void;
+  /**
+   * Opens `url` in the system browser (true) or an in-app window (false); a promise when the
+   * opening waits for the person's answer (true once opened, false when declined).
+   */
+  browseTo: (url: string, useSystemBrowser: boolean) => Promise<boolean> | undefined;
   /** Present only while an error popup is open. */
   data?: { errorMessage: MessageKey };
 }

@@ -64,7 +64,35 @@ describe('watchForNewBuild', () => {
     await h.fail();
     await h.fail();
     expect(h.reload).toHaveBeenCalledOnce();
-    expect(h.items.get(RELOADED_FOR_KEY)).toBe('https://app.example/ambrel/assets/index-NEW2.js');
+    expect(JSON.parse(h.items.get(RELOADED_FOR_KEY)!)).toEqual([
+      'https://app.example/ambrel/assets/index-NEW2.js',
+    ]);
+  });
+
+  it('loads the page anew once per build when a deployment serves two builds by turns', async () => {
+    const items = new Map<string, string>();
+    const reloads: string[] = [];
+    // Each load of the page runs the build it got, and the server then offers the other.
+    for (const [running, offered] of [
+      ['A', 'B'],
+      ['B', 'A'],
+      ['A', 'B'],
+      ['B', 'A'],
+      ['A', 'B'],
+    ] as const) {
+      const h = host({
+        served: page(`./assets/index-${offered}.js`),
+        storage: Object.fromEntries(items),
+      });
+      h.fake.document.querySelectorAll = (() => [
+        { src: `https://app.example/ambrel/assets/index-${running}.js` },
+      ]) as unknown as Document['querySelectorAll'];
+      h.reload.mockImplementation(() => reloads.push(offered));
+      watchForNewBuild(h.fake, log);
+      await h.fail();
+      h.items.forEach((value, key) => items.set(key, value));
+    }
+    expect(reloads).toEqual(['B', 'A']);
   });
 
   it.each<[string, Case]>([
@@ -74,6 +102,18 @@ describe('watchForNewBuild', () => {
     ['the answer is no page of the app', { served: '<html><body>Maintenance</body></html>' }],
     [
       'the tab was loaded anew for that build already',
+      {
+        served: page('./assets/index-NEW2.js'),
+        storage: {
+          [RELOADED_FOR_KEY]: JSON.stringify([
+            'https://app.example/ambrel/assets/index-NEW3.js',
+            'https://app.example/ambrel/assets/index-NEW2.js',
+          ]),
+        },
+      },
+    ],
+    [
+      'the tab was loaded anew for that build by an older release',
       {
         served: page('./assets/index-NEW2.js'),
         storage: { [RELOADED_FOR_KEY]: 'https://app.example/ambrel/assets/index-NEW2.js' },

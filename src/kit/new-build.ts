@@ -21,8 +21,34 @@ export interface NewBuildHost {
 /** The event the build's loader raises when a part fetched later cannot be loaded. */
 export const PART_LOAD_FAILED = 'vite:preloadError';
 
-/** Where the tab keeps the build it was last loaded anew for, so it never does so twice. */
+/**
+ * Where the tab keeps the builds it was loaded anew for (a JSON list), so it never does so twice
+ * for one build, also when a deployment serves two builds by turns.
+ */
 export const RELOADED_FOR_KEY = 'newBuild.reloadedFor';
+
+/** How many builds the tab remembers; the oldest is forgotten first. */
+const REMEMBERED_BUILDS = 16;
+
+/**
+ * Marks in `storage` that the tab is loaded anew for `build`, and says whether it may be: false
+ * when it was for that build already. Throws when the storage refuses (a second load could not
+ * be told from a loop then).
+ */
+function markReloadFor(storage: NewBuildHost['sessionStorage'], build: string): boolean {
+  const stored = storage.getItem(RELOADED_FOR_KEY);
+  let builds: unknown;
+  try {
+    builds = stored === null ? [] : JSON.parse(stored);
+  } catch {
+    // A mark of one build as plain text, as older releases wrote it.
+    builds = [stored];
+  }
+  const known = Array.isArray(builds) ? builds.filter((b) => typeof b === 'string') : [];
+  if (known.includes(build)) return false;
+  storage.setItem(RELOADED_FOR_KEY, JSON.stringify([...known, build].slice(-REMEMBERED_BUILDS)));
+  return true;
+}
 
 /**
  * The addresses of the module scripts `html` loads or preloads (`<script type="module" src>`,
@@ -78,8 +104,9 @@ async function servedEntries(host: NewBuildHost): Promise<string[] | undefined> 
  * stored choice lives in local storage and stays; the address keeps the screen). A failure for
  * any other reason (no network) changes nothing: the part's caller reports it as it always does.
  *
- * Caveat: it loads the page anew at most once per newer build in a tab. A tab that already did
- * so for the build the server offers (a build that is itself broken) does not again; the
+ * Caveat: it loads the page anew at most once per build in a tab, however often a deployment
+ * that serves two builds by turns flips between them. A tab that already did so for the build
+ * the server offers (a build that is itself broken) does not again; the
  * failure then reaches the user through the caller, as any other failure does. Returns the end
  * of the watch.
  *
@@ -99,8 +126,7 @@ export function watchForNewBuild(host: NewBuildHost, log: Pick<Console, 'warn'>)
         if (!served || served.every((entry) => running.has(entry))) return;
         const build = served.join(' ');
         try {
-          if (host.sessionStorage.getItem(RELOADED_FOR_KEY) === build) return;
-          host.sessionStorage.setItem(RELOADED_FOR_KEY, build);
+          if (!markReloadFor(host.sessionStorage, build)) return;
         } catch {
           // Without a place for the mark a second load could not be told from a loop.
           return;

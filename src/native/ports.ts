@@ -12,12 +12,26 @@ export interface ScanResult {
   cancelled: boolean;
 }
 
+/**
+ * What a scan may be handed. A scanner ignores an option it does not know (the native plugin
+ * receives its options as JSON, in which a function is left out).
+ */
+export interface ScanOptions {
+  /**
+   * Where the picture holds several codes, the scanner delivers one this answers true for; it
+   * answers at once and changes nothing. Without it, or when it accepts none of them, the
+   * largest code nearest the middle is delivered.
+   */
+  prefer?: ((result: ScanResult) => boolean) | undefined;
+  [name: string]: unknown;
+}
+
 /** `cordova.plugins.barcodeScanner` */
 export interface BarcodeScannerPlugin {
   scan(
     success: (result: ScanResult) => void,
     failure: (error: unknown) => void,
-    options?: Record<string, unknown>,
+    options?: ScanOptions,
   ): void;
 }
 
@@ -25,6 +39,11 @@ export interface BarcodeScannerPlugin {
 export interface InAppBrowserWindow {
   addEventListener(type: 'loadstart', listener: (event: { url: string }) => void): void;
   close(): void;
+  /**
+   * Present when the address is not opened at once but waits for the person's answer (a plain
+   * page asks before it opens a tab): resolves true once it is opened, false when declined.
+   */
+  readonly decided?: Promise<boolean>;
 }
 
 /** `cordova.InAppBrowser` */

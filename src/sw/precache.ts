@@ -33,6 +33,58 @@ export const REVISION_HEADER = 'x-precache-revision';
 /** How many files an install fetches at once. */
 const PARALLEL_FETCHES = 6;
 
+/** How many hexadecimal digits of a file's SHA-256 make its revision (as the build writes it). */
+const REVISION_DIGITS = 16;
+
+/**
+ * The content types a browser insists on, by file ending: a start page, a module script, a
+ * stylesheet or the decoder answered with another type is refused when used, so the worker
+ * must not keep it. Other files (pictures, the web manifest) are taken whatever their type.
+ */
+const REQUIRED_TYPES: readonly (readonly [ending: RegExp, type: RegExp])[] = [
+  [/\.html?$/i, /^text\/html$/],
+  [/\.m?js$/i, /^(text|application)\/(x-)?(javascript|ecmascript)$/],
+  [/\.css$/i, /^text\/css$/],
+  [/\.wasm$/i, /^application\/wasm$/],
+];
+
+/**
+ * The revision of `content`: the first `REVISION_DIGITS` hexadecimal digits of its SHA-256, as
+ * the build names each file of the precache list.
+ *
+ * @example
+ *   await contentRevision(new TextEncoder().encode('x')) // '2d711642b726b044'
+ */
+export async function contentRevision(content: BufferSource): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', content));
+  let hex = '';
+  for (const byte of digest) hex += byte.toString(16).padStart(2, '0');
+  return hex.slice(0, REVISION_DIGITS);
+}
+
+/**
+ * Why `response` may not stand in the precache for `url` of `revision`, or undefined when it
+ * may: it must be a success of the content type the browser needs for that kind of file
+ * (`REQUIRED_TYPES`), and its content must have the revision the precache list names. A
+ * network that answers every address with its own page (a hotel's login) or a host that
+ * answers a missing file with the start page fails here.
+ */
+async function unfitAnswer(
+  url: string,
+  revision: string,
+  response: Response,
+  content: ArrayBuffer,
+): Promise<string | undefined> {
+  if (!response.ok) return `answered ${response.status} ${response.statusText}`.trimEnd();
+  const path = new URL(url).pathname;
+  const type = (response.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+  const required = REQUIRED_TYPES.find(([ending]) => ending.test(path))?.[1];
+  if (required && !required.test(type)) return `came as ${type || 'no type'}`;
+  const found = await contentRevision(content);
+  if (found !== revision) return `holds other content (${found}, not ${revision})`;
+  return undefined;
+}
+
 /**
  * The cache name of `version` under `scope`.
  *
@@ -56,7 +108,11 @@ export function isStaleCache(name: string, scope: string, current: string): bool
  *
  * Install stores every file (reusing unchanged ones from the previous version, fetching the rest
  * past the HTTP cache) and fails as a whole when any file fails, so the previous version keeps
- * serving. Activate deletes the previous versions' caches.
+ * serving. Only an answer whose content has the revision the list names, and of the type the
+ * browser needs, is kept (`unfitAnswer`); anything else fails the install, which the browser
+ * tries again at the app's next start, fetching only what is still missing. A stored file is
+ * never replaced: a file of this version already stored is kept, and one reused from an older
+ * version is checked the same way first. Activate deletes the previous versions' caches.
  *
  * @example
  *   const precache = new Precache(manifest, self.registration.scope, { caches, fetch });
@@ -87,12 +143,15 @@ export class Precache {
       for (let next = pending.shift(); next; next = pending.shift()) {
         const [url, revision] = next;
         // A retried install keeps what an earlier attempt of the same version stored.
-        if (revisionOf(await cache.match(url)) === revision) continue;
+        if (await isIntact(url, revision, await cache.match(url))) continue;
         const reused = await this.findStored(older, url, revision);
         await cache.put(url, reused ?? (await this.download(url, revision)));
       }
     };
-    await Promise.all(Array.from({ length: PARALLEL_FETCHES }, worker));
+    // Every file is tried before the install fails, so a later try fetches only what is missing.
+    const outcomes = await Promise.allSettled(Array.from({ length: PARALLEL_FETCHES }, worker));
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /** Deletes the caches of earlier (or failed) versions under the same scope. */
@@ -150,7 +209,8 @@ export class Precache {
   ): Promise<Response | undefined> {
     for (const cache of older) {
       const stored = await cache.match(url);
-      if (stored && revisionOf(stored) === revision) return stored;
+      // An older worker may have kept whatever the network gave it: its mark is not enough.
+      if (stored && (await isIntact(url, revision, stored.clone()))) return stored;
     }
     return undefined;
   }
@@ -159,30 +219,35 @@ export class Precache {
     const response = await this.deps.fetch(
       new Request(url, { cache: 'reload', credentials: 'same-origin' }),
     );
-    if (!response.ok) {
-      throw new Error(`Precache: ${url} answered ${response.status} ${response.statusText}`);
-    }
-    return restamp(response, revision);
+    const content = await response.arrayBuffer();
+    const unfit = await unfitAnswer(url, revision, response, content);
+    if (unfit !== undefined) throw new Error(`Precache: ${url} ${unfit}`);
+    return restamp(response, content, revision);
   }
 }
 
-/** The revision a stored response carries, if any. */
-function revisionOf(response: Response | undefined): string | undefined {
-  return response?.headers.get(REVISION_HEADER) ?? undefined;
+/** True when `stored` is marked with `revision` and is a fit answer for it. */
+async function isIntact(
+  url: string,
+  revision: string,
+  stored: Response | undefined,
+): Promise<boolean> {
+  if (stored?.headers.get(REVISION_HEADER) !== revision) return false;
+  return (await unfitAnswer(url, revision, stored, await stored.arrayBuffer())) === undefined;
 }
 
 /**
- * A fresh copy of `response` marked with its revision.
+ * A fresh copy of `response`, whose body was read as `content`, marked with its revision.
  *
  * The copy also drops the "redirected" mark (a navigation answered with a redirected response is
  * refused by some browsers) and the encoding headers, since the stored body is already decoded.
  */
-async function restamp(response: Response, revision: string): Promise<Response> {
+function restamp(response: Response, content: ArrayBuffer, revision: string): Response {
   const headers = new Headers(response.headers);
   headers.delete('content-encoding');
   headers.delete('content-length');
   headers.set(REVISION_HEADER, revision);
-  return new Response(await response.arrayBuffer(), {
+  return new Response(content, {
     status: response.status,
     statusText: response.statusText,
     headers,

@@ -24,9 +24,34 @@ export const MESSAGE_KEYS = [
   'menu',
   'hyAppScanHint',
   'hyAppCodeAccepted',
+  'hyAppScanInvalidHint',
+  'hyAppScanFailedHint',
+  'weAreSorryThereHasBeenAProblemPleaseRetryHint',
+  'hyAppLanguageUnavailableHint',
+  'hyAppLocationChangesLanguage',
 ] as const;
 
 export type MessageKey = (typeof MESSAGE_KEYS)[number];
+
+const KNOWN = new Set<string>(MESSAGE_KEYS);
+
+/** True when `value` is one of the message keys. */
+export function isMessageKey(value: unknown): value is MessageKey {
+  return typeof value === 'string' && KNOWN.has(value);
+}
+
+/**
+ * The key of the line an error popup shows under `message`, saying what happened and what to
+ * do next: the message key with "Hint" appended, where the tables hold one; none otherwise.
+ *
+ * @example
+ *   hintKeyOf('hyAppScanInvalid'); // 'hyAppScanInvalidHint'
+ *   hintKeyOf('hyAppSettings'); // undefined
+ */
+export function hintKeyOf(message: MessageKey): MessageKey | undefined {
+  const hint = `${message}Hint`;
+  return isMessageKey(hint) ? hint : undefined;
+}
 
 /** One translation table: a text for every message key. */
 export type TextSet = Readonly<Record<MessageKey, string>>;

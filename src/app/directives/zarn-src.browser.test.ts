@@ -1,7 +1,12 @@
 import { html, nothing, render } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualTimers } from '../../kit/timers';
-import { defaultFallbackImageUrl, defaultLoadingImageUrl, zarnSrc } from './zarn-src';
+import {
+  defaultFallbackImageUrl,
+  defaultLoadingImageUrl,
+  preloadImages,
+  zarnSrc,
+} from './zarn-src';
 
 /** The flag rows' loading and fallback picture: the same file, as written in the templates. */
 const FLAG_PLACEHOLDER = 'img/flag-placeholder.png';
@@ -171,6 +176,44 @@ describe('zarnSrc with a real image server', () => {
       expect(fading(other.img)).toBe(false);
       expect(other.timers.pending).toBe(0);
       expect(await server.requests(url)).toBe(requests);
+    },
+  );
+
+  it('shows a picture made available ahead at once, as one seen before, fetched once', async () => {
+    const url = server.address('dk');
+    preloadImages([url, url]);
+    // Asked for by the preload itself, before anything shows it.
+    await vi.waitFor(async () => expect(await server.requests(url)).toBe(1));
+    await server.answer(url, 'image');
+    await new Promise((done) => setTimeout(done, 0));
+    preloadImages([url]);
+
+    const { img, timers } = mountImage(flagRow(url));
+    expect(img.src).toBe(resolved(url));
+    expect(fading(img)).toBe(false);
+    expect(timers.pending).toBe(0);
+    expect(await server.requests(url)).toBe(1);
+  });
+
+  it.each([
+    { how: 'image', shown: (url: string) => resolved(url) },
+    { how: 'missing', shown: () => resolved(FLAG_PLACEHOLDER) },
+  ] as const)(
+    'swaps at the answer ($how), with no fade, where less motion is asked for',
+    async ({ how, shown }) => {
+      const matchMedia = window.matchMedia.bind(window);
+      vi.spyOn(window, 'matchMedia').mockImplementation((query) =>
+        query === '(prefers-reduced-motion: reduce)'
+          ? { ...matchMedia(query), matches: true }
+          : matchMedia(query),
+      );
+      const url = server.address('se');
+      const { img, timers } = mountImage(flagRow(url));
+      expect(img.src).toBe(resolved(FLAG_PLACEHOLDER));
+      await server.answer(url, how);
+      expect(img.src).toBe(shown(url));
+      expect(fading(img)).toBe(false);
+      expect(timers.pending).toBe(0);
     },
   );
 

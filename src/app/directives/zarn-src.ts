@@ -39,6 +39,36 @@ export interface ZarnSrcOptions {
   readonly fallbackImageUrl?: string | undefined;
 }
 
+/** Pictures made available ahead of their showing, by address; held so they stay available. */
+const held = new Map<string, HTMLImageElement>();
+
+/**
+ * Makes the pictures at `urls` available before an element needs them: each is loaded and
+ * decoded off-screen and held for the rest of the run, so that `zarnSrc` shows it at once, as it
+ * does a picture seen before, instead of the loading picture and a fade. An address already
+ * asked for is not loaded again; one that fails is let go, so a later call tries it again.
+ * Without images (outside a page) it does nothing.
+ *
+ * @example
+ *   preloadImages(locations.map((location) => location.flagUrl));
+ */
+export function preloadImages(urls: Iterable<string>): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of urls) {
+    if (!url || held.has(url)) continue;
+    const image = new Image();
+    held.set(url, image);
+    image.onerror = () => held.delete(url);
+    image.src = url;
+    image.decode().catch(() => undefined);
+  }
+}
+
+/** True where the person asked the system for less motion: pictures then swap without a fade. */
+function reducedMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
 /** The directive class behind {@link zarnSrc}; one instance per image element. */
 export class ZarnSrcDirective extends AsyncDirective {
   private img: HTMLImageElement | undefined;
@@ -152,6 +182,11 @@ export class ZarnSrcDirective extends AsyncDirective {
       this.settled = true;
       return;
     }
+    if (reducedMotion()) {
+      img.src = target;
+      this.settled = true;
+      return;
+    }
     img.classList.add(FADE_OUT_CLASS);
     this.swap = timers.timeout(() => {
       this.swap = undefined;
@@ -165,8 +200,9 @@ export class ZarnSrcDirective extends AsyncDirective {
 /**
  * Sets the picture of the `<img>` it is placed on from `imageUrl`. A picture already held in
  * memory shows at once; otherwise the loading picture shows at once and, 800 ms after the address
- * has loaded (or failed), the element fades over to it (or to the fallback). An empty address
- * shows the fallback at once. The element gets the class `zarn-src` (a 1 s ease-in-out opacity
+ * has loaded (or failed), the element fades over to it (or to the fallback); where the person
+ * asked for less motion it is swapped at once, without the fade. An empty address shows the
+ * fallback at once. {@link preloadImages} makes pictures available before they are shown. The element gets the class `zarn-src` (a 1 s ease-in-out opacity
  * transition) and the attribute `zarn-src` with the bound address.
  *
  * Caveats: only a change of the address starts over; a new record with the same address changes

@@ -3,7 +3,7 @@
  * and `browseTo` on the layout model, so every screen calls them as its own.
  */
 import { childModel, type LayoutModel, type RootModel } from '../models';
-import { MESSAGE_KEYS, type MessageKey } from '../constants/message-keys';
+import { isMessageKey, type MessageKey } from '../constants/message-keys';
 import type { Shell } from '../../kit/shell';
 import type { TranslationRegistry } from '../../kit/translate';
 import type { BrowserService } from '../services/types';
@@ -16,12 +16,7 @@ export const DEFAULT_ERROR_MESSAGE: MessageKey = 'weAreSorryThereHasBeenAProblem
 /** The template of the error popup's body. */
 export const ERROR_TEMPLATE = 'app/layout/error.tpl';
 
-const known = new Set<string>(MESSAGE_KEYS);
-
-/** True when `value` is a message key of the tables. */
-export function isMessageKey(value: unknown): value is MessageKey {
-  return typeof value === 'string' && known.has(value);
-}
+export { isMessageKey };
 
 /**
  * Fills the layout model and the root model.

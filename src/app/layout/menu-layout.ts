@@ -3,7 +3,7 @@
  * two entries, and the content area with the title bar and the view slot `mainContent`.
  */
 import { html, nothing, type SVGTemplateResult } from 'lit-html';
-import { checkIcon, cogIcon, sideMenus, type Template } from '../../kit/shell';
+import { cogIcon, scanIcon, sideMenus, type Template } from '../../kit/shell';
 import type { MessageKey } from '../constants/message-keys';
 import type { LayoutModel } from '../models';
 import type { AppStates } from '../states';
@@ -19,13 +19,14 @@ interface MenuEntry {
 
 /** The menu's entries, in order. */
 export const menuEntries: readonly MenuEntry[] = [
-  { icon: checkIcon, text: 'hyAppVerifyCartridges', state: 'app.verifyCartridges' },
+  { icon: scanIcon, text: 'hyAppVerifyCartridges', state: 'app.verifyCartridges' },
   { icon: cogIcon, text: 'hyAppSettings', state: 'app.settings' },
 ];
 
 /**
- * The layout. The entry of the screen shown is marked as the current page. Tapping an entry closes the menu and enters its state as the new history root,
- * without the slide, so the entered screen has no back button and shows the menu button.
+ * The layout. The entry of the screen shown is marked as the current page (`aria-current`, which
+ * the look fills). Tapping an entry closes the menu and enters its state as the new history
+ * root, without the slide, so the entered screen has no back button and shows the menu button.
  */
 export const menuLayoutTemplate: Template<LayoutModel, MessageKey, AppStates> = (_model, ui) => {
   return sideMenus({

@@ -86,13 +86,14 @@ export function createBrowserService(
       const browser = bridge.browser();
       if (!browser) throw new Error('This device offers no browser to open the address in');
       const opened = browser.open(url, useSystemBrowser ? SYSTEM_TARGET : IN_APP_TARGET, options);
-      if (!opened) return;
+      if (!opened) return undefined;
       // The system browser is not ours to close; only in-app windows count for `close`.
       if (!useSystemBrowser) lastWindow = opened;
       opened.addEventListener(
         'loadstart',
         passes.wrap((event: { url: string }) => rootModel.broadcast(BROWSER_LOAD_START, event)),
       );
+      return opened.decided;
     },
     close,
   };

@@ -160,7 +160,11 @@ describe('localeService at the first start', () => {
     ['en-JP', 'English', 'us', 'en_US', 'resolves'],
     ['en', 'English', 'us', 'en_US', 'resolves'],
     ['ar-AE', 'English', 'us', 'en_US', 'resolves'],
-    ['nb-NO', 'English', 'us', 'en_US', 'resolves'],
+    // Norwegian phones report Bokmål or Nynorsk; both are the catalogue's Norsk.
+    ['nb-NO', 'Norsk', 'no', 'no_NO', 'resolves'],
+    ['nn-NO', 'Norsk', 'no', 'no_NO', 'resolves'],
+    ['no-NO', 'Norsk', 'no', 'no_NO', 'resolves'],
+    ['nb', 'Norsk', 'no', 'no_NO', 'rejects, no reason'],
     ['en_US', 'English', 'us', 'en_US', 'resolves'],
     ['de-LU', 'Deutsch', 'de', 'de_DE', 'rejects: Location is not supported'],
     ['fr', 'Français', 'aa', 'fr_AA', 'rejects: Location is not supported'],
@@ -877,6 +881,10 @@ describe('parseLocaleName', () => {
     ['zh-Hans-CN', 'zh', 'hans'],
     ['en_US', 'en_us', ''],
     ['', '', ''],
+    ['nb-NO', 'no', 'no'],
+    ['nn-NO', 'no', 'no'],
+    ['NB', 'no', ''],
+    ['no-NO', 'no', 'no'],
   ])('%s → %s, %s', (name, language, location) => {
     expect(parseLocaleName(name)).toEqual({ language, location });
   });

@@ -23,19 +23,21 @@ import { serviceRecipe } from '../recipes';
 import type { AppEvents, Events } from '../constants/events';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
 import { localeKeyOf } from '../constants/text-sets';
-import { FIRST_SCREEN_RECORD_KEY, firstScreenRecord } from '../first-screen-record';
+import {
+  CACHE_NAME,
+  FIRST_SCREEN_RECORD_KEY,
+  LANG_CACHE_KEY,
+  LOC_CACHE_KEY,
+} from '../first-paint-contract';
+import { firstScreenRecord } from '../first-screen-record';
 import type { LocaleService } from './types';
 
 /** Code of the fallback language, taken at first start when no catalogue language has the device's language code. */
 export const FALLBACK_LANG = 'en';
 /** Location code taken at first start for an "en" language when the device's country was not found. */
 export const FALLBACK_LOC = 'us';
-/** Name of the locale cache. */
-export const CACHE_NAME = 'localeCache';
-/** Cache key of the stored Language record. */
-export const LANG_CACHE_KEY = 'language';
-/** Cache key of the stored Location record. */
-export const LOC_CACHE_KEY = 'location';
+// Where the choice is stored: the start page's own script reads it there too.
+export { CACHE_NAME, LANG_CACHE_KEY, LOC_CACHE_KEY } from '../first-paint-contract';
 
 /** Rejection message of `setLanguage` for a language that is not in the catalogue. */
 export const LANGUAGE_NOT_SUPPORTED = 'Language is not supported';
@@ -80,10 +82,16 @@ export function getFlagUrl(code: string): string {
   return `img/flags/${code}.gif`;
 }
 
+/** The language codes of Norwegian's two written forms, Bokmål and Nynorsk. */
+const NORWEGIAN_FORMS: ReadonlySet<string> = new Set(['nb', 'nn']);
+
 /**
  * Splits a device locale name into its language and location codes. The whole name is
  * lower-cased first and split at every "-" only, so "EN-us" gives en/us, "en_US" gives the
  * language code "en_us" with no location, and "zh-Hans-CN" gives zh/hans. "uk" becomes "gb".
+ * The two written forms of Norwegian, Bokmål "nb" and Nynorsk "nn", which is what Norwegian
+ * phones report, become "no", the catalogue's one Norwegian: otherwise every Norwegian phone
+ * would start in English.
  *
  * @throws TypeError when there is no name at all (the first start then stores nothing).
  */
@@ -92,7 +100,10 @@ export function parseLocaleName(name: unknown): { language: string; location: st
     throw new TypeError(`No device locale name to choose a language from (${String(name)})`);
   }
   const [language = '', location = ''] = name.toLowerCase().split('-');
-  return { language, location: location === 'uk' ? 'gb' : location };
+  return {
+    language: NORWEGIAN_FORMS.has(language) ? 'no' : language,
+    location: location === 'uk' ? 'gb' : location,
+  };
 }
 
 function isLanguageRecord(value: unknown): value is LanguageRecord {

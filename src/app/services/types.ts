@@ -19,7 +19,12 @@ export interface LocaleService {
 }
 
 export interface BrowserService {
-  go(url: string, useSystemBrowser: boolean): void;
+  /**
+   * Opens `url`; throws when no browser is there. Returns nothing when the address is opened at
+   * once, or a promise when opening waits for the person's answer: true once opened, false when
+   * declined.
+   */
+  go(url: string, useSystemBrowser: boolean): Promise<boolean> | undefined;
   close(): void;
 }
 

@@ -11,6 +11,10 @@ import type { LayoutModel } from '../models';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
 import type { LocaleService } from '../services/types';
 import { controllerRecipe } from '../recipes';
+import { preloadImages } from '../directives/zarn-src';
+
+/** How long after Settings opens the flags of every language are made available, in ms. */
+const FLAGS_PRELOAD_DELAY_MS = 500;
 
 /** The Settings screen model. */
 export interface SettingsModel extends LayoutModel {
@@ -57,6 +61,22 @@ export function SettingsController(
   } satisfies Pick<SettingsModel, 'timers' | 'changeLocale'>);
   read();
   $screen.onDestroy(translate.onSwitchEnd(read));
+  preloadFlags(localeService, timers);
+}
+
+/**
+ * Makes the flag pictures available before the Change Location list needs them, so its rows
+ * show their flags at once: the current language's at once, every other language's a moment
+ * later, out of the way of the screen's own work.
+ */
+function preloadFlags(localeService: LocaleService, timers: Timers): void {
+  const flagsOf = (language: LanguageRecord | null | undefined) =>
+    (localeService.getSupportedLocations(language) ?? []).map((location) => location.flagUrl);
+  preloadImages(flagsOf(localeService.getLanguage()));
+  timers.timeout(
+    () => preloadImages((localeService.getSupportedLanguages() ?? []).flatMap(flagsOf)),
+    FLAGS_PRELOAD_DELAY_MS,
+  );
 }
 
 /** How `KivoApp` makes `SettingsController`: the names it receives, in parameter order. */

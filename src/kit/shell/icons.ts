@@ -4,19 +4,30 @@
  */
 import { svg, type SVGTemplateResult } from 'lit-html';
 
-const stroke = (d: SVGTemplateResult) =>
-  svg`<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"
+const stroke = (d: SVGTemplateResult, name = 'icon') =>
+  svg`<svg class=${name} viewBox="0 0 24 24" aria-hidden="true" focusable="false"
     fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round"
     stroke-linejoin="round">${d}</svg>`;
 
-/** A back arrow: a left-pointing chevron. */
-export const backIcon = stroke(svg`<path d="M15 4.5 7.5 12l7.5 7.5" />`);
+/** A back chevron, left-pointing: the back button's icon under Apple's look. */
+export const backIcon = stroke(svg`<path d="M15 4.5 7.5 12l7.5 7.5" />`, 'icon icon-back-chevron');
+
+/** A back arrow, left-pointing with a shaft: the back button's icon under Material's look. */
+export const backArrowIcon = stroke(
+  svg`<path d="M19.5 12h-15M11 5.5 4.5 12l6.5 6.5" />`,
+  'icon icon-back-arrow',
+);
 
 /** Three lines: the menu. */
 export const menuIcon = stroke(svg`<path d="M4 6.5h16M4 12h16M4 17.5h16" />`);
 
 /** A right-pointing chevron, for list rows that lead on. */
 export const chevronIcon = stroke(svg`<path d="m9 5 7 7-7 7" />`);
+
+/** A viewfinder over a code: scanning. */
+export const scanIcon = stroke(
+  svg`<path d="M4 8.5V6a2 2 0 0 1 2-2h2.5M15.5 4H18a2 2 0 0 1 2 2v2.5M20 15.5V18a2 2 0 0 1-2 2h-2.5M8.5 20H6a2 2 0 0 1-2-2v-2.5M7.5 12h9" />`,
+);
 
 /** A check mark. */
 export const checkIcon = stroke(svg`<path d="m4.5 12.5 5 5 10-11" />`);

@@ -28,4 +28,4 @@ export {
   type TemplateSource,
   type Ui,
 } from './templates';
-export { alertIcon, backIcon, checkIcon, chevronIcon, cogIcon, menuIcon } from './icons';
+export { alertIcon, backIcon, checkIcon, chevronIcon, cogIcon, menuIcon, scanIcon } from './icons';

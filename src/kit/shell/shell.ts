@@ -24,11 +24,13 @@ import type { TimerHandle, Timers } from '../timers';
 import type { UpdatePasses } from '../updates';
 import { BACK_PRIORITY, BackKeyActions } from './back-keys';
 import { listenToBrowserBack } from './browser-back';
+import { applyLook, lookOf } from './look';
 import { Popups, type PopupOptions } from './popups';
 import { SIDE_MENU_ID, SideMenu } from './side-menu';
 import { isScreenView, isSideMenuLayout, type TemplateSource, type Ui } from './templates';
 import { titleBar, titleBarElement } from './title-bar';
 import { Views, type ControllerFactory, type Output, type View } from './views';
+import { STATUS_BAR_CLASS } from './status-bar';
 
 /** A scroll area found by its handle (`data-scroll-handle`) when it is used. */
 export interface ScrollDelegate {
@@ -161,7 +163,8 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
     if (this.started) return;
     this.started = true;
     this.root.classList.add('shell');
-    this.root.classList.toggle('shell-status-bar', this.options.statusBarPadding === true);
+    applyLook(this.root.ownerDocument.documentElement, lookOf(window));
+    this.root.classList.toggle(STATUS_BAR_CLASS, this.options.statusBarPadding === true);
     this.cleanups.push(
       this.router.onPrepare((change) => {
         this.views.prepare(change);

@@ -1,24 +1,25 @@
 /**
- * The side menu of a side-menu layout: a menu lying under the content, which the content slides
- * off to reveal, opened by the title bar's menu button or by dragging the content sideways from
- * the screen's edge.
+ * The side menu of a side-menu layout: a modal drawer that slides in over the content from the
+ * screen's edge, over a scrim, opened by the title bar's menu button or by dragging from that
+ * edge.
  *
  * The menu lies at the start edge of the text: the left in a left-to-right text, the right in a
  * right-to-left one, where the title bar has its menu button at the right too. Everything else
- * is mirrored with it: the drag starts at that edge and goes towards the other, and the content
+ * is mirrored with it: the drag starts at that edge and goes towards the other, and the menu
  * slides that way (the CSS reads the page's `dir`; a drag reads the computed `direction`).
  *
- * The menu is open or closed; a drag is a third, passing state in which the content follows the
- * finger. A press within `MENU_EDGE_PX` of the edge (or anywhere, while the menu is open) may
- * start a drag; the pointer's first move of `DRAG_START_PX` decides: mostly sideways, it is a
- * drag and the content takes the pointer (pointer capture), else it is left to the browser as a
- * scroll. On release the menu opens when the content is past half the menu's width. The click
- * that the browser sends after a drag's release is swallowed, so that ending a drag over a
- * button does not also press it.
+ * The menu is open or closed; a drag is a third, passing state in which the menu follows the
+ * finger. A press within `MENU_EDGE_PX` of the edge (or anywhere, on the menu or the scrim,
+ * while the menu is open) may start a drag; the pointer's first move of `DRAG_START_PX` decides:
+ * mostly sideways, it is a drag and the frame takes the pointer (pointer capture), else it is
+ * left to the browser as a scroll. On release the menu opens when it is out past half its width.
+ * The click that the browser sends after a drag's release is swallowed, so that ending a drag
+ * over a button does not also press it.
  *
- * While open, the menu holds a back-key action (it closes the menu) and the content carries a
- * cover that closes the menu when tapped. While closed, the menu is inert and hidden from
- * screen readers.
+ * While open, the menu is modal: it holds a back-key action (it closes the menu), the content
+ * under the scrim is inert, Tab and Shift+Tab cycle through the menu's controls, and a tap on
+ * the scrim closes it. Closing gives the focus back to the menu button when the menu held it.
+ * While closed, the menu is inert and hidden from screen readers.
  *
  * First-paint module: keep it small.
  */
@@ -84,7 +85,8 @@ export class SideMenu {
   private suppressClick = false;
   private offBack: (() => void) | undefined;
   private menuElement: HTMLElement | undefined;
-  private contentElement: HTMLElement | undefined;
+  /** The frame that holds the content, the scrim and the menu, and takes the drags. */
+  private frameElement: HTMLElement | undefined;
   /** The menu button, where focus returns when the menu closes with focus inside it. */
   private toggleElement: HTMLElement | undefined;
 
@@ -114,13 +116,17 @@ export class SideMenu {
     this.options.request();
   }
 
-  /** Closes the menu; focus inside it goes back to the menu button. */
+  /**
+   * Closes the menu. Focus inside it, or lost with it (on the page's body), goes back to the
+   * menu button.
+   */
   close(): void {
     if (!this.opened) return;
     this.opened = false;
     this.offBack?.();
     this.offBack = undefined;
-    if (this.menuElement?.contains(document.activeElement)) {
+    const active = document.activeElement;
+    if (!active || active === document.body || this.menuElement?.contains(active)) {
       this.options.focusLater(() => this.toggleElement?.focus());
     }
     this.options.request();
@@ -143,49 +149,64 @@ export class SideMenu {
     return elementRef((el) => (this.toggleElement = el as HTMLElement));
   }
 
-  /** The frame of `layout`: the menu, and the content that slides over it. */
+  /** The frame of `layout`: the content, and the menu that slides in over it. */
   render(layout: SideMenuLayout): TemplateResult {
     const open = this.opened;
     const dragging = this.drag?.decided === true;
     const shown = open || dragging;
     if (shown) this.drawn = true;
     const classes = `side-menus${open ? ' menu-open' : ''}${dragging ? ' menu-dragging' : ''}`;
-    return html`<div class=${classes}>
+    return html`<div
+      class=${classes}
+      @pointerdown=${(event: PointerEvent) => this.onPointerDown(event)}
+      @pointermove=${(event: PointerEvent) => this.onPointerMove(event)}
+      @pointerup=${(event: PointerEvent) => this.onPointerEnd(event)}
+      @pointercancel=${(event: PointerEvent) => this.onPointerEnd(event, true)}
+      @click=${{ handleEvent: (event: Event) => this.onClick(event), capture: true }}
+      @touchstart=${{ handleEvent: () => undefined, passive: true }}
+      ${elementRef((el) => (this.frameElement = el as HTMLElement))}
+    >
+      <div class="menu-content" ?inert=${open}>${layout.content}</div>
+      <div class="menu-scrim" @click=${() => this.close()}></div>
       <nav
         id=${SIDE_MENU_ID}
         class="side-menu"
         aria-label=${this.options.name()}
         ?inert=${!open}
         aria-hidden=${shown ? 'false' : 'true'}
+        @keydown=${(event: KeyboardEvent) => this.onKeyDown(event)}
         ${elementRef((el) => (this.menuElement = el as HTMLElement))}
       >
         ${this.drawn ? layout.menu : nothing}
       </nav>
-      <div
-        class="menu-content"
-        @pointerdown=${(event: PointerEvent) => this.onPointerDown(event)}
-        @pointermove=${(event: PointerEvent) => this.onPointerMove(event)}
-        @pointerup=${(event: PointerEvent) => this.onPointerEnd(event)}
-        @pointercancel=${(event: PointerEvent) => this.onPointerEnd(event, true)}
-        @click=${{ handleEvent: (event: Event) => this.onContentClick(event), capture: true }}
-        ${elementRef((el) => (this.contentElement = el as HTMLElement))}
-      >
-        ${layout.content}
-        ${
-          open ? html`<div class="menu-content-cover" @click=${() => this.close()}></div>` : nothing
-        }
-      </div>
     </div>`;
+  }
+
+  /** Tab and Shift+Tab go round the open menu's controls instead of leaving it. */
+  private onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Tab' || !this.opened || !this.menuElement) return;
+    const controls = [
+      ...this.menuElement.querySelectorAll<HTMLElement>(
+        'button:not(:disabled), a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
+      ),
+    ];
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    if (!first || !last) return;
+    const active = document.activeElement;
+    if (event.shiftKey ? active === first || !this.menuElement.contains(active) : active === last) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    }
   }
 
   private onPointerDown(event: PointerEvent): void {
     this.suppressClick = false;
     if (this.drag || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    if (!this.isEnabled() || !this.contentElement || !this.menuElement) return;
-    const frame = this.contentElement.parentElement?.getBoundingClientRect();
-    const way = getComputedStyle(this.contentElement).direction === 'rtl' ? -1 : 1;
-    const fromEdge =
-      way === 1 ? event.clientX - (frame?.left ?? 0) : (frame?.right ?? innerWidth) - event.clientX;
+    if (!this.isEnabled() || !this.frameElement || !this.menuElement) return;
+    const frame = this.frameElement.getBoundingClientRect();
+    const way = getComputedStyle(this.frameElement).direction === 'rtl' ? -1 : 1;
+    const fromEdge = way === 1 ? event.clientX - frame.left : frame.right - event.clientX;
     if (!this.opened && fromEdge > MENU_EDGE_PX) return;
     const width = this.menuElement.getBoundingClientRect().width;
     const offset = this.opened ? width : 0;
@@ -203,7 +224,7 @@ export class SideMenu {
 
   private onPointerMove(event: PointerEvent): void {
     const drag = this.drag;
-    if (!drag || event.pointerId !== drag.pointerId || !this.contentElement) return;
+    if (!drag || event.pointerId !== drag.pointerId || !this.frameElement) return;
     // Measured towards the open side, so the rest reads the same at either edge.
     const dx = (event.clientX - drag.startX) * drag.way;
     const dy = event.clientY - drag.startY;
@@ -215,15 +236,19 @@ export class SideMenu {
       }
       drag.decided = true;
       try {
-        this.contentElement.setPointerCapture(event.pointerId);
+        this.frameElement.setPointerCapture(event.pointerId);
       } catch {
         // A pointer the browser does not know (a synthetic event) cannot be captured.
       }
       this.options.request();
     }
     drag.x = Math.min(drag.width, Math.max(0, drag.offset + dx));
-    // Set directly, not in a pass: the content follows the finger frame by frame.
-    this.contentElement.style.transform = `translate3d(${drag.x * drag.way}px, 0, 0)`;
+    // Set directly, not in a pass: the menu and the scrim follow the finger frame by frame.
+    this.menuElement?.style.setProperty(
+      'transform',
+      `translate3d(${(drag.x - drag.width) * drag.way}px, 0, 0)`,
+    );
+    this.scrimElement()?.style.setProperty('opacity', String(drag.x / drag.width));
   }
 
   private onPointerEnd(event: PointerEvent, cancelled = false): void {
@@ -234,14 +259,19 @@ export class SideMenu {
     // The click that follows the pointer's release comes before any timer.
     this.suppressClick = true;
     this.options.timers.timeout(() => (this.suppressClick = false), 0);
-    this.contentElement?.style.removeProperty('transform');
+    this.menuElement?.style.removeProperty('transform');
+    this.scrimElement()?.style.removeProperty('opacity');
     const open = cancelled ? drag.offset > 0 : drag.x > drag.width / 2;
     if (open) this.open();
     else this.close();
     this.options.request();
   }
 
-  private onContentClick(event: Event): void {
+  private scrimElement(): HTMLElement | null | undefined {
+    return this.frameElement?.querySelector<HTMLElement>(':scope > .menu-scrim');
+  }
+
+  private onClick(event: Event): void {
     if (!this.suppressClick) return;
     this.suppressClick = false;
     event.stopPropagation();

@@ -10,7 +10,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ElementRef } from './element-ref';
-import { backIcon, menuIcon } from './icons';
+import { backArrowIcon, backIcon, menuIcon } from './icons';
 
 /** What the title bar shows and does. */
 export interface TitleBarParts {
@@ -53,7 +53,7 @@ export function titleBar(parts: TitleBarParts): TemplateResult {
       ${
         back
           ? html`<button type="button" class="button button-clear back-button" @click=${back.go}>
-              ${backIcon}<span class="back-text">${back.text}</span>
+              ${backArrowIcon}${backIcon}<span class="back-text">${back.text}</span>
             </button>`
           : nothing
       }

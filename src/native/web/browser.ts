@@ -15,8 +15,11 @@ export interface WebBrowserOptions {
    * take longer than that; defaults to the page's user activation where the browser tells it.
    */
   mayOpenNow?: () => boolean;
-  /** Asks for the tap: calls `open` inside it. Defaults to the page's own question. */
-  askToOpen?: (url: string, open: () => void) => void;
+  /**
+   * Asks for the tap: calls `open` inside it, and settles once the question is gone. Defaults
+   * to the page's own question.
+   */
+  askToOpen?: (url: string, open: () => void) => Promise<void>;
 }
 
 /** Whether the page has a fresh tap to open a tab with; true where the browser does not say. */
@@ -26,9 +29,9 @@ function pageMayOpen(): boolean {
 }
 
 /** The page's question: the address, Cancel and Open; opens at once if it cannot be loaded. */
-function askOnPage(url: string, open: () => void): void {
-  import('./open-prompt').then(
-    ({ askToOpen }) => void askToOpen(url, open),
+function askOnPage(url: string, open: () => void): Promise<void> {
+  return import('./open-prompt').then(
+    ({ askToOpen }) => askToOpen(url, open),
     () => open(),
   );
 }
@@ -39,6 +42,8 @@ function askOnPage(url: string, open: () => void): void {
  * page can neither see nor steer this one. When the browser would block the tab (no tap in the
  * last few seconds, as after a long scan), it first asks the user, and opens it at the tap on
  * Open: a blocked tab would fail without a word, since `noopener` leaves nothing to check.
+ * The window returned then carries `decided`, true once the tab has opened, false when the
+ * person declined.
  *
  * Any address but an absolute `http:` or `https:` one is refused: `open` throws a `TypeError`
  * and opens nothing.
@@ -57,9 +62,21 @@ export function createWebBrowser(
     open(url: string): InAppBrowserWindow {
       assertWebAddress(url);
       const openNow = () => void openTab(url, '_blank', 'noopener');
+      let decided: Promise<boolean> | undefined;
       if (mayOpenNow()) openNow();
-      else askToOpen(url, openNow);
+      else {
+        let opened = false;
+        const ask = askToOpen(url, () => {
+          opened = true;
+          openNow();
+        });
+        decided = ask.then(
+          () => opened,
+          () => opened,
+        );
+      }
       return {
+        ...(decided ? { decided } : {}),
         addEventListener() {
           // A browser tab reports no load starts to the page that opened it.
         },

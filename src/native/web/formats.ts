@@ -12,6 +12,9 @@ import type { ScanResult } from '../ports';
 /** The decoder's format name, as it reports it in a read result. */
 export type DecoderFormat = ReadResult['format'];
 
+/** The native scanner's name for a QR code. */
+export const QR_CODE = 'QR_CODE';
+
 /** Native scanner name of each decoder format we read, variants folded into their family. */
 const NATIVE_NAMES: Partial<Record<DecoderFormat, string>> = {
   QRCode: 'QR_CODE',

@@ -30,7 +30,8 @@ export interface WebPluginOptions {
  * call: `success` with `{ text, format, cancelled }` (format named as the native scanner names
  * it, "QR_CODE", "EAN_13", …; `cancelled: true` when the user left a working view), or
  * `failure` with a `ScannerError` (the user left after the camera was refused or missing, the
- * view or decoder could not be loaded, or a scan was already open). Its `options` are ignored.
+ * view or decoder could not be loaded, or a scan was already open). Of its options it takes
+ * `prefer`: where several codes are in view, one it answers true for is delivered.
  * The view speaks the page's language (`<html lang>` when the scan starts), English where it
  * has no texts of that language.
  *
@@ -43,7 +44,7 @@ export function createWebPlugins(options: WebPluginOptions = {}): WebPlugins {
   let scanning = false;
 
   const barcodeScanner: BarcodeScannerPlugin = {
-    scan(success, failure) {
+    scan(success, failure, scanOptions) {
       if (scanning) {
         failure(new ScannerError('busy', 'A scan is already in progress.'));
         return;
@@ -64,6 +65,7 @@ export function createWebPlugins(options: WebPluginOptions = {}): WebPlugins {
           openScannerView({
             texts,
             language: tag,
+            prefer: scanOptions?.prefer,
             onScan: (result: ScanResult) => {
               scanning = false;
               success(result);

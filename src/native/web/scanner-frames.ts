@@ -5,6 +5,7 @@
  * Heavy module: part of the scanner view's chunk, loaded on the first scan.
  */
 import type { ScanResult } from '../ports';
+import { isPreferred } from './read-choice';
 import { LIVE_LOOKS, type ReadLook } from './read-looks';
 import type { PixelReader } from './scanner-pixels';
 
@@ -18,8 +19,17 @@ export interface FrameLoopOptions {
   /** Ends the loop: no frame is read, and no callback made, after it aborts. */
   signal: AbortSignal;
   pixels: PixelReader;
-  /** Reads one frame with one look. */
-  read(image: ImageData, look: ReadLook): Promise<ScanResult | null>;
+  /** Reads one frame with one look, delivering a code `prefer` takes where there are several. */
+  read(
+    image: ImageData,
+    look: ReadLook,
+    prefer?: (result: ScanResult) => boolean,
+  ): Promise<ScanResult | null>;
+  /**
+   * The code to deliver where several are in view (`ScanOptions.prefer`). A code it does not
+   * take is held while the looks go round once more, in case another look reads one it takes.
+   */
+  prefer?: ((result: ScanResult) => boolean) | undefined;
   /** The looks, one per frame read, round and round; `LIVE_LOOKS` by default. */
   looks?: readonly ReadLook[];
   /** While true, frames pass unread (a photo is being read, or the decoder is gone). */
@@ -37,7 +47,9 @@ export interface FrameLoopOptions {
  * one frame, however slow it is, and frames that pass meanwhile are simply not read.
  *
  * Successive reads take successive looks (`LIVE_LOOKS`): the decoder's second looks are spread
- * over frames rather than piled onto one, so no frame costs more than a plain read.
+ * over frames rather than piled onto one, so no frame costs more than a plain read. With several
+ * codes in view the preferred one is delivered; a code the preference does not take is
+ * delivered once the looks have gone round once without reading one it takes.
  *
  * @example
  *   runFrameLoop({ video, signal, pixels, read: (image, look) => reader.read(image, look),
@@ -48,7 +60,9 @@ export function runFrameLoop(options: FrameLoopOptions): void {
 }
 
 async function loop(options: FrameLoopOptions): Promise<void> {
-  const { video, signal, pixels, looks = LIVE_LOOKS } = options;
+  const { video, signal, pixels, looks = LIVE_LOOKS, prefer } = options;
+  // A code the preference does not take, and the turn it was read at.
+  let held: { result: ScanResult; turn: number } | undefined;
   for (let turn = 0; !signal.aborted;) {
     await nextFrame(video, signal);
     if (signal.aborted) return;
@@ -57,14 +71,19 @@ async function loop(options: FrameLoopOptions): Promise<void> {
     if (!image) continue;
     let result: ScanResult | null;
     try {
-      result = await options.read(image, looks[turn++ % looks.length]!);
+      result = await options.read(image, looks[turn++ % looks.length]!, prefer);
     } catch (error) {
       if (!signal.aborted) options.onError(error);
       return;
     }
     if (signal.aborted) return;
-    if (result) {
+    if (result && (!prefer || isPreferred(result, prefer))) {
       options.onRead(result);
+      return;
+    }
+    if (result) held ??= { result, turn };
+    if (held && turn - held.turn >= looks.length) {
+      options.onRead(held.result);
       return;
     }
   }

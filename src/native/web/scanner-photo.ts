@@ -1,14 +1,17 @@
 /**
- * "Choose a photo": turns a picked file into pixels and reads the code in them, with a second
- * look where the first finds nothing.
+ * "Choose a photo": turns a picked file into pixels and reads the code in them, with second
+ * looks where the first finds nothing, or not the code preferred.
  *
  * Heavy module: part of the scanner view's chunk, loaded on the first scan.
  */
 import type { ScanResult } from '../ports';
 import type { CodeReader } from './decoder';
-import { shrink, type Pixels } from './picture-filters';
+import { QR_CODE } from './formats';
+import { shrink } from './picture-filters';
 import { HEADER_BYTES, pictureSize, type PictureSize } from './picture-size';
-import { PHOTO_SECOND_LOOKS } from './read-looks';
+import { finderPatterns } from './finder-patterns';
+import { isPreferred } from './read-choice';
+import { FIRST_LOOK, PHOTO_SECOND_LOOKS } from './read-looks';
 import { createPixelReader } from './scanner-pixels';
 
 /**
@@ -23,11 +26,15 @@ export const MAX_PHOTO_PIXELS = 8_000_000;
 export const SECOND_LOOK_SIDE = 1600;
 
 /**
- * Time after which no further look at a photo is begun, in milliseconds from the pick. With the
- * cost of the look before it as the guess for the next, a photo is answered within about this
- * long even on a slow phone.
+ * Time after which no further look at a photo is begun, in milliseconds from the pick: about
+ * what a person waits for a photo to be answered. The looks themselves are a fixed list, each at
+ * a bounded size, so a slow phone takes the same looks as a fast one, only later; this bound is
+ * met only on a phone about four times slower than a desktop, on the hardest pictures.
  */
-export const PHOTO_TIME_BOUND_MS = 250;
+export const PHOTO_TIME_BOUND_MS = 1000;
+
+/** Finder patterns a QR code has: more in a picture than its read codes have, and one is unread. */
+const FINDERS_PER_CODE = 3;
 
 /** How reading a photo ended. */
 export type PhotoOutcome =
@@ -42,6 +49,8 @@ export interface PhotoReading {
   view: Window & typeof globalThis;
   /** A clock in milliseconds; `performance.now` by default. */
   now?: () => number;
+  /** The code to deliver where the photo holds several (`ScanOptions.prefer`). */
+  prefer?: ((result: ScanResult) => boolean) | undefined;
 }
 
 /**
@@ -49,37 +58,44 @@ export interface PhotoReading {
  * formats than the code reader's and turns the picture upright by its orientation tag. Where it
  * cannot open the file, the code reader is given the bytes and tries its own.
  *
- * A picture the first look finds nothing in gets the second looks of `read-looks.ts`, in
- * their order, each begun only while the time bound allows it.
+ * Where the first look finds nothing, or only a code that `prefer` does not take, the second
+ * looks of `read-looks.ts` follow in their order until one reads a code it takes (without a
+ * preference, any code), each begun only while the time bound allows it. They are left out
+ * where they cannot help: where the picture holds no QR finder pattern beyond those of the code
+ * already read.
  *
  * @example
- *   const outcome = await readPhoto(input.files[0], reader, { view: window });
+ *   const outcome = await readPhoto(input.files[0], reader, { view: window, prefer });
  */
 export async function readPhoto(
   file: File,
   reader: CodeReader,
-  { view, now = () => view.performance.now() }: PhotoReading,
+  { view, now = () => view.performance.now(), prefer }: PhotoReading,
 ): Promise<PhotoOutcome> {
   const started = now();
+  const outcome = (result: ScanResult | null): PhotoOutcome =>
+    result ? { kind: 'read', result } : { kind: 'no-code' };
   try {
     const image = await pictureData(file, view);
-    if (!image) {
-      const result = await reader.read(file);
-      return result ? { kind: 'read', result } : { kind: 'no-code' };
-    }
+    if (!image) return outcome(await reader.read(file, FIRST_LOOK, prefer));
     let before = now();
-    let result = await reader.read(image);
-    let small: Pixels | undefined;
+    const first = await reader.read(image, FIRST_LOOK, prefer);
+    if (first && (!prefer || isPreferred(first, prefer))) return outcome(first);
+    const small = shrink(image, SECOND_LOOK_SIDE);
+    const read = first?.format === QR_CODE ? FINDERS_PER_CODE : 0;
+    if (finderPatterns(small).length <= read) return outcome(first);
+    let fallback = first;
     for (const look of PHOTO_SECOND_LOOKS) {
-      if (result) break;
       const begun = now();
       // The look before is the best guess of what the next one costs.
       if (begun - started + (begun - before) > PHOTO_TIME_BOUND_MS) break;
       before = begun;
-      small ??= shrink(image, SECOND_LOOK_SIDE);
-      result = await reader.read(small, look);
+      const result = await reader.read(small, look, prefer);
+      if (!result) continue;
+      if (!prefer || isPreferred(result, prefer)) return outcome(result);
+      fallback ??= result;
     }
-    return result ? { kind: 'read', result } : { kind: 'no-code' };
+    return outcome(fallback);
   } catch {
     return { kind: 'unreadable' };
   }

@@ -15,7 +15,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
-import type { ScanResult } from '../ports';
+import type { ScanOptions, ScanResult } from '../ports';
 import { createCodeReader, type CodeReader } from './decoder';
 import {
   CameraFailure,
@@ -54,6 +54,8 @@ export interface ScannerViewOptions {
   language?: string;
   /** A short buzz on a read; defaults to `navigator.vibrate` where the device has it. */
   vibrate?: (ms: number) => void;
+  /** The code to deliver where several are in view or in a photo (`ScanOptions.prefer`). */
+  prefer?: ScanOptions['prefer'];
 }
 
 /** An open scanner view. */
@@ -312,7 +314,8 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
           video,
           signal,
           pixels: framePixels,
-          read: (image, look) => reader.read(image, look),
+          read: (image, look, prefer) => reader.read(image, look, prefer),
+          prefer: options.prefer,
           paused: () => state.photo === 'reading' || state.readerFailure !== null,
           onRead: finish,
           onError: failReader,
@@ -381,7 +384,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
       return;
     }
     if (life.signal.aborted) return;
-    const outcome = await readPhoto(file, reader, { view });
+    const outcome = await readPhoto(file, reader, { view, prefer: options.prefer });
     if (life.signal.aborted) return;
     if (outcome.kind === 'read') finish(outcome.result);
     else set({ photo: outcome.kind });

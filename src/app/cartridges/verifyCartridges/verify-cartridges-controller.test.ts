@@ -107,6 +107,25 @@ describe('scanBarcode', () => {
     expect(pass).toHaveBeenCalled();
   });
 
+  it.each([
+    ['accepted, then another host', [ACCEPTED, 'http://evil.example/go/qr?id=1'], 'browse'],
+    ['another host, then accepted', ['http://evil.example/go/qr?id=1', ACCEPTED], 'invalid'],
+  ])('reads the scanned text once, for the rule and the browser: %s', (_, texts, outcome) => {
+    const { model, layout, scans } = setUp();
+    model.scanBarcode();
+    let reads = 0;
+    const result = { format: 'QR_CODE', cancelled: false } as ScanResult;
+    Object.defineProperty(result, 'text', { get: () => texts[Math.min(reads++, 1)] });
+    scans[0]!.success(result);
+    expect(reads).toBe(1);
+    if (outcome === 'browse') {
+      expect(vi.mocked(layout.browseTo).mock.calls).toEqual([[ACCEPTED, true]]);
+    } else {
+      expect(layout.browseTo).not.toHaveBeenCalled();
+      expect(vi.mocked(layout.showError).mock.calls).toEqual([['hyAppScanInvalid']]);
+    }
+  });
+
   it('shows "Scan Failed", never "Invalid Scan", for a scanner failure', () => {
     const { model, layout, scans, pass } = setUp();
     model.scanBarcode();
@@ -269,6 +288,38 @@ describe('an accepted code', () => {
     scans[1]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
     expect(model.isOpeningCode()).toBe(true);
     model.scanBarcode();
+    expect(model.isOpeningCode()).toBe(false);
+  });
+
+  it.each([
+    ['Open', true],
+    ['Cancel', false],
+  ])(
+    'is not acknowledged while the browser asks whether to open it; after %s: %s',
+    async (_, opened) => {
+      const { model, layout, scans, timers } = setUp();
+      let answer: (opened: boolean) => void = () => undefined;
+      vi.mocked(layout.browseTo).mockReturnValue(new Promise((done) => (answer = done)));
+      model.scanBarcode();
+      scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
+      expect(model.isOpeningCode()).toBe(false);
+      answer(opened);
+      await Promise.resolve();
+      expect(model.isOpeningCode()).toBe(opened);
+      timers.advance(ACCEPTED_SHOWN_MS);
+      expect(model.isOpeningCode()).toBe(false);
+    },
+  );
+
+  it('is not acknowledged for an answer that comes after the next tap', async () => {
+    const { model, layout, scans } = setUp();
+    let answer: (opened: boolean) => void = () => undefined;
+    vi.mocked(layout.browseTo).mockReturnValue(new Promise((done) => (answer = done)));
+    model.scanBarcode();
+    scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
+    model.scanBarcode();
+    answer(true);
+    await Promise.resolve();
     expect(model.isOpeningCode()).toBe(false);
   });
 

@@ -13,9 +13,11 @@
  * | step of handling the result    |                                   |
  *
  * One scan at a time: from a tap on Scan until that scan has ended, further taps do nothing (a
- * scanner asked twice would open twice, one view over the other). An accepted code is
- * acknowledged on the screen at once (and by a short buzz where the device has one) as it is
- * handed to the browser; the acknowledgement goes after a few seconds or at the next tap.
+ * scanner asked twice would open twice, one view over the other). An accepted code gets a
+ * short buzz where the device has one, and a line on the screen once it is opening: at once as
+ * it is handed to the browser or, where the browser first asks whether to open it, only after
+ * the answer Open; after Cancel no line shows, since nothing opens. The line goes after a few
+ * seconds or at the next tap.
  */
 import type { Timers, TimerHandle } from '../../../kit/timers';
 import type { UpdatePasses } from '../../../kit/updates';
@@ -76,10 +78,16 @@ export function VerifyCartridgesController(
 ): void {
   let scanning = false;
   let opening: TimerHandle | undefined;
+  // Counts accepted codes, so an answer that comes after a newer scan acknowledges nothing.
+  let accepted = 0;
 
   const stopOpening = () => {
     opening?.cancel();
     opening = undefined;
+  };
+  const startOpening = () => {
+    stopOpening();
+    opening = timers.timeout(() => (opening = undefined), ACCEPTED_SHOWN_MS);
   };
 
   const scanFailed = () => model.showError?.('hyAppScanFailed');
@@ -94,12 +102,27 @@ export function VerifyCartridgesController(
 
   const onResult = (result: ScanResult) => {
     try {
-      if (result.cancelled) return;
-      if (scanResultValidationService.isValidScanResult(result)) {
+      // Each member is read once: the rule and the browser see the same text, whatever the
+      // result object answers at a second read.
+      const { text, format, cancelled } = result;
+      if (cancelled) return;
+      if (scanResultValidationService.isValidScanResult({ text, format, cancelled })) {
         // Shown before the browser takes over, and without holding it up.
-        opening = timers.timeout(() => (opening = undefined), ACCEPTED_SHOWN_MS);
+        startOpening();
         buzz(ACCEPTED_BUZZ_MS);
-        model.browseTo(result.text, true);
+        const answer = model.browseTo(text, true);
+        if (answer) {
+          // Opening waits for the person's answer: no acknowledgement behind the question (it
+          // is withdrawn within this task, so never painted), and none after Cancel.
+          stopOpening();
+          const current = (accepted += 1);
+          answer.then(
+            passes.wrap((opened: boolean) => {
+              if (opened && current === accepted) startOpening();
+            }),
+            () => undefined,
+          );
+        }
       } else {
         model.showError('hyAppScanInvalid');
       }
@@ -115,14 +138,16 @@ export function VerifyCartridgesController(
 
   model.scanBarcode = () => {
     if (scanning) return;
+    accepted += 1;
     stopOpening();
     googleAnalyticsService.trackEvent(SCAN_EVENT_CATEGORY, SCAN_EVENT_ACTION);
     try {
       const scanner = bridge.scanner();
       if (!scanner) throw new Error('The bridge offers no barcode scanner');
       scanning = true;
-      // No options: the scanner's own defaults, on every platform.
-      scanner.scan(passes.wrap(ended(onResult)), passes.wrap(ended(scanFailed)));
+      // Among several codes in view, the scanner delivers one that the validation accepts.
+      const prefer = (result: ScanResult) => scanResultValidationService.isValidScanResult(result);
+      scanner.scan(passes.wrap(ended(onResult)), passes.wrap(ended(scanFailed)), { prefer });
     } catch {
       scanning = false;
       scanFailed();

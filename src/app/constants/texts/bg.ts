@@ -24,4 +24,12 @@ export const bg: TextSet = {
   menu: 'Меню',
   hyAppScanHint: 'Сканирайте QR кода на етикета на касетата.',
   hyAppCodeAccepted: 'Кодът на Zarn е разпознат. Отваряне…',
+  hyAppScanInvalidHint:
+    'Сканираният код не е код на Zarn. QR кодът на вашата касета е на етикета ѝ.',
+  hyAppScanFailedHint: 'Не беше прочетен код. Опитайте да сканирате отново.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Ако това се случи отново, затворете приложението и го отворете пак.',
+  hyAppLanguageUnavailableHint:
+    'Езикът на приложението не е променен. Изберете го отново, когато имате връзка с интернет.',
+  hyAppLocationChangesLanguage: 'Езикът ще се смени, щом докоснете своя регион.',
 };

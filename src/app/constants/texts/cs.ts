@@ -25,4 +25,11 @@ export const cs: TextSet = {
   menu: 'Nabídka',
   hyAppScanHint: 'Naskenujte QR kód na štítku kazety.',
   hyAppCodeAccepted: 'Kód Zarn přijat. Otevírá se…',
+  hyAppScanInvalidHint:
+    'Naskenovaný kód není kódem Zarn. Vlastní QR kód vaší kazety najdete na jejím štítku.',
+  hyAppScanFailedHint: 'Nepodařilo se načíst žádný kód. Zkuste to prosím naskenovat znovu.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Pokud se to bude opakovat, zavřete aplikaci a znovu ji otevřete.',
+  hyAppLanguageUnavailableHint: 'Jazyk aplikace se nezměnil. Vyberte ho znovu, až budete online.',
+  hyAppLocationChangesLanguage: 'Jazyk se změní, jakmile klepnete na svou oblast.',
 };

@@ -24,4 +24,11 @@ export const da: TextSet = {
   menu: 'Menu',
   hyAppScanHint: 'Scan QR-koden på patronens etiket.',
   hyAppCodeAccepted: 'Zarn-kode godkendt. Åbner…',
+  hyAppScanInvalidHint:
+    'Den scannede kode er ikke en Zarn-kode. Patronens egen QR-kode sidder på dens etiket.',
+  hyAppScanFailedHint: 'Der blev ikke læst nogen kode. Prøv at scanne igen.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Hvis det sker igen, så luk appen, og åbn den igen.',
+  hyAppLanguageUnavailableHint: 'Appens sprog er ikke ændret. Vælg det igen, når du er online.',
+  hyAppLocationChangesLanguage: 'Sproget skifter, så snart du trykker på dit område.',
 };

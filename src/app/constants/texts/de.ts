@@ -25,4 +25,12 @@ export const de: TextSet = {
   menu: 'Menü',
   hyAppScanHint: 'Scannen Sie den QR-Code auf dem Etikett Ihrer Patrone.',
   hyAppCodeAccepted: 'Zarn-Code erkannt. Wird geöffnet…',
+  hyAppScanInvalidHint:
+    'Der gescannte Code ist kein Zarn-Code. Den QR-Code Ihrer Patrone finden Sie auf ihrem Etikett.',
+  hyAppScanFailedHint: 'Es wurde kein Code gelesen. Bitte scannen Sie erneut.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Wenn das erneut passiert, schließen Sie die App und öffnen Sie sie wieder.',
+  hyAppLanguageUnavailableHint:
+    'Die Sprache der App wurde nicht geändert. Wählen Sie sie erneut, sobald Sie online sind.',
+  hyAppLocationChangesLanguage: 'Die Sprache wechselt, sobald Sie Ihre Region antippen.',
 };

@@ -24,4 +24,12 @@ export const el: TextSet = {
   menu: 'Μενού',
   hyAppScanHint: 'Σαρώστε τον κωδικό QR στην ετικέτα της κασέτας.',
   hyAppCodeAccepted: 'Ο κωδικός Zarn αναγνωρίστηκε. Άνοιγμα…',
+  hyAppScanInvalidHint:
+    'Ο κωδικός που σαρώσατε δεν είναι κωδικός Zarn. Ο κωδικός QR της κασέτας σας βρίσκεται στην ετικέτα της.',
+  hyAppScanFailedHint: 'Δεν διαβάστηκε κανένας κωδικός. Δοκιμάστε να σαρώσετε ξανά.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Αν συμβεί ξανά, κλείστε την εφαρμογή και ανοίξτε την πάλι.',
+  hyAppLanguageUnavailableHint:
+    'Η γλώσσα της εφαρμογής δεν άλλαξε. Επιλέξτε την ξανά μόλις συνδεθείτε στο διαδίκτυο.',
+  hyAppLocationChangesLanguage: 'Η γλώσσα θα αλλάξει μόλις πατήσετε την περιοχή σας.',
 };

@@ -25,4 +25,12 @@ export const en: TextSet = {
   menu: 'Menu',
   hyAppScanHint: 'Scan the QR code on your cartridge’s label.',
   hyAppCodeAccepted: 'Zarn code accepted. Opening…',
+  hyAppScanInvalidHint:
+    'The scanned code is not a Zarn code. Your cartridge’s own QR code is on its label.',
+  hyAppScanFailedHint: 'No code was read. Please try scanning again.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'If it happens again, close the app and open it again.',
+  hyAppLanguageUnavailableHint:
+    'The app’s language has not changed. Choose it again once you are online.',
+  hyAppLocationChangesLanguage: 'The language changes once you tap your location.',
 };

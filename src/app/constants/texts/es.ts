@@ -1,8 +1,9 @@
 import type { TextSet } from '../message-keys';
 
 /**
- * Spanish: "es_ES" and the 12 Latin-American tables, in a neutral Spanish that reads
- * naturally in Spain and in Latin America alike (usted, no regional words).
+ * Spanish: "es_ES" and the 12 Latin-American tables, in the Latin-American usage of the web
+ * scanner's Spanish texts (usted, "Verifique", the simple past "Ocurrió"), with no regional words,
+ * so it still reads naturally in Spain.
  */
 export const es: TextSet = {
   hyAppScanInvalid: 'Escaneo no válido',
@@ -10,7 +11,7 @@ export const es: TextSet = {
   hyAppVerifyZarnCartridges: 'Verificar cartuchos Zarn',
   hyAppScan: 'Escanear',
   weAreSorryThereHasBeenAProblemPleaseRetry:
-    'Lo sentimos. Ha ocurrido un problema. Inténtelo de nuevo.',
+    'Lo sentimos. Ocurrió un problema. Inténtelo de nuevo.',
   dismiss: 'Cerrar',
   back: 'Atrás',
   ambrel: 'Ambrel',
@@ -24,8 +25,16 @@ export const es: TextSet = {
   hyAppLanguage: 'Idioma',
   hyAppLocation: 'Región',
   hyAppLanguageUnavailable:
-    'No se ha podido cargar este idioma. Compruebe su conexión e inténtelo de nuevo.',
+    'No se pudo cargar este idioma. Verifique su conexión e inténtelo de nuevo.',
   menu: 'Menú',
   hyAppScanHint: 'Escanee el código QR de la etiqueta del cartucho.',
   hyAppCodeAccepted: 'Código de Zarn aceptado. Abriendo…',
+  hyAppScanInvalidHint:
+    'El código escaneado no es un código de Zarn. El código QR de su cartucho está en la etiqueta.',
+  hyAppScanFailedHint: 'No se leyó ningún código. Intente escanear de nuevo.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Si vuelve a ocurrir, cierre la aplicación y ábrala de nuevo.',
+  hyAppLanguageUnavailableHint:
+    'El idioma de la aplicación no cambió. Vuelva a elegirlo cuando tenga conexión.',
+  hyAppLocationChangesLanguage: 'El idioma cambiará en cuanto toque su región.',
 };

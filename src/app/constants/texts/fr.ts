@@ -25,4 +25,12 @@ export const fr: TextSet = {
   menu: 'Menu',
   hyAppScanHint: 'Scannez le code QR sur l’étiquette de la cartouche.',
   hyAppCodeAccepted: 'Code Zarn reconnu. Ouverture…',
+  hyAppScanInvalidHint:
+    'Le code scanné n’est pas un code Zarn. Le code QR de votre cartouche se trouve sur son étiquette.',
+  hyAppScanFailedHint: 'Aucun code n’a été lu. Veuillez scanner à nouveau.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Si le problème se reproduit, fermez l’application puis rouvrez-la.',
+  hyAppLanguageUnavailableHint:
+    'La langue de l’application n’a pas changé. Choisissez-la à nouveau lorsque vous serez en ligne.',
+  hyAppLocationChangesLanguage: 'La langue change dès que vous touchez votre région.',
 };

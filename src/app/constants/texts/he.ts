@@ -23,4 +23,10 @@ export const he: TextSet = {
   menu: 'תפריט',
   hyAppScanHint: 'יש לסרוק את קוד ה-QR שעל תווית המחסנית.',
   hyAppCodeAccepted: 'קוד Zarn זוהה. הקישור נפתח…',
+  hyAppScanInvalidHint: 'הקוד שנסרק אינו קוד של Zarn. קוד ה-QR של המחסנית נמצא על התווית שלה.',
+  hyAppScanFailedHint: 'לא נקרא קוד. נא לנסות לסרוק שוב.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'אם זה קורה שוב, יש לסגור את האפליקציה ולפתוח אותה מחדש.',
+  hyAppLanguageUnavailableHint: 'שפת האפליקציה לא השתנתה. נא לבחור אותה שוב כשיהיה חיבור לאינטרנט.',
+  hyAppLocationChangesLanguage: 'השפה תתחלף לאחר בחירת האזור.',
 };

@@ -24,4 +24,12 @@ export const hu: TextSet = {
   menu: 'Menü',
   hyAppScanHint: 'Olvassa be a patron címkéjén lévő QR-kódot.',
   hyAppCodeAccepted: 'Zarn-kód elfogadva. Megnyitás…',
+  hyAppScanInvalidHint:
+    'A beolvasott kód nem Zarn-kód. A patron saját QR-kódja a címkéjén található.',
+  hyAppScanFailedHint: 'Nem sikerült kódot beolvasni. Próbálja újra a beolvasást.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Ha ismét előfordul, zárja be az alkalmazást, majd nyissa meg újra.',
+  hyAppLanguageUnavailableHint:
+    'Az alkalmazás nyelve nem változott. Válassza ki újra, amikor lesz internetkapcsolata.',
+  hyAppLocationChangesLanguage: 'A nyelv akkor változik meg, amikor kiválasztja a régiót.',
 };

@@ -25,4 +25,11 @@ export const it: TextSet = {
   menu: 'Menu',
   hyAppScanHint: 'Scansiona il codice QR sull’etichetta della cartuccia.',
   hyAppCodeAccepted: 'Codice Zarn riconosciuto. Apertura in corso…',
+  hyAppScanInvalidHint:
+    'Il codice scansionato non è un codice Zarn. Il codice QR della cartuccia si trova sulla sua etichetta.',
+  hyAppScanFailedHint: 'Non è stato letto alcun codice. Riprova la scansione.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint: 'Se succede di nuovo, chiudi l’app e riaprila.',
+  hyAppLanguageUnavailableHint:
+    'La lingua dell’app non è cambiata. Selezionala di nuovo quando sei online.',
+  hyAppLocationChangesLanguage: 'La lingua cambia non appena tocchi la tua zona.',
 };

@@ -23,6 +23,14 @@ export const ja: TextSet = {
   hyAppLanguageUnavailable:
     'この言語を読み込めませんでした。接続を確認して、もう一度お試しください。',
   menu: 'メニュー',
-  hyAppScanHint: 'カートリッジのラベルにあるQRコードをスキャンしてください。',
+  hyAppScanHint: 'カートリッジのラベルにある QR コードをスキャンしてください。',
   hyAppCodeAccepted: 'Zarn のコードを確認しました。開いています…',
+  hyAppScanInvalidHint:
+    'スキャンしたコードは Zarn のコードではありません。カートリッジ専用の QR コードはラベルに記載されています。',
+  hyAppScanFailedHint: 'コードを読み取れませんでした。もう一度スキャンしてください。',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    '問題が続く場合は、アプリを閉じてからもう一度開いてください。',
+  hyAppLanguageUnavailableHint:
+    'アプリの言語は変更されていません。インターネットに接続してから、もう一度選択してください。',
+  hyAppLocationChangesLanguage: '地域をタップすると言語が切り替わります。',
 };

@@ -24,4 +24,12 @@ export const no: TextSet = {
   menu: 'Meny',
   hyAppScanHint: 'Skann QR-koden på patronens etikett.',
   hyAppCodeAccepted: 'Zarn-kode godkjent. Åpner…',
+  hyAppScanInvalidHint:
+    'Den skannede koden er ikke en Zarn-kode. Patronens egen QR-kode står på etiketten.',
+  hyAppScanFailedHint: 'Ingen kode ble lest. Prøv å skanne på nytt.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Hvis det skjer igjen, lukker du appen og åpner den på nytt.',
+  hyAppLanguageUnavailableHint:
+    'Språket i appen er ikke endret. Velg det på nytt når du er på nett.',
+  hyAppLocationChangesLanguage: 'Språket endres når du trykker på regionen din.',
 };

@@ -24,4 +24,12 @@ export const pl: TextSet = {
   menu: 'Menu',
   hyAppScanHint: 'Zeskanuj kod QR z etykiety wkładu.',
   hyAppCodeAccepted: 'Kod Zarn rozpoznany. Otwieranie…',
+  hyAppScanInvalidHint:
+    'Zeskanowany kod nie jest kodem Zarn. Właściwy kod QR wkładu znajdziesz na jego etykiecie.',
+  hyAppScanFailedHint: 'Nie odczytano żadnego kodu. Spróbuj zeskanować ponownie.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Jeśli to się powtórzy, zamknij aplikację i otwórz ją ponownie.',
+  hyAppLanguageUnavailableHint:
+    'Język aplikacji nie został zmieniony. Wybierz go ponownie, gdy będziesz online.',
+  hyAppLocationChangesLanguage: 'Język zmieni się, gdy dotkniesz swojego regionu.',
 };

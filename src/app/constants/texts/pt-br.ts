@@ -27,4 +27,12 @@ export const ptBR: TextSet = {
   menu: 'Menu',
   hyAppScanHint: 'Escaneie o código QR na etiqueta do cartucho.',
   hyAppCodeAccepted: 'Código Zarn reconhecido. Abrindo…',
+  hyAppScanInvalidHint:
+    'O código escaneado não é um código Zarn. O código QR do seu cartucho fica na etiqueta dele.',
+  hyAppScanFailedHint: 'Nenhum código foi lido. Tente escanear novamente.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Se isso acontecer de novo, feche o aplicativo e abra-o novamente.',
+  hyAppLanguageUnavailableHint:
+    'O idioma do aplicativo não foi alterado. Escolha-o novamente quando estiver on-line.',
+  hyAppLocationChangesLanguage: 'O idioma muda assim que você toca na sua região.',
 };

@@ -23,8 +23,16 @@ export const ptPT: TextSet = {
   hyAppLanguage: 'Língua',
   hyAppLocation: 'Região',
   hyAppLanguageUnavailable:
-    'Não foi possível carregar este idioma. Verifique a sua ligação e tente novamente.',
+    'Não foi possível carregar esta língua. Verifique a sua ligação e tente novamente.',
   menu: 'Menu',
   hyAppScanHint: 'Leia o código QR na etiqueta do cartucho.',
   hyAppCodeAccepted: 'Código Zarn reconhecido. A abrir…',
+  hyAppScanInvalidHint:
+    'O código lido não é um código Zarn. O código QR do seu cartucho está na respetiva etiqueta.',
+  hyAppScanFailedHint: 'Não foi lido nenhum código. Tente ler novamente.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Se voltar a acontecer, feche a aplicação e volte a abri-la.',
+  hyAppLanguageUnavailableHint:
+    'A língua da aplicação não foi alterada. Escolha-a novamente quando tiver ligação à Internet.',
+  hyAppLocationChangesLanguage: 'A língua muda assim que tocar na sua região.',
 };

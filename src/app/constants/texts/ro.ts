@@ -24,4 +24,12 @@ export const ro: TextSet = {
   menu: 'Meniu',
   hyAppScanHint: 'Scanați codul QR de pe eticheta cartușului.',
   hyAppCodeAccepted: 'Cod Zarn recunoscut. Se deschide…',
+  hyAppScanInvalidHint:
+    'Codul scanat nu este un cod Zarn. Codul QR propriu al cartușului se află pe eticheta acestuia.',
+  hyAppScanFailedHint: 'Nu a fost citit niciun cod. Încercați să scanați din nou.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Dacă se întâmplă din nou, închideți aplicația și deschideți-o iar.',
+  hyAppLanguageUnavailableHint:
+    'Limba aplicației nu s-a schimbat. Alegeți-o din nou când aveți conexiune la internet.',
+  hyAppLocationChangesLanguage: 'Limba se schimbă imediat ce atingeți regiunea.',
 };

@@ -2,7 +2,7 @@ import type { TextSet } from '../message-keys';
 
 /** Russian: the four Pусский tables ("ru_BY", "ru_KZ", "ru_RU", "ru_UA"). */
 export const ru: TextSet = {
-  hyAppScanInvalid: 'Недопустимый код',
+  hyAppScanInvalid: 'Недействительный код',
   hyAppScanFailed: 'Не удалось отсканировать',
   hyAppVerifyZarnCartridges: 'Проверка картриджей Zarn',
   hyAppScan: 'Сканировать',
@@ -25,4 +25,12 @@ export const ru: TextSet = {
   menu: 'Меню',
   hyAppScanHint: 'Отсканируйте QR-код на этикетке картриджа.',
   hyAppCodeAccepted: 'Код Zarn распознан. Открывается…',
+  hyAppScanInvalidHint:
+    'Отсканированный код не является кодом Zarn. QR-код вашего картриджа находится на его этикетке.',
+  hyAppScanFailedHint: 'Код не был считан. Попробуйте отсканировать ещё раз.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Если это повторится, закройте приложение и откройте его снова.',
+  hyAppLanguageUnavailableHint:
+    'Язык приложения не изменился. Выберите его снова, когда появится подключение к интернету.',
+  hyAppLocationChangesLanguage: 'Язык изменится, как только вы выберете регион.',
 };

@@ -25,4 +25,11 @@ export const sk: TextSet = {
   menu: 'Ponuka',
   hyAppScanHint: 'Naskenujte QR kód na štítku kazety.',
   hyAppCodeAccepted: 'Kód Zarn rozpoznaný. Otvára sa…',
+  hyAppScanInvalidHint:
+    'Naskenovaný kód nie je kódom Zarn. Vlastný QR kód vašej kazety nájdete na jej štítku.',
+  hyAppScanFailedHint: 'Nenačítal sa žiadny kód. Skúste to naskenovať znova.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Ak sa to zopakuje, zatvorte aplikáciu a znova ju otvorte.',
+  hyAppLanguageUnavailableHint: 'Jazyk aplikácie sa nezmenil. Vyberte ho znova, keď budete online.',
+  hyAppLocationChangesLanguage: 'Jazyk sa zmení, hneď ako ťuknete na svoju oblasť.',
 };

@@ -25,4 +25,12 @@ export const sl: TextSet = {
   menu: 'Meni',
   hyAppScanHint: 'Skenirajte kodo QR na nalepki kartuše.',
   hyAppCodeAccepted: 'Koda Zarn je prepoznana. Odpiranje…',
+  hyAppScanInvalidHint:
+    'Skenirana koda ni koda Zarn. Lastna koda QR vaše kartuše je na njeni nalepki.',
+  hyAppScanFailedHint: 'Nobena koda ni bila prebrana. Poskusite znova skenirati.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Če se to ponovi, zaprite aplikacijo in jo znova odprite.',
+  hyAppLanguageUnavailableHint:
+    'Jezik aplikacije se ni spremenil. Znova ga izberite, ko boste povezani z internetom.',
+  hyAppLocationChangesLanguage: 'Jezik se spremeni, ko tapnete svojo regijo.',
 };

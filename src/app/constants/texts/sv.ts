@@ -24,4 +24,12 @@ export const sv: TextSet = {
   menu: 'Meny',
   hyAppScanHint: 'Skanna QR-koden på patronens etikett.',
   hyAppCodeAccepted: 'Zarn-kod godkänd. Öppnar…',
+  hyAppScanInvalidHint:
+    'Den skannade koden är inte en Zarn-kod. Patronens egen QR-kod finns på dess etikett.',
+  hyAppScanFailedHint: 'Ingen kod lästes. Försök skanna igen.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Om det händer igen stänger du appen och öppnar den igen.',
+  hyAppLanguageUnavailableHint:
+    'Appens språk har inte ändrats. Välj det igen när du är ansluten till internet.',
+  hyAppLocationChangesLanguage: 'Språket ändras när du trycker på din region.',
 };

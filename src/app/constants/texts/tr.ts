@@ -23,4 +23,12 @@ export const tr: TextSet = {
   menu: 'Menü',
   hyAppScanHint: 'Kartuşun etiketindeki QR kodunu tarayın.',
   hyAppCodeAccepted: 'Zarn kodu tanındı. Açılıyor…',
+  hyAppScanInvalidHint:
+    'Taranan kod bir Zarn kodu değil. Kartuşunuzun kendi QR kodu etiketinin üzerindedir.',
+  hyAppScanFailedHint: 'Hiçbir kod okunamadı. Lütfen tekrar taramayı deneyin.',
+  weAreSorryThereHasBeenAProblemPleaseRetryHint:
+    'Bu tekrar olursa uygulamayı kapatıp yeniden açın.',
+  hyAppLanguageUnavailableHint:
+    'Uygulamanın dili değişmedi. İnternete bağlandığınızda dili yeniden seçin.',
+  hyAppLocationChangesLanguage: 'Bölgenize dokunduğunuzda dil değişir.',
 };

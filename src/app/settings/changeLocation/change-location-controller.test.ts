@@ -54,6 +54,20 @@ describe('ChangeLocationController', () => {
     expect(labels(model.data.locations.filter((l) => model.isSelected(l)))).toEqual([expected]);
   });
 
+  it.each([
+    ['English', 'us', 'Dansk', true],
+    ['Español', 'es', 'Español (Latinoamérica)', true],
+    ['Dansk', 'dk', 'Dansk', false],
+    ['English', 'us', 'English', false],
+  ])('in force %s/%s, %s tapped: says the language changes at the tap: %s', async (...row) => {
+    const [lang, loc, tap, changes] = row;
+    const { model } = await changeLocation(
+      { language: lang, location: loc },
+      { language: await tapped(tap) },
+    );
+    expect(model.changesLanguage).toBe(changes);
+  });
+
   it('lists the tapped language’s locations in catalogue order, with their flags', async () => {
     const { model } = await changeLocation(
       { language: 'English', location: 'us' },

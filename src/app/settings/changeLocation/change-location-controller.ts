@@ -34,6 +34,11 @@ export interface ChangeLocationModel extends Omit<LayoutModel, 'data'> {
     /** The label of the selected row. */
     selectedLocation: string | undefined;
   };
+  /**
+   * True when the language handed over is not the one in force: the screen then says that the
+   * language changes once a location is tapped, since nothing is applied before that tap.
+   */
+  readonly changesLanguage: boolean;
   /** True for the row whose label is the selected one. */
   isSelected(location: LocationRecord): boolean;
   /** Applies the language with `location` and shows Settings with no back entry. */
@@ -103,9 +108,12 @@ export function ChangeLocationController(
     locations,
     selectedLocation: preselectedLocation(locations, localeService.getLocation()),
   };
+  const stored = localeService.getLanguage();
   Object.assign(model, {
     language,
     data,
+    changesLanguage:
+      language !== null && (language.code !== stored?.code || language.label !== stored.label),
     timers,
     iosStatusBar: bridge.isIOS() && !bridge.isFullScreen(),
     isSelected: (location) => location.label === data.selectedLocation,

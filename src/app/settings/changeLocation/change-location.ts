@@ -20,7 +20,9 @@ import {
 /**
  * The Change Location screen. Location labels are in the words of the list's language, and
  * marked so; without a language (the screen then sends the user on at once) they are the
- * stored language's.
+ * stored language's. When the language is a new one, a line under the list says that it
+ * changes once a location is tapped: with one row, already ticked, that tap is otherwise easy
+ * to miss, and leaving without it keeps the language in force.
  *
  * @example
  *   templates.put('app/settings/changeLocation/changeLocation', changeLocationTemplate);
@@ -55,6 +57,11 @@ export const changeLocationTemplate: Template<ChangeLocationModel, MessageKey> =
           marker: SELECTED_LOCATION_MARKER,
           name: heading,
         })}
+        ${
+          model.changesLanguage
+            ? html`<p class="choice-note">${ui.t('hyAppLocationChangesLanguage')}</p>`
+            : nothing
+        }
       </div>`,
   );
 };

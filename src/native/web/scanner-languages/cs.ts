@@ -17,7 +17,7 @@ export const cs: ScannerTexts = {
     'vyberte fotku kódu.',
   absentTitle: 'Nebyla nalezena žádná kamera',
   absentBody:
-    'Toto zařízení nebo prohlížeč nenabízí žádnou kameru ke skenování. Místo toho můžete vybrat ' +
+    'Toto zařízení nebo tento prohlížeč nenabízí žádnou kameru ke skenování. Místo toho můžete vybrat ' +
     'fotku kódu.',
   unavailableTitle: 'Kameru se nepodařilo spustit',
   unavailableBody:

@@ -8,7 +8,7 @@ export const da: ScannerTexts = {
   cancel: 'Annuller',
   choosePhoto: 'Vælg et foto',
   chooseAnotherPhoto: 'Vælg et andet foto',
-  torch: 'Lys',
+  torch: 'Lommelygte',
   retryCamera: 'Prøv kameraet igen',
   refusedTitle: 'Kameraet er blokeret for dette websted',
   refusedBody:

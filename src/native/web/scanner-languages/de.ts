@@ -8,7 +8,7 @@ export const de: ScannerTexts = {
   cancel: 'Abbrechen',
   choosePhoto: 'Foto auswählen',
   chooseAnotherPhoto: 'Anderes Foto auswählen',
-  torch: 'Licht',
+  torch: 'Taschenlampe',
   retryCamera: 'Kamera erneut starten',
   refusedTitle: 'Die Kamera ist für diese Website blockiert',
   refusedBody:

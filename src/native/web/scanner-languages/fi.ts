@@ -8,7 +8,7 @@ export const fi: ScannerTexts = {
   cancel: 'Peruuta',
   choosePhoto: 'Valitse kuva',
   chooseAnotherPhoto: 'Valitse toinen kuva',
-  torch: 'Valo',
+  torch: 'Taskulamppu',
   retryCamera: 'Kokeile kameraa uudelleen',
   refusedTitle: 'Kamera on estetty tällä sivustolla',
   refusedBody:

@@ -4,7 +4,7 @@ import type { ScannerTexts } from '../scanner-text-record';
 export const he: ScannerTexts = {
   title: 'סריקת קוד',
   hint: 'יש להחזיק את הקוד בתוך המסגרת. הוא ייקרא ברגע שיהיה חד.',
-  starting: 'המצלמה מופעלת…',
+  starting: 'הפעלת המצלמה…',
   cancel: 'ביטול',
   choosePhoto: 'בחירת תמונה',
   chooseAnotherPhoto: 'בחירת תמונה אחרת',

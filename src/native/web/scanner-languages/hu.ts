@@ -8,7 +8,7 @@ export const hu: ScannerTexts = {
   cancel: 'Mégse',
   choosePhoto: 'Fotó kiválasztása',
   chooseAnotherPhoto: 'Másik fotó kiválasztása',
-  torch: 'Lámpa',
+  torch: 'Zseblámpa',
   retryCamera: 'Újrapróbálás a kamerával',
   refusedTitle: 'A kamera le van tiltva ennél a webhelynél',
   refusedBody:

@@ -8,7 +8,7 @@ export const ko: ScannerTexts = {
   cancel: '취소',
   choosePhoto: '사진 선택',
   chooseAnotherPhoto: '다른 사진 선택',
-  torch: '플래시',
+  torch: '손전등',
   retryCamera: '카메라 다시 시도',
   refusedTitle: '이 사이트에서 카메라가 차단되었습니다',
   refusedBody:

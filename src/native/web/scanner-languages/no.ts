@@ -8,7 +8,7 @@ export const no: ScannerTexts = {
   cancel: 'Avbryt',
   choosePhoto: 'Velg et bilde',
   chooseAnotherPhoto: 'Velg et annet bilde',
-  torch: 'Lys',
+  torch: 'Lommelykt',
   retryCamera: 'Prøv kameraet igjen',
   refusedTitle: 'Kameraet er blokkert for dette nettstedet',
   refusedBody:

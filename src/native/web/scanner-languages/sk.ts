@@ -17,7 +17,7 @@ export const sk: ScannerTexts = {
     'toho vyberte fotku kódu.',
   absentTitle: 'Nenašla sa žiadna kamera',
   absentBody:
-    'Toto zariadenie alebo prehliadač neponúka žiadnu kameru na skenovanie. Namiesto toho môžete ' +
+    'Toto zariadenie alebo tento prehliadač neponúka žiadnu kameru na skenovanie. Namiesto toho môžete ' +
     'vybrať fotku kódu.',
   unavailableTitle: 'Kameru sa nepodarilo spustiť',
   unavailableBody:

@@ -8,7 +8,7 @@ export const sv: ScannerTexts = {
   cancel: 'Avbryt',
   choosePhoto: 'Välj en bild',
   chooseAnotherPhoto: 'Välj en annan bild',
-  torch: 'Lampa',
+  torch: 'Ficklampa',
   retryCamera: 'Försök med kameran igen',
   refusedTitle: 'Kameran är blockerad för den här webbplatsen',
   refusedBody:

@@ -1,0 +1,168 @@
+/**
+ * The start page's own script, inline right after the pre-rendered first screen, which stands
+ * `hidden` in the page until this has run, so that no frame shows it before its texts are in
+ * (the parser may yield between the two). The build bundles it on its own (nothing else of the
+ * app comes with it) and allows it in the page policy by its hash.
+ *
+ * It reads the stored choice (the locale cache, as the locale service writes it) and the
+ * first-screen record the app stored with it. A record is used only when it names the stored
+ * language and location codes, its tag is of the plain form, its direction exactly "ltr" or
+ * "rtl", and every text the screen needs is a string of at most the record's text limit; then the
+ * page takes its language and direction and the screen its texts, as text only. With no stored
+ * choice (a first start) or an English one without a usable record, the screen shows in English
+ * as rendered; a choice of another language without one keeps the screen out (the app draws its
+ * own), so English never shows first. All of this happens before the first frame.
+ *
+ * It keeps the last trusted tap on a pre-rendered button in the screen, for the app to act on
+ * once live, and a kept button that can say it is busy (`aria-busy`, as Scan does) says so
+ * meanwhile; other clicks on the screen do nothing. The app's script, preloaded meanwhile, is
+ * started once that first frame is painted, so its first run never holds the frame up.
+ *
+ * First-paint module: keep it small.
+ */
+import { storageKey } from '../kit/cache';
+import {
+  ATTRIBUTE_KEYS_ATTRIBUTE,
+  CACHE_NAME,
+  FIRST_SCREEN_RECORD_KEY,
+  FIRST_SCREEN_TEXT_MAX,
+  LANG_CACHE_KEY,
+  LOC_CACHE_KEY,
+  PLAIN_TAG,
+  START_AT_LATEST_MS,
+  STATUS_BAR_CLASS,
+  TAP_ATTRIBUTE,
+  TAPPED_ATTRIBUTE,
+  TEXT_KEY_ATTRIBUTE,
+} from './first-paint-contract';
+import { applyLook, lookOf, type LookHost } from '../kit/shell/look';
+
+/** What the script reads of the page's window: the native shell's objects, when there. */
+export interface FirstPaintHost extends LookHost {
+  readonly cordova?: { readonly platformId?: string } | undefined;
+  readonly StatusBar?: { readonly isVisible?: boolean } | undefined;
+  readonly requestAnimationFrame?: (callback: () => void) => unknown;
+  readonly setTimeout?: (callback: () => void, ms?: number) => unknown;
+}
+
+/** A text the screen needs: where it goes (an attribute, or "" for the element's text) and what. */
+type Placement = [element: Element, attribute: string, text: unknown];
+
+const isShortText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= FIRST_SCREEN_TEXT_MAX;
+
+const stored = (storage: Storage, key: string): unknown =>
+  JSON.parse(storage.getItem(storageKey(CACHE_NAME, key)) as string);
+
+/**
+ * Paints the pre-rendered screen (the element before `script`, the page's own script element)
+ * in the stored choice's language, or keeps it out; then keeps taps on it and starts `start`
+ * (the app's module script) after the first frame.
+ */
+export function paintFirstScreen(
+  script: Element,
+  storage: Storage,
+  host: FirstPaintHost,
+  start?: string,
+): void {
+  const doc = script.ownerDocument;
+  const page = doc.documentElement;
+  const screen = script.previousElementSibling as HTMLElement;
+  // The look, as the shell chooses it, so the pre-rendered screen shows it from the first frame.
+  applyLook(page, lookOf(host));
+  let keepOut = false;
+  try {
+    // Nothing stored (a first start) is told apart without an exception: throwing one costs
+    // more than the rest of the script.
+    const language = storage.getItem(storageKey(CACHE_NAME, LANG_CACHE_KEY));
+    if (language !== null) {
+      const code = (JSON.parse(language) as { code?: unknown }).code;
+      keepOut = code !== 'en';
+      const location = (stored(storage, LOC_CACHE_KEY) as { code?: unknown }).code;
+      const record = stored(storage, FIRST_SCREEN_RECORD_KEY) as Record<string, unknown>;
+      const texts = record['texts'] as Record<string, unknown>;
+      const placements: Placement[] = [];
+      for (const element of screen.querySelectorAll(`[${TEXT_KEY_ATTRIBUTE}]`)) {
+        placements.push([element, '', texts[element.getAttribute(TEXT_KEY_ATTRIBUTE) as string]]);
+      }
+      for (const element of screen.querySelectorAll(`[${ATTRIBUTE_KEYS_ATTRIBUTE}]`)) {
+        for (const pair of (element.getAttribute(ATTRIBUTE_KEYS_ATTRIBUTE) as string).split(' ')) {
+          const [attribute = '', key = ''] = pair.split(':');
+          placements.push([element, attribute, texts[key]]);
+        }
+      }
+      const { lang, dir } = record;
+      if (
+        isShortText(code) &&
+        isShortText(location) &&
+        record['language'] === code &&
+        record['location'] === location &&
+        isShortText(lang) &&
+        PLAIN_TAG.test(lang) &&
+        (dir === 'ltr' || dir === 'rtl') &&
+        placements.every(([, , text]) => isShortText(text))
+      ) {
+        keepOut = false;
+        page.lang = lang;
+        page.dir = dir;
+        for (const [element, attribute, text] of placements) {
+          if (attribute) element.setAttribute(attribute, text as string);
+          else putText(element, text as string);
+        }
+      }
+    }
+  } catch {
+    // Whatever storage holds, the page goes on: the screen as rendered, or kept out.
+  }
+  if (keepOut) screen.remove();
+  else {
+    const bar = host.StatusBar;
+    // Under the native shell on iOS the bars make room for the status bar, as the live shell does.
+    if (host.cordova?.platformId === 'ios' && bar?.isVisible !== false) {
+      screen.classList.add(STATUS_BAR_CLASS);
+    }
+    screen.addEventListener('click', (event) => keepTap(screen, event), true);
+    screen.hidden = false;
+  }
+  if (start) startAfterFirstFrame(doc, host, start);
+}
+
+/** Puts `text` in place of the first text of `element` that is not blank, as text only. */
+function putText(element: Element, text: string): void {
+  for (const node of element.childNodes) {
+    if (node.nodeType !== 3) continue;
+    const old = (node as Text).data;
+    const trimmed = old.trim();
+    if (!trimmed) continue;
+    // A replacement function, so that a "$&" in the text stays as it is.
+    (node as Text).data = old.replace(trimmed, () => text);
+    break;
+  }
+}
+
+/** Keeps a trusted tap on a numbered button for the app; no click on the screen acts. */
+function keepTap(screen: HTMLElement, event: Event): void {
+  event.preventDefault();
+  const button = event.isTrusted && (event.target as Element).closest(`[${TAP_ATTRIBUTE}]`);
+  if (!button) return;
+  screen.setAttribute(TAPPED_ATTRIBUTE, button.getAttribute(TAP_ATTRIBUTE) as string);
+  for (const busy of screen.querySelectorAll(`[${TAP_ATTRIBUTE}][aria-busy]`)) {
+    busy.setAttribute('aria-busy', busy === button ? 'true' : 'false');
+  }
+}
+
+/** Starts the module script `src` once the first frame is painted (or after a while), once. */
+function startAfterFirstFrame(doc: Document, host: FirstPaintHost, src: string): void {
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    const element = doc.createElement('script');
+    element.type = 'module';
+    element.crossOrigin = '';
+    element.src = src;
+    doc.head.append(element);
+  };
+  host.requestAnimationFrame?.(() => host.setTimeout?.(go));
+  host.setTimeout?.(go, START_AT_LATEST_MS);
+}
