@@ -252,28 +252,8 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
   }
 
   /** True while the side menu may be used: the screen shown has no back button. */
-  isMenuEnabled(): boolean {
+  private isMenuEnabled(): boolean {
     return this.history.backView() === null;
-  }
-
-  /** True while the side menu is open. */
-  isMenuOpen(): boolean {
-    return this.menu.isOpen();
-  }
-
-  /** Opens the side menu, when it may be used; its back-key action closes it. */
-  openMenu(): void {
-    this.menu.open();
-  }
-
-  /** Closes the side menu; focus inside it goes back to the menu button. */
-  closeMenu(): void {
-    this.menu.close();
-  }
-
-  /** Opens the side menu when closed (and usable), closes it when open. */
-  toggleMenu(): void {
-    this.menu.toggle();
   }
 
   /** The scroll area with `handle`, looked up at each use. */
