@@ -318,7 +318,7 @@ for (const [look, userAgent] of [
           await target.evaluate((el: HTMLElement) => el.blur());
           await page.keyboard.press('Shift+Tab');
           await target.evaluate((el: HTMLElement) =>
-            el.focus({ focusVisible: true } as FocusOptions),
+            el.focus({ focusVisible: true }),
           );
           const ring = await target.evaluate((el) => {
             const style = getComputedStyle(el);
