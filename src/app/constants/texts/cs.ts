@@ -32,4 +32,7 @@ export const cs: TextSet = {
     'Pokud se to bude opakovat, zavřete aplikaci a znovu ji otevřete.',
   hyAppLanguageUnavailableHint: 'Jazyk aplikace se nezměnil. Vyberte ho znovu, až budete online.',
   hyAppLocationChangesLanguage: 'Jazyk se změní, jakmile klepnete na svou oblast.',
+  hyAppStartFailed:
+    'Aplikaci Ambrel se nepodařilo spustit. Zkontrolujte připojení a klepněte na Zkusit znovu.',
+  hyAppTryAgain: 'Zkusit znovu',
 };

@@ -33,4 +33,7 @@ export const nl: TextSet = {
   hyAppLanguageUnavailableHint:
     'De taal van de app is niet gewijzigd. Kies de taal opnieuw zodra u online bent.',
   hyAppLocationChangesLanguage: 'De taal verandert zodra u op uw regio tikt.',
+  hyAppStartFailed:
+    'Ambrel kon niet starten. Controleer de verbinding en tik daarna op Opnieuw proberen.',
+  hyAppTryAgain: 'Opnieuw proberen',
 };

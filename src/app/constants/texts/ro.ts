@@ -32,4 +32,7 @@ export const ro: TextSet = {
   hyAppLanguageUnavailableHint:
     'Limba aplicației nu s-a schimbat. Alegeți-o din nou când aveți conexiune la internet.',
   hyAppLocationChangesLanguage: 'Limba se schimbă imediat ce atingeți regiunea.',
+  hyAppStartFailed:
+    'Ambrel nu a putut porni. Verificați conexiunea, apoi atingeți „Încercați din nou”.',
+  hyAppTryAgain: 'Încercați din nou',
 };

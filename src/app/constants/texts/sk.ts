@@ -32,4 +32,7 @@ export const sk: TextSet = {
     'Ak sa to zopakuje, zatvorte aplikáciu a znova ju otvorte.',
   hyAppLanguageUnavailableHint: 'Jazyk aplikácie sa nezmenil. Vyberte ho znova, keď budete online.',
   hyAppLocationChangesLanguage: 'Jazyk sa zmení, hneď ako ťuknete na svoju oblasť.',
+  hyAppStartFailed:
+    'Aplikáciu Ambrel sa nepodarilo spustiť. Skontrolujte pripojenie a potom ťuknite na Skúsiť znova.',
+  hyAppTryAgain: 'Skúsiť znova',
 };
