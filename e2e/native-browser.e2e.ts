@@ -9,7 +9,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { ensurePrepared, PLATFORM_WWW } from '../scripts/native-prepare.mjs';
-import { startStaticServer, type StaticServer } from '../scripts/static-server.mjs';
+import { startStaticServer, type StaticServer } from '../scripts/lib/preview-server.mjs';
 import { appConfig } from '../src/app/constants/app-config';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
