@@ -38,8 +38,12 @@ import { NATIVE_DIR } from './native-prepare.mjs';
  * @returns {Record<string, string>}
  */
 export function nativePins(dir = NATIVE_DIR) {
-  /** @type {{ devDependencies?: Record<string, string>, dependencies?: Record<string, string> }} */
-  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+  /** @type {unknown} */
+  const parsed = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+  const pkg =
+    /** @type {{ devDependencies?: Record<string, string>, dependencies?: Record<string, string> }} */ (
+      parsed
+    );
   return { ...pkg.dependencies, ...pkg.devDependencies };
 }
 
@@ -100,7 +104,10 @@ export function formatReport(rows) {
  * @returns {RegistryFacts}
  */
 function askRegistry(name, pinned) {
-  /** @param {string[]} args */
+  /**
+   * @param {string[]} args
+   * @returns {unknown}
+   */
   const view = (...args) => {
     const result = spawnSync('npm', ['view', ...args, '--json'], {
       cwd: NATIVE_DIR,
@@ -110,10 +117,14 @@ function askRegistry(name, pinned) {
     if (result.status !== 0) {
       throw new Error(`npm view ${args.join(' ')} failed: ${result.stderr.trim()}`);
     }
-    return result.stdout.trim() === '' ? undefined : JSON.parse(result.stdout);
+    return result.stdout.trim() === ''
+      ? undefined
+      : /** @type {unknown} */ (JSON.parse(result.stdout));
   };
-  /** @type {{ 'dist-tags'?: { latest?: string }, time?: Record<string, string>, deprecated?: string }} */
-  const latest = view(name, 'dist-tags', 'time', 'deprecated') ?? {};
+  const latest =
+    /** @type {{ 'dist-tags'?: { latest?: string }, time?: Record<string, string>, deprecated?: string }} */ (
+      view(name, 'dist-tags', 'time', 'deprecated') ?? {}
+    );
   const pinnedDeprecated = view(`${name}@${pinned}`, 'deprecated');
   return {
     latest: latest['dist-tags']?.latest ?? '?',

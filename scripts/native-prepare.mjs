@@ -351,6 +351,21 @@ export async function buildForShell(log = console.log) {
 }
 
 /**
+ * The hash of what the platforms are made from besides the app: the shell's pins, config.xml and
+ * the deployment's analytics files.
+ *
+ * @returns {string}
+ */
+function shellSetupHash() {
+  return hashOf(
+    join(NATIVE_DIR, 'package-lock.json'),
+    join(NATIVE_DIR, 'package.json'),
+    join(NATIVE_DIR, 'config.xml'),
+    ...ANALYTICS_FILES.map((name) => join(NATIVE_DIR, name)),
+  );
+}
+
+/**
  * Runs `cordova prepare` for `platforms`. When the shell's tools or config changed since the
  * platforms were made, the generated platforms and plugins are made afresh, so a new pin or
  * plugin setting always reaches them.
@@ -360,12 +375,7 @@ export async function buildForShell(log = console.log) {
  */
 export function cordovaPrepare(platforms, log = console.log) {
   const analytics = analyticsConfigured();
-  const setup = hashOf(
-    join(NATIVE_DIR, 'package-lock.json'),
-    join(NATIVE_DIR, 'package.json'),
-    join(NATIVE_DIR, 'config.xml'),
-    ...ANALYTICS_FILES.map((name) => join(NATIVE_DIR, name)),
-  );
+  const setup = shellSetupHash();
   if (readText(PLATFORMS_STAMP) !== setup) {
     rmSync(join(NATIVE_DIR, 'platforms'), { recursive: true, force: true });
     rmSync(join(NATIVE_DIR, 'plugins'), { recursive: true, force: true });
@@ -413,7 +423,8 @@ export async function prepareNative({ platforms = [...PLATFORMS], log = console.
 
 /**
  * True when `cordova prepare` has left the built app in the www folder of every platform named,
- * built from the sources as they are now (a shell prepared before a change of the app is not).
+ * built from the sources as they are now, in platforms made from the shell's setup as it is now
+ * (a shell prepared before a change of the app, the pins or config.xml is not).
  *
  * @param {readonly NativePlatform[]} [platforms]
  * @returns {boolean}
@@ -421,7 +432,8 @@ export async function prepareNative({ platforms = [...PLATFORMS], log = console.
 export function isPrepared(platforms = PLATFORMS) {
   return (
     platforms.every((name) => existsSync(join(PLATFORM_WWW[name], 'index.html'))) &&
-    readText(APP_STAMP) === appSourcesHash()
+    readText(APP_STAMP) === appSourcesHash() &&
+    readText(PLATFORMS_STAMP) === shellSetupHash()
   );
 }
 

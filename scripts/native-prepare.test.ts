@@ -252,8 +252,10 @@ describe('the analytics setting', () => {
       join('node_modules', ANALYTICS_PLUGIN),
       '--nosave',
     ]);
-    const variables = Object.fromEntries(
-      args.flatMap((arg, i) => (args[i - 1] === '--variable' ? [arg.split('=')] : [])),
+    const variables: Record<string, string> = Object.fromEntries(
+      args.flatMap((arg, i) =>
+        args[i - 1] === '--variable' ? [arg.split('=') as [string, string]] : [],
+      ),
     );
     expect(variables).toMatchObject({
       FIREBASE_ANALYTICS_COLLECTION_ENABLED: 'false',
@@ -459,6 +461,7 @@ describe('the prepared shell', () => {
     const settings = read(NATIVE_DIR, 'platforms/ios/App/config.xml');
     for (const [name, value] of [
       ['AllowInlineMediaPlayback', 'true'],
+      ['MediaTypesRequiringUserActionForPlayback', 'audio'],
       ['MediaPermissionGrantType', 'grantIfSameHostElseDeny'],
       ['scheme', 'app'],
       ['hostname', 'localhost'],

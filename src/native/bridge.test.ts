@@ -209,11 +209,11 @@ describe('Cordova adapters', () => {
     expect(bridge.isComplete()).toBe(true);
     expect(win.cordova?.plugins?.barcodeScanner).toBe(bridge.scanner());
 
-    const scan = vi.fn();
-    const kept = shell({ plugins: { barcodeScanner: { scan } } });
+    const own = { scan: vi.fn() };
+    const kept = shell({ plugins: { barcodeScanner: own } });
     kept.doc.dispatchEvent(new Event('deviceready'));
     await kept.bridge.whenReady();
-    expect(kept.bridge.scanner()?.scan).toBe(scan);
+    expect(kept.bridge.scanner()).toBe(own);
   });
 
   it('answers the device locale from the WebView, after the call', async () => {
