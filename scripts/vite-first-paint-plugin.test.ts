@@ -82,7 +82,7 @@ describe('the page’s own script', () => {
       localStorage: unknown,
       window: unknown,
     ) => void;
-    inline(document, window.localStorage, { navigator: window.navigator, ...host });
+    inline(document, window.localStorage, { navigator: {}, ...host });
     const screen = document.querySelector('[data-first-screen]');
     return {
       lang: document.documentElement.getAttribute('lang'),
