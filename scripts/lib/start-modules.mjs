@@ -106,7 +106,12 @@ export const noDeferredImport = {
   },
   create(context) {
     const file = relative(ROOT, context.filename).split(sep).join('/');
-    /** @param {import('estree').ImportDeclaration | import('estree').ExportNamedDeclaration | import('estree').ExportAllDeclaration} node */
+    /**
+     * @typedef {import('eslint').Rule.NodeListener} Listener
+     * @param {Parameters<NonNullable<Listener['ImportDeclaration']>>[0]
+     *   | Parameters<NonNullable<Listener['ExportNamedDeclaration']>>[0]
+     *   | Parameters<NonNullable<Listener['ExportAllDeclaration']>>[0]} node
+     */
     const check = (node) => {
       const kind = /** @type {{ importKind?: string, exportKind?: string }} */ (node);
       if (!node.source || kind.importKind === 'type' || kind.exportKind === 'type') return;
