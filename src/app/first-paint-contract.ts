@@ -4,8 +4,6 @@
  * the stored choice and its first-screen record are kept, and that record's form. The build
  * (its pre-render, the page's own script and the page it writes) and the app (its take-over of
  * the page, the locale service that stores the record) both import these from here.
- *
- * First-paint module: keep it small.
  */
 import type { MessageKey } from './constants/message-keys';
 

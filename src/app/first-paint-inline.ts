@@ -24,8 +24,6 @@
  * anew, once per build in a tab; after that it says, in the stored language where the record
  * has it, that the app could not start, and offers to try again. A kept tap is let go then, so
  * no button stays busy.
- *
- * First-paint module: keep it small.
  */
 import { storageKey } from '../kit/cache';
 import {

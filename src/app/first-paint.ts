@@ -5,8 +5,6 @@
  * first screen is drawn, the pre-rendered one is removed in the same task, so no frame shows
  * either half, and a tap that the page's own script kept from it is handed to the live
  * button in its place, once.
- *
- * First-paint module: keep it small.
  */
 
 import { FIRST_SCREEN_ATTRIBUTE, TAPPED_ATTRIBUTE } from './first-paint-contract';

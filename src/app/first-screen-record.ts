@@ -6,8 +6,6 @@
  *
  * The page trusts none of it: it checks every member (the same limits) and puts the texts in as
  * text only.
- *
- * First-paint module: keep it small.
  */
 import { textDirection } from '../kit/text-direction';
 import {

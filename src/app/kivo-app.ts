@@ -3,8 +3,6 @@
  * and controllers by name (strict: every factory states the names it receives), configures the
  * translation registry, the HTTP client and the router, and runs the start-up steps in their
  * fixed order.
- *
- * First-paint module: keep it small.
  */
 import { createEventBus } from '../kit/events';
 import { openCache as openStorageCache, type KeyValueCache } from '../kit/cache';

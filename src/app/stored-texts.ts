@@ -1,8 +1,6 @@
 /**
  * The stored choice's text set, fetched before the app starts, so that a start with a stored
  * choice is in its language from the first paint.
- *
- * First-paint module: keep it small.
  */
 import type { KeyValueCache } from '../kit/cache';
 import { localeKeyOf, withTextSetOf, type TranslationEntry } from './constants/text-sets';

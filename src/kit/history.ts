@@ -2,8 +2,6 @@
  * The navigation history: a stack of views, one per screen shown, fed by the router's commits.
  * It goes back one screen, makes a screen the new root, shows the next screen without a back
  * entry, and keeps the view cache in which the shell retains the screens of cached states.
- *
- * First-paint module: keep it small.
  */
 import type { Params, Router, StateChange } from './router';
 

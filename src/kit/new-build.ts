@@ -4,8 +4,6 @@
  * keeps has only the server to fetch them from, and once a newer build has replaced the one the
  * page runs, those parts are gone: every fetch of one fails until the page is loaded anew. This
  * watch notices that case and loads the page anew, once, so the user's next tap works.
- *
- * First-paint module: keep it small.
  */
 
 /** The page facilities the watch uses (`window` in the app; fakes in tests). */

@@ -16,8 +16,6 @@
  *
  * The router is typed by its state table: `Router<S>` takes a map from state name to the type of
  * its parameters, so `go` accepts only a name of the table and that state's parameters.
- *
- * First-paint module: keep it small.
  */
 import type { ErrorLog } from './error-log';
 

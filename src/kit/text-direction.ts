@@ -1,7 +1,5 @@
 /**
  * The direction a language is written in, from its language tag, for `dir` beside `lang`.
- *
- * First-paint module: keep it small.
  */
 
 /** Languages written right to left when their tag names no script. */

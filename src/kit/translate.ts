@@ -2,8 +2,6 @@
  * The translation registry: tables by locale key, a preferred key, the active table, and the
  * lookups screens and services use. Texts are plain text; templates render them as text nodes,
  * never as markup, so no escaping strategy is needed or applied.
- *
- * First-paint module: keep it small.
  */
 import type { ErrorLog } from './error-log';
 import type { UpdatePasses } from './updates';

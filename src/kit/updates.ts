@@ -1,7 +1,5 @@
 /**
  * Update passes: one coalesced re-render after anything that may change what screens show.
- *
- * First-paint module: keep it small.
  */
 import type { ErrorLog } from './error-log';
 

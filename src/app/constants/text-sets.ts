@@ -12,8 +12,6 @@
  * Which files there are is the caller's to say, as `import.meta.glob` names them: the app hands
  * over loaders (each set a chunk of its own, fetched when first needed), tests the loaded
  * modules. This module itself imports no text set, so it can be loaded anywhere.
- *
- * First-paint module: keep it small.
  */
 import { languages, type CatalogueEntry } from './languages';
 import type { TextSet } from './message-keys';

@@ -9,8 +9,6 @@
  * handed on in their order, right after the tracker has started: what a tracker started at once
  * would have received. A chunk that cannot be fetched is logged; its reports are dropped, and the
  * next `initialise` tries again.
- *
- * First-paint module: keep it small; it must never import the real service statically.
  */
 import type { AppConfig } from '../constants/app-config';
 import type { NativeBridge } from '../../native/ports';

@@ -2,8 +2,6 @@
  * The report of failed responses: every failed response of the HTTP client goes to the tracker
  * as a non-fatal exception. It stands apart from the tracker's service, which comes in a chunk of
  * its own, so the start can install the hook before that service (or its code) exists.
- *
- * First-paint module: keep it small.
  */
 import type { HttpClient } from '../../kit/http';
 import type { GoogleAnalyticsService } from './types';

@@ -11,8 +11,6 @@
  *
  * Caveat: a browser may skip history entries made before the user's first tap, so the browser
  * back can leave the page while the user has not yet touched it.
- *
- * First-paint module: keep it small.
  */
 
 /** The key of the shell's mark in `history.state`. */

@@ -5,8 +5,6 @@
  * hyphenated where its language allows, or else broken (`fit-break`), never cut off. The steps
  * are checked anew whenever the page's content or size changes, so a text that fits again (a
  * shorter word, a wider screen) goes back to its own size.
- *
- * First-paint module: keep it small.
  */
 
 /** The steps, in order. */

@@ -1,8 +1,6 @@
 /**
  * The touch shell: screens in a side-menu frame with a title bar, modal popups, back-key
  * actions by priority and scroll areas by handle.
- *
- * First-paint module: keep it small.
  */
 import './shell.css';
 

@@ -6,8 +6,6 @@
  *
  * The start page's own script makes the same choice before the first frame, so the pre-rendered
  * screen shows the right look from the start.
- *
- * First-paint module: keep it small.
  */
 
 /** The two looks. */

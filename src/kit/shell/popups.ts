@@ -11,8 +11,6 @@
  *
  * A popup's body is a template, re-rendered in every update pass, so its texts follow a change
  * of table while it is open; its title and button texts are fixed when it opens.
- *
- * First-paint module: keep it small.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { UpdatePasses } from '../updates';

@@ -11,8 +11,6 @@
  * evaluates the templates of the screens on view first, then of the frames around them, and
  * draws the title bar last, from what those declared: the shown screen's title (`screen`) and
  * whether the layout has a side menu (`sideMenus`). Texts are inserted as text, never as markup.
- *
- * First-paint module: keep it small.
  */
 import type { ErrorLog } from '../error-log';
 import { html, render } from 'lit-html';

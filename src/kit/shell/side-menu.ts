@@ -20,8 +20,6 @@
  * under the scrim is inert, Tab and Shift+Tab cycle through the menu's controls, and a tap on
  * the scrim closes it. Closing gives the focus back to the menu button when the menu held it.
  * While closed, the menu is inert and hidden from screen readers.
- *
- * First-paint module: keep it small.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { elementRef, type ElementRef } from './element-ref';

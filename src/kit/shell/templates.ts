@@ -1,8 +1,6 @@
 /**
  * The template store: templates keyed by path. Every screen and popup takes its template from
  * here and nowhere else.
- *
- * First-paint module: keep it small.
  */
 import type { TemplateResult } from 'lit-html';
 import type { GoOptions, Params, StateParams } from '../router';

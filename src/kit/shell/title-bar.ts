@@ -5,8 +5,6 @@
  * A layout places the bar with `ui.navBar()`, which gives the bar's element, as `ui.viewSlot()`
  * gives a slot's; the shell draws into it after it has drawn the screens, since the bar shows
  * what they declare (the title) and what the layout declares (a side menu, hence a menu button).
- *
- * First-paint module: keep it small.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ElementRef } from './element-ref';

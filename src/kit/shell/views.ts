@@ -17,8 +17,6 @@
  * Every screen is re-rendered in each update pass, but only while it is in a slot: a screen the
  * view cache keeps while it is off view is disconnected (its directives paused) until it is
  * shown again.
- *
- * First-paint module: keep it small.
  */
 import type { ErrorLog } from '../error-log';
 import { nothing, render, type RootPart } from 'lit-html';
