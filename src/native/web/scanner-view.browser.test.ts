@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '../ports';
 import type { CodeReader } from './decoder';
-import { FIRST_LOOK, LIVE_LOOKS, type ReadLook } from './read-looks';
+import { FIRST_LOOK, LIVE_LOOKS, lookOptions, type ReadLook } from './read-looks';
 import { ScannerError } from './scanner-error';
 import { SCANNER_TEXTS } from './scanner-texts';
 import { openScannerView, type CameraSource, type ScannerViewOptions } from './scanner-view';
@@ -416,7 +416,11 @@ describe('the scanner view', () => {
       view.button(SCANNER_TEXTS.cancel).click();
 
       expect(looks.slice(0, LIVE_LOOKS.length + 1)).toEqual([...LIVE_LOOKS, LIVE_LOOKS[0]]);
-      expect(looks.filter((_, i) => i % 2 === 0).every((look) => look === FIRST_LOOK)).toBe(true);
+      // The plain look: the decoder with the scanner's own options, stopping at the first symbol.
+      expect(looks.filter((_, i) => i % 2 === 0).every((look) => look === LIVE_LOOKS[0])).toBe(
+        true,
+      );
+      expect(lookOptions(LIVE_LOOKS[0]!)).toEqual(lookOptions(FIRST_LOOK));
     });
 
     it('reports nothing that a read finishes after the view was left', async () => {
