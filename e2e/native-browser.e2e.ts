@@ -114,6 +114,10 @@ const scannerView = (page: Page) => page.locator('dialog.web-scanner');
 
 let server: StaticServer;
 
+// One worker, in order: the first test may have to prepare the shell, which two workers must
+// not do at once.
+test.describe.configure({ mode: 'default' });
+
 test.beforeAll(async () => {
   test.setTimeout(600_000);
   ensurePrepared();
