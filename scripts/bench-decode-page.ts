@@ -27,6 +27,7 @@ import {
   codeCanvas,
   drawCentred,
   hardCases,
+  largePhotoCases,
   noCodeCases,
   sceneCanvas,
   twoCodeCases,
@@ -119,7 +120,7 @@ async function pictures(): Promise<{
   loadAlone: (i: number) => Promise<File> | undefined;
 }> {
   const index = (await (await fetch('/__qr-photos__/index.json')).json()) as QrPhotoIndex;
-  const cases = hardCases();
+  const cases = [...hardCases(), ...largePhotoCases()];
   const twos = twoCodeCases();
   const nones = noCodeCases();
   const canvases = [
