@@ -82,8 +82,8 @@ export async function readPhoto(
     const first = await reader.read(image, FIRST_LOOK, prefer);
     if (first && (!prefer || isPreferred(first, prefer))) return outcome(first);
     const small = shrink(image, SECOND_LOOK_SIDE);
-    const read = first?.format === QR_CODE ? FINDERS_PER_CODE : 0;
-    if (finderPatterns(small).length <= read) return outcome(first);
+    const explained = first?.format === QR_CODE ? FINDERS_PER_CODE : 0;
+    if (finderPatterns(small).length <= explained) return outcome(first);
     let fallback = first;
     for (const look of PHOTO_SECOND_LOOKS) {
       const begun = now();
