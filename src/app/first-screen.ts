@@ -26,9 +26,6 @@ import {
 } from './first-paint-contract';
 import { parts } from './parts';
 
-// The pre-render's runner marks the screen with the status bar's room, as the page's script may.
-export { STATUS_BAR_CLASS } from './first-paint-contract';
-
 /** What the pre-render gives the build. */
 export interface FirstScreen {
   /**

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { startKivoApp } from '../kivo-app';
 import { cleanups, setupApp } from '../kivo-app.testing';
+import { en } from '../constants/texts/en';
+import { fr } from '../constants/texts/fr';
 
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
@@ -13,19 +15,19 @@ describe.each([
   [320, 568],
   [768, 1024],
 ])('the layout at %i × %i px', (width, height) => {
-  it('keeps the title bar, its buttons and the Scan button within the screen, 44 px and up', async () => {
+  it("keeps the title bar (Material's 64 px on the desktop), its buttons and the Scan button within the screen, 48 px and up", async () => {
     await page.viewport(width, height);
     const { app, root, flush, rootModel } = setupApp();
     await startKivoApp(app);
     await flush();
     const bar = box(root.querySelector('.menu-content .bar-header'));
-    expect([bar.top, bar.height, bar.width]).toEqual([0, 44, width]);
+    expect([bar.top, bar.height, bar.width]).toEqual([0, 64, width]);
     const menuButton = box(root.querySelector('.menu-button'));
-    expect(menuButton.width).toBeGreaterThanOrEqual(44);
-    expect(menuButton.height).toBeGreaterThanOrEqual(44);
+    expect(menuButton.width).toBeGreaterThanOrEqual(48);
+    expect(menuButton.height).toBeGreaterThanOrEqual(48);
     const scan = box(root.querySelector('.scan-button'));
     const hint = box(root.querySelector('.verify-hint'));
-    expect(scan.height).toBeGreaterThanOrEqual(44);
+    expect(scan.height).toBeGreaterThanOrEqual(48);
     // Right after the drawing and its line, and in view without scrolling.
     expect(scan.top).toBeGreaterThanOrEqual(hint.bottom);
     expect(scan.top - hint.bottom).toBeLessThanOrEqual(32);
@@ -40,13 +42,13 @@ describe.each([
     expect(popup.left).toBeGreaterThanOrEqual(0);
     expect(popup.right).toBeLessThanOrEqual(width);
     const dismiss = box(root.querySelector('.popup-buttons button'));
-    expect(dismiss.height).toBeGreaterThanOrEqual(44);
+    expect(dismiss.height).toBeGreaterThanOrEqual(48);
     const message = root.querySelector('.error-message')!;
     // The message wraps onto further lines instead of being cut off.
     expect(message.scrollWidth).toBeLessThanOrEqual(message.clientWidth);
   });
 
-  it('gives the menu entries and the back button touch targets of 44 px and up', async () => {
+  it('gives the menu entries and the back button touch targets of 48 px and up', async () => {
     await page.viewport(width, height);
     const { app, root, flush, shell, router } = setupApp();
     await startKivoApp(app);
@@ -54,7 +56,7 @@ describe.each([
     shell.openMenu();
     await flush();
     for (const entry of root.querySelectorAll('.menu-entry')) {
-      expect(box(entry).height).toBeGreaterThanOrEqual(44);
+      expect(box(entry).height).toBeGreaterThanOrEqual(48);
       expect(box(entry).right).toBeLessThanOrEqual(width);
     }
     shell.closeMenu();
@@ -62,8 +64,8 @@ describe.each([
     await router.go('app.changeLanguage');
     await flush();
     const back = box(root.querySelector('.back-button'));
-    expect(back.height).toBeGreaterThanOrEqual(44);
-    expect(back.width).toBeGreaterThanOrEqual(44);
+    expect(back.height).toBeGreaterThanOrEqual(48);
+    expect(back.width).toBeGreaterThanOrEqual(48);
   });
 });
 
@@ -92,4 +94,34 @@ describe('the side menu', () => {
       ['app.settings', 'page'],
     ]);
   });
+});
+
+describe('the error popup', () => {
+  it.each([
+    ['hyAppScanInvalid', en.hyAppScanInvalidHint, fr.hyAppScanInvalidHint],
+    ['hyAppScanFailed', en.hyAppScanFailedHint, fr.hyAppScanFailedHint],
+    ['hyAppLanguageUnavailable', en.hyAppLanguageUnavailableHint, fr.hyAppLanguageUnavailableHint],
+    [
+      undefined,
+      en.weAreSorryThereHasBeenAProblemPleaseRetryHint,
+      fr.weAreSorryThereHasBeenAProblemPleaseRetryHint,
+    ],
+    // A message without a hint of its own shows none.
+    ['hyAppSettings', undefined, undefined],
+  ] as const)(
+    'shows under %s the line of what to do next, and follows a table switch',
+    async (key, hint, french) => {
+      const { app, root, flush, rootModel, platform } = setupApp();
+      await startKivoApp(app);
+      await flush();
+      rootModel.showError?.(key);
+      await flush();
+      const shown = () => root.querySelector('.popup .error-hint')?.textContent ?? undefined;
+      expect(shown()).toBe(hint);
+      expect(root.querySelectorAll('.popup-buttons button')).toHaveLength(1);
+      await platform.translate.use('fr_FR');
+      await flush();
+      expect(shown()).toBe(french);
+    },
+  );
 });

@@ -24,6 +24,7 @@ import type { TimerHandle, Timers } from '../timers';
 import type { UpdatePasses } from '../updates';
 import { BACK_PRIORITY, BackKeyActions } from './back-keys';
 import { listenToBrowserBack } from './browser-back';
+import { keepTextFitted } from './fit-text';
 import { applyLook, lookOf } from './look';
 import { Popups, type PopupOptions } from './popups';
 import { SIDE_MENU_ID, SideMenu } from './side-menu';
@@ -164,6 +165,13 @@ export class Shell<K extends string = string> {
     this.started = true;
     this.root.classList.add('shell');
     applyLook(this.root.ownerDocument.documentElement, lookOf(window));
+    // The whole page's texts: the scanner's view and other dialogs stand beside the root. A new
+    // text size is a change of what the screens show: behaviours measure again in a pass.
+    this.cleanups.push(keepTextFitted(this.root.ownerDocument.body, () => this.passes.request()));
+    // iOS shows a control's pressed state (:active) only where a touch listener is.
+    const touch = () => undefined;
+    this.root.ownerDocument.addEventListener('touchstart', touch, { passive: true });
+    this.cleanups.push(() => this.root.ownerDocument.removeEventListener('touchstart', touch));
     this.root.classList.toggle(STATUS_BAR_CLASS, this.options.statusBarPadding === true);
     this.cleanups.push(
       this.router.onPrepare((change) => {

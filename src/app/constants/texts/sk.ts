@@ -27,7 +27,7 @@ export const sk: TextSet = {
   hyAppCodeAccepted: 'Kód Zarn rozpoznaný. Otvára sa…',
   hyAppScanInvalidHint:
     'Naskenovaný kód nie je kódom Zarn. Vlastný QR kód vašej kazety nájdete na jej štítku.',
-  hyAppScanFailedHint: 'Nenačítal sa žiadny kód. Skúste to naskenovať znova.',
+  hyAppScanFailedHint: 'Nenačítal sa žiadny kód. Skúste skenovať znova.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
     'Ak sa to zopakuje, zatvorte aplikáciu a znova ju otvorte.',
   hyAppLanguageUnavailableHint: 'Jazyk aplikácie sa nezmenil. Vyberte ho znova, keď budete online.',
