@@ -29,7 +29,7 @@ import { chromium } from 'playwright';
 import { format, resolveConfig } from 'prettier';
 import { createServer } from 'vite';
 import { median } from './bench.mjs';
-import { chromiumLaunchOptions } from './chromium-path.mjs';
+import { chromiumLaunchOptions } from './lib/chromium.mjs';
 import { qrPhotosPlugin } from './qr-photos.mjs';
 
 /** @typedef {import('./bench-decode-page.ts').PictureFigures} PictureFigures */

@@ -24,15 +24,15 @@
 /* global performance, requestAnimationFrame -- used in functions that run in the page */
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright';
-import { format, resolveConfig } from 'prettier';
-import { chromiumLaunchOptions } from './chromium-path.mjs';
-import { startStaticServer } from './static-server.mjs';
+import { launchLocalChromium } from './lib/chromium.mjs';
+import { inlineCode } from './lib/html.mjs';
+import { writeReadmeBlock } from './lib/readme.mjs';
+import { startStaticServer } from './lib/preview-server.mjs';
 
 /**
  * @typedef {object} FetchedFile A response the app fetched before the first Scan tap.
@@ -421,20 +421,14 @@ async function measure(browser, url, { collect = false, live = false, settings =
  * @returns {InlinePart[]}
  */
 export function inlineParts(html) {
-  /** @type {InlinePart[]} */
-  const parts = [];
-  for (const [, tag = '', attributes = '', text = ''] of html.matchAll(
-    /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi,
-  )) {
-    if (/\bsrc\s*=/i.test(attributes) || text.trim() === '') continue;
+  return inlineCode(html).map(({ kind, text }) => {
     const body = Buffer.from(text);
-    parts.push({
-      kind: tag.toLowerCase() === 'script' ? 'inline script' : 'inline style',
+    return {
+      kind: `inline ${kind}`,
       bytes: body.length,
       gzip: gzipSync(body, { level: 9 }).length,
-    });
-  }
-  return parts;
+    };
+  });
 }
 
 /**
@@ -668,22 +662,6 @@ export function report(figures) {
   return { text, markdown, pass: verdicts.every((v) => v.pass) };
 }
 
-/**
- * README.md with `block` between the bench markers; throws when the markers are missing.
- *
- * @param {string} readme
- * @param {string} block
- * @returns {string}
- */
-export function withBenchBlock(readme, block) {
-  const start = '<!-- bench:start -->';
-  const end = '<!-- bench:end -->';
-  const from = readme.indexOf(start);
-  const to = readme.indexOf(end);
-  if (from < 0 || to < from) throw new Error(`README.md has no ${start} … ${end} markers`);
-  return `${readme.slice(0, from + start.length)}\n${block}\n${readme.slice(to)}`;
-}
-
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   if (options.build) build();
@@ -708,9 +686,7 @@ async function main() {
   const baselineServer = options.baseline
     ? await startStaticServer({ root: options.baseline })
     : undefined;
-  const browser = await chromium.launch(
-    chromiumLaunchOptions(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']),
-  );
+  const browser = await launchLocalChromium();
   try {
     const appUrl = `${server.url}index.html`;
     const floorUrl = `${server.url}__floor/index.html`;
@@ -784,9 +760,7 @@ async function main() {
     console.log(text.join('\n'));
     if (options.writeReadme) {
       // Written as the formatter would write it, so the format check still passes after a run.
-      const updated = withBenchBlock(readFileSync(README, 'utf8'), markdown.join('\n'));
-      const formatOptions = { ...(await resolveConfig(README)), filepath: README };
-      writeFileSync(README, await format(updated, formatOptions));
+      await writeReadmeBlock(README, 'bench', markdown.join('\n'));
       console.log('\nREADME.md updated.');
     }
   } finally {

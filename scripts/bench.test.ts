@@ -8,7 +8,6 @@ import {
   median,
   report,
   startScripts,
-  withBenchBlock,
   type StartTimes,
 } from './bench.mjs';
 
@@ -135,19 +134,6 @@ describe('report', () => {
     const { text, pass } = report({ ...base, ...change });
     expect(text.join('\n')).toMatch(line);
     expect(pass).toBe(false);
-  });
-});
-
-describe('withBenchBlock', () => {
-  it('replaces what stands between the markers and nothing else', () => {
-    const readme = '# A\n\n<!-- bench:start -->\nold\nlines\n<!-- bench:end -->\n\n## B\n';
-    expect(withBenchBlock(readme, 'new')).toBe(
-      '# A\n\n<!-- bench:start -->\nnew\n<!-- bench:end -->\n\n## B\n',
-    );
-  });
-
-  it('refuses a README without the markers', () => {
-    expect(() => withBenchBlock('# A\n', 'new')).toThrow(/markers/);
   });
 });
 
