@@ -53,13 +53,13 @@ describe.each([
     const { app, root, flush, shell, router } = setupApp();
     await startKivoApp(app);
     await flush();
-    shell.openMenu();
+    root.querySelector<HTMLButtonElement>('.menu-button')!.click();
     await flush();
     for (const entry of root.querySelectorAll('.menu-entry')) {
       expect(box(entry).height).toBeGreaterThanOrEqual(48);
       expect(box(entry).right).toBeLessThanOrEqual(width);
     }
-    shell.closeMenu();
+    shell.handleBackKey();
     await router.go('app.settings');
     await router.go('app.changeLanguage');
     await flush();
@@ -71,7 +71,7 @@ describe.each([
 
 describe('the side menu', () => {
   it('marks the entry of the screen shown as the current page, and no other', async () => {
-    const { app, root, flush, shell, router } = setupApp();
+    const { app, root, flush, router } = setupApp();
     await startKivoApp(app);
     await flush();
     const current = () =>
@@ -79,7 +79,7 @@ describe('the side menu', () => {
         entry.getAttribute('data-state'),
         entry.getAttribute('aria-current'),
       ]);
-    shell.openMenu();
+    root.querySelector<HTMLButtonElement>('.menu-button')!.click();
     await flush();
     expect(current()).toEqual([
       ['app.verifyCartridges', 'page'],

@@ -33,6 +33,7 @@ import { SCANNER_TEXTS } from './scanner-texts';
 import type { ScannerTexts } from './scanner-text-record';
 import type { ScannerPlace } from './index';
 import { textDirection } from '../../kit/text-direction';
+import { modalDialog } from '../../kit/shell/dialog';
 import './scanner-view.css';
 
 export { CAMERA_CONSTRAINTS, type CameraSource } from './scanner-camera';
@@ -138,7 +139,6 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
   const videoRef = createRef<HTMLVideoElement>();
   const fileRef = createRef<HTMLInputElement>();
   const cancelRef = createRef<HTMLButtonElement>();
-  const returnFocus = doc.activeElement instanceof view.HTMLElement ? doc.activeElement : null;
   // One canvas for all frames: each is the same size, so it is allocated once.
   const framePixels = createPixelReader(doc);
 
@@ -163,36 +163,18 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
     render(template(), dialog);
   }
 
-  const dialog = doc.createElement('dialog');
-  dialog.className = 'web-scanner';
-  // The view's texts keep their own language whatever the app's: said so, they are read out in it.
-  dialog.lang = options.language ?? 'en';
+  const modal = modalDialog({
+    document: doc,
+    className: 'web-scanner',
+    // The view's texts keep their own language whatever the app's: said so, they are read out
+    // in it.
+    lang: options.language ?? 'en',
+    labelledBy: `${id}-title`,
+    describedBy: `${id}-message`,
+    onCancel: () => leave(),
+  });
+  const dialog = modal.element;
   dialog.dir = textDirection(dialog.lang);
-  dialog.setAttribute('role', 'dialog');
-  dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-labelledby', `${id}-title`);
-  dialog.setAttribute('aria-describedby', `${id}-message`);
-  const listening = { signal: life.signal };
-  dialog.addEventListener(
-    'keydown',
-    (event) => {
-      if (event.key !== 'Escape') return;
-      // Escape belongs to this view alone: the page behind must not also take it as "back".
-      event.preventDefault();
-      event.stopPropagation();
-      leave();
-    },
-    listening,
-  );
-  // The dialog's own close request (a phone's back gesture, or Escape where no keydown came).
-  dialog.addEventListener(
-    'cancel',
-    (event) => {
-      event.preventDefault();
-      leave();
-    },
-    listening,
-  );
 
   function template(): TemplateResult {
     const { camera, torch, photo, readerFailure } = state;
@@ -476,15 +458,11 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
   function teardown(): void {
     life.abort();
     framePixels.release();
-    if (dialog.open) dialog.close();
-    dialog.remove();
-    if (returnFocus?.isConnected) returnFocus.focus();
+    modal.close();
   }
 
-  doc.body.append(dialog);
   render(template(), dialog);
-  if (typeof dialog.showModal === 'function') dialog.showModal();
-  else dialog.setAttribute('open', '');
+  modal.show(doc.body);
   cancelRef.value?.focus();
   // Loading starts with the view, so the decoder is usually ready by the first frame.
   reader.ready().catch(failReader);

@@ -110,7 +110,7 @@ export function VerifyCartridgesController(
         // Shown before the browser takes over, and without holding it up.
         startOpening();
         buzz(ACCEPTED_BUZZ_MS);
-        const waiting = (model.browseTo as NonNullable<LayoutModel['browseTo']>)(text, true);
+        const waiting = model.browseTo(text, true);
         if (waiting) {
           // Opening waits for the person's answer: no acknowledgement behind the question (it
           // is withdrawn within this task, so never painted), and none after Cancel.
@@ -124,7 +124,7 @@ export function VerifyCartridgesController(
           );
         }
       } else {
-        (model.showError as NonNullable<LayoutModel['showError']>)('hyAppScanInvalid');
+        model.showError('hyAppScanInvalid');
       }
     } catch {
       stopOpening();
