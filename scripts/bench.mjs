@@ -121,33 +121,39 @@ const MENU_LOOK_MS = 300;
 
 /**
  * The stored choice of a later start: Deutsch with Deutschland, as the locale service writes it,
- * with the first-screen record it stores beside the choice (a test checks it is the app's own).
+ * with the first-screen record it stores beside the choice, made by the build whose start script
+ * is at `build` (a test checks it is the app's own).
  *
- * @type {Record<string, string>}
+ * @param {string} build
+ * @returns {Record<string, string>}
  */
-export const STORED_CHOICE = {
-  'localeCache.language': JSON.stringify({ code: 'de', label: 'Deutsch' }),
-  'localeCache.location': JSON.stringify({
-    code: 'de',
-    label: 'Deutschland',
-    flagUrl: 'img/flags/de.gif',
-  }),
-  'localeCache.firstScreen': JSON.stringify({
-    language: 'de',
-    location: 'de',
-    lang: 'de-DE',
-    dir: 'ltr',
-    texts: {
-      hyAppVerifyZarnCartridges: 'Zarn-Patronen prüfen',
-      hyAppScanHint: 'Scannen Sie den QR-Code auf dem Etikett Ihrer Patrone.',
-      hyAppScan: 'Scannen',
-      menu: 'Menü',
-      hyAppStartFailed:
-        'Ambrel konnte nicht gestartet werden. Prüfen Sie Ihre Verbindung und tippen Sie dann auf „Erneut versuchen“.',
-      hyAppTryAgain: 'Erneut versuchen',
-    },
-  }),
-};
+export function storedChoice(build) {
+  return {
+    'localeCache.language': JSON.stringify({ code: 'de', label: 'Deutsch' }),
+    'localeCache.location': JSON.stringify({
+      code: 'de',
+      label: 'Deutschland',
+      flagUrl: 'img/flags/de.gif',
+    }),
+    'localeCache.firstScreen': JSON.stringify({
+      language: 'de',
+      label: 'Deutsch',
+      location: 'de',
+      lang: 'de-DE',
+      dir: 'ltr',
+      build,
+      texts: {
+        hyAppVerifyZarnCartridges: 'Zarn-Patronen prüfen',
+        hyAppScanHint: 'Scannen Sie den QR-Code auf dem Etikett Ihrer Patrone.',
+        hyAppScan: 'Scannen',
+        menu: 'Menü',
+        hyAppStartFailed:
+          'Ambrel konnte nicht gestartet werden. Prüfen Sie Ihre Verbindung und tippen Sie dann auf „Erneut versuchen“.',
+        hyAppTryAgain: 'Erneut versuchen',
+      },
+    }),
+  };
+}
 
 /**
  * The start script of the least start, served in place of the app's: it makes the pre-rendered
@@ -757,7 +763,7 @@ async function main() {
     /** @type {Record<string, { url: string } & StartOptions>} */
     const starts = {
       first: { url: appUrl, tapAt, settings: true },
-      later: { url: appUrl, tapAt, stored: STORED_CHOICE },
+      later: { url: appUrl, tapAt, stored: storedChoice(`${server.url}${startFiles[0]}`) },
       floor: { url: floorUrl },
       least: { url: `${leastServer.url}index.html`, live: true },
     };

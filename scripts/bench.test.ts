@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { de } from '../src/app/constants/texts/de';
 import { firstScreenRecord } from '../src/app/first-screen-record';
 import {
-  STORED_CHOICE,
+  storedChoice,
   inlineParts,
   isScannerFile,
   median,
@@ -158,7 +158,9 @@ describe('report', () => {
 
 describe('the later start', () => {
   it('stores the first-screen record the app itself stores for Deutsch, Deutschland', () => {
-    const record = firstScreenRecord('de', 'de', 'de_DE', (key) => de[key]);
-    expect(STORED_CHOICE['localeCache.firstScreen']).toBe(JSON.stringify(record));
+    const build = 'http://127.0.0.1:9/assets/index-B1.js';
+    const deutsch = { code: 'de', label: 'Deutsch' };
+    const record = firstScreenRecord(deutsch, 'de', 'de_DE', (key) => de[key], build);
+    expect(storedChoice(build)['localeCache.firstScreen']).toBe(JSON.stringify(record));
   });
 });

@@ -115,6 +115,7 @@ describe('the page’s own script', () => {
   const record = (value: unknown) => ({ 'localeCache.firstScreen': JSON.stringify(value) });
   const RECORD = {
     language: 'de',
+    label: 'de',
     location: 'at',
     lang: 'de-AT',
     dir: 'ltr',
@@ -135,7 +136,7 @@ describe('the page’s own script', () => {
       'an English choice with its record',
       {
         ...choice('en', 'gb'),
-        ...record({ ...RECORD, language: 'en', location: 'gb', lang: 'en-GB' }),
+        ...record({ ...RECORD, language: 'en', label: 'en', location: 'gb', lang: 'en-GB' }),
       },
       { shown: true, lang: 'en-GB', dir: 'ltr', title: 'Scannen', label: 'Menü' },
     ],
@@ -150,6 +151,7 @@ describe('the page’s own script', () => {
         ...choice('he', 'il'),
         ...record({
           language: 'he',
+          label: 'he',
           location: 'il',
           lang: 'he-IL',
           dir: 'rtl',
@@ -178,6 +180,11 @@ describe('the page’s own script', () => {
     ['a record of another language', withRecord({ language: 'fr' }), KEPT_OUT],
     ['a record of another location', withRecord({ location: 'de' }), KEPT_OUT],
     [
+      'a record of another language of the same code',
+      withRecord({ label: 'Deutsch (Schweiz)' }),
+      KEPT_OUT,
+    ],
+    [
       'a record with codes of another type',
       { ...choice('de', 'at'), ...record({ ...RECORD, language: ['de'] }) },
       KEPT_OUT,
@@ -189,7 +196,14 @@ describe('the page’s own script', () => {
       'an English record of the other direction',
       {
         ...choice('en', 'gb'),
-        ...record({ ...RECORD, language: 'en', location: 'gb', lang: 'en-GB', dir: 'rtl' }),
+        ...record({
+          ...RECORD,
+          language: 'en',
+          label: 'en',
+          location: 'gb',
+          lang: 'en-GB',
+          dir: 'rtl',
+        }),
       },
       ENGLISH,
     ],

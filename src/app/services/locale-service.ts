@@ -212,9 +212,7 @@ export function createLocaleService(
    */
   function storeFirstScreen(language: LanguageRecord, location: LocationRecord, key: string): void {
     if (!cache || translate.current() !== key) return;
-    const record = firstScreenRecord(language.code, location.code, key, (k) =>
-      translate.instant(k),
-    );
+    const record = firstScreenRecord(language, location.code, key, (k) => translate.instant(k));
     if (cache.getRaw(FIRST_SCREEN_RECORD_KEY) !== JSON.stringify(record)) {
       cache.put(FIRST_SCREEN_RECORD_KEY, record);
     }
