@@ -7,13 +7,13 @@ import type { Router } from '../kit/router';
 import { APP_BACK_PRIORITY, startKivoApp } from './kivo-app';
 import { cleanups, setupApp as setup } from './kivo-app.testing';
 import { html } from 'lit-html';
-import { screen } from '../kit/shell';
+import { screen as screenView } from '../kit/shell';
 import { controllerRecipe } from './recipes';
 import type { ChangeLanguageModel } from './settings/changeLanguage/change-language-controller';
 import type { ChangeLocationModel } from './settings/changeLocation/change-location-controller';
 import type { SettingsModel } from './settings/settings-controller';
-import type { ScreenCode, ScreenControllers } from './screens';
-import { states } from './states';
+import { screen } from './screens';
+import { states, type ScreenControllers } from './states';
 
 /** The router as the kit sees it: any state name, so a test can enter a state it added. */
 const untyped = (router: Router): Router => router;
@@ -270,17 +270,15 @@ describe('KivoApp state-change failures', () => {
 describe('KivoApp screens whose code comes later', () => {
   it("fetches a screen's code once, at its first entry, and builds the screen from it", async () => {
     const load = vi.fn(() =>
-      Promise.resolve<ScreenCode>({
-        templates: {
-          'app/settings/settings': (model) =>
-            screen('Later', html`<p class="later">${model.selectedLanguage?.label}</p>`),
-        },
-        controllers: {
-          SettingsController: controllerRecipe(['$scope'], (model: SettingsModel) => {
+      Promise.resolve(
+        screen(
+          (model: SettingsModel) =>
+            screenView('Later', html`<p class="later">${model.selectedLanguage?.label}</p>`),
+          controllerRecipe(['$scope'], (model: SettingsModel) => {
             model.selectedLanguage = { code: 'de', label: 'Deutsch' };
           }),
-        },
-      }),
+        ),
+      ),
     );
     const rows = states.map((row) => (row.name === 'app.settings' ? { ...row, load } : row));
     const { app, router, flush, root } = setup({ states: rows });
@@ -295,7 +293,11 @@ describe('KivoApp screens whose code comes later', () => {
   });
 
   it('fetches the code of the screens the menu leads to when the menu opens, not in a pass', async () => {
-    const load = vi.fn(() => Promise.resolve<ScreenCode>({}));
+    const later = screen(
+      () => screenView('Later', html``),
+      controllerRecipe(['$scope'], (_model: SettingsModel) => undefined),
+    );
+    const load = vi.fn(() => Promise.resolve(later));
     const rows = states.map((row) => (row.name === 'app.settings' ? { ...row, load } : row));
     const { app, flush, root, passes } = setup({ states: rows });
     await startKivoApp(app);

@@ -24,20 +24,25 @@ import { TranslationRegistry } from '../kit/translate';
 import { UpdatePasses } from '../kit/updates';
 import type { NativeBridge } from '../native/ports';
 import type { MessageKey } from './constants/message-keys';
-import { mainController } from './layout/main-controller';
 import { menuEntries } from './layout/menu-layout';
 import { reportFailedResponses } from './services/failed-responses';
 import type { RootModel } from './models';
 import type { TranslationEntry } from './constants/text-sets';
 import type { ControllerRecipe, Log, ServiceRecipe } from './recipes';
+import type { AnyScreen } from './screens';
 import type { AppRegistry } from './registry';
 import type { AppConfig } from './constants/app-config';
 import type { Events } from './constants/events';
 import type { CatalogueEntry } from './constants/languages';
 import type { BridgeWaitService, GoogleAnalyticsService } from './services/types';
-import type { ScreenControllerName, ScreenControllers, TemplateModels } from './screens';
-import { fallbackAddress, states, type AppStates, type StateRow } from './states';
-import { storeTemplates, templates as appTemplates } from './templates';
+import {
+  fallbackAddress,
+  states,
+  type AppStates,
+  type ScreenControllers,
+  type StateRow,
+} from './states';
+import { startTemplates, storeTemplates, type AppTemplateStore } from './templates';
 
 /** The priority of the application's back-key action: above screen back, below menu and popup. */
 export const APP_BACK_PRIORITY = 101;
@@ -55,8 +60,8 @@ export interface Platform {
   readonly rootModel: RootModel;
   readonly router: Router<AppStates>;
   readonly navHistory: NavHistory;
-  readonly shell: Shell<MessageKey>;
-  readonly templates: TemplateStore<MessageKey, TemplateModels>;
+  readonly shell: Shell<MessageKey, AppStates>;
+  readonly templates: AppTemplateStore;
   readonly http: HttpClient;
   readonly openCache: (name: string) => KeyValueCache;
   readonly log: Log;
@@ -93,9 +98,9 @@ export function createPlatform(options: PlatformOptions): Platform {
     log,
   });
   const navHistory = new NavHistory(router);
-  const templates = new TemplateStore<MessageKey, TemplateModels>();
+  const templates: AppTemplateStore = new TemplateStore();
   const { bridge } = options;
-  const shell = new Shell<MessageKey>({
+  const shell = new Shell<MessageKey, AppStates>({
     root: options.root,
     router,
     history: navHistory,
@@ -146,11 +151,8 @@ export interface KivoParts {
   readonly languages: readonly CatalogueEntry[];
   readonly translations: readonly TranslationEntry[];
   readonly services: { readonly [N in ServiceName]: ServiceRecipe<AppRegistry[N]> };
-  /**
-   * The screen controllers. A state whose controller is not given shows its template with a
-   * model of its own and nothing else.
-   */
-  readonly controllers: Partial<Pick<ScreenControllers, ScreenControllerName>>;
+  /** Screen controllers in place of those of the table's screens (tests give their own). */
+  readonly controllers: Partial<Omit<ScreenControllers, 'MainController'>>;
   /** The state table: the app's own `states` unless a test gives rows of its own. */
   readonly states?: readonly StateRow[];
 }
@@ -185,24 +187,31 @@ export function createKivoApp(
     .constant('events', parts.events)
     .constant('languages', parts.languages)
     .constant('translations', parts.translations);
-  // The element behaviours (`zarnFixedHeading`, `zarnSrc`) are used by the settings screens
-  // alone and come with their code: they are registered by name when it arrives.
-
-  for (const [name, recipe] of Object.entries(parts.services) as [
-    ServiceName,
-    ServiceRecipe<unknown>,
-  ][]) {
-    app.service(name, recipe.inject, recipe.create as never);
-  }
-  // Each recipe's function was checked against its names where the recipe was made, and its
-  // model against its state's template by `ScreenControllers`.
-  const registerController = (name: string, recipe: AnyControllerRecipe) =>
-    app.controller(name, recipe.inject, recipe.create as never);
-  const layoutController: ScreenControllers['MainController'] = mainController;
-  registerController('MainController', layoutController);
-  const given: Partial<Record<string, AnyControllerRecipe>> = parts.controllers;
-  for (const [name, recipe] of Object.entries(given)) if (recipe) registerController(name, recipe);
+  const { services } = parts;
+  app
+    .serviceFrom('localeService', services.localeService)
+    .serviceFrom('browserService', services.browserService)
+    .serviceFrom('scanResultValidationService', services.scanResultValidationService)
+    .serviceFrom('bridgeWaitService', services.bridgeWaitService)
+    .serviceFrom('googleAnalyticsService', services.googleAnalyticsService);
   platform.shell.setControllerFactory((name, locals) => app.instantiate(name, locals));
+
+  const table: readonly StateRow[] = parts.states ?? states;
+  const given: Partial<Record<string, AnyControllerRecipe>> = parts.controllers;
+  // A screen's template goes into the store under its record's key and its controller into
+  // KivoApp under its record's name (unless the parts give one, as tests do). The element
+  // behaviours of the settings screens come with their code and are registered by name then.
+  const register = (row: StateRow, screen: AnyScreen) => {
+    platform.templates.put(row.template, screen.template);
+    app.controllerFrom(row.controller, given[row.controller] ?? screen.controller);
+    const { zarnFixedHeading, zarnSrc } = screen.behaviours ?? {};
+    if (zarnFixedHeading) app.constant('zarnFixedHeading', zarnFixedHeading);
+    if (zarnSrc) app.constant('zarnSrc', zarnSrc);
+  };
+  for (const row of table) {
+    if (row.screen)
+      app.controllerFrom(row.controller, given[row.controller] ?? row.screen.controller);
+  }
 
   // Configuration: before any service exists; constants only.
   app.config(['translate', 'translations'], (translate, translations) => {
@@ -214,42 +223,20 @@ export function createKivoApp(
   app.config(['http'], (http) => {
     reportFailedResponses(http, () => app.get('googleAnalyticsService'));
   });
-  app.config(['router', 'templates'], (router, store) => {
-    const table: readonly StateRow[] = parts.states ?? states;
+  app.config(['router'], (router) => {
     for (const row of table) {
-      const { load, controller, ...state } = row;
-      // A state whose code comes in a chunk of its own registers that code once it is there,
-      // before the router lets the shell build the screen: its templates in the store, its
-      // controllers by name (unless the parts gave one, as tests do).
-      const loadCode = load
-        ? () =>
-            load().then((code) => {
-              storeTemplates(store, code.templates ?? {});
-              const { zarnFixedHeading, zarnSrc } = code.behaviours ?? {};
-              if (zarnFixedHeading) app.constant('zarnFixedHeading', zarnFixedHeading);
-              if (zarnSrc) app.constant('zarnSrc', zarnSrc);
-              for (const [name, recipe] of Object.entries(code.controllers ?? {})) {
-                if (recipe && !Object.hasOwn(given, name)) registerController(name, recipe);
-              }
-            })
-        : undefined;
-      // A controller that nobody gives is left out of the row: the screen then shows its
-      // template over a model of its own.
-      const built =
-        controller === 'MainController' ||
-        (controller !== undefined && Object.hasOwn(given, controller)) ||
-        load !== undefined;
-      router.state({
-        ...state,
-        ...(controller !== undefined && built ? { controller } : {}),
-        ...(loadCode ? { load: loadCode } : {}),
-      });
+      const { load, screen: _screen, ...state } = row;
+      // A screen whose code comes in a chunk of its own is registered once it is there, before
+      // the router lets the shell build it.
+      router.state(
+        load ? { ...state, load: () => load().then((screen) => register(row, screen)) } : state,
+      );
     }
     router.otherwise(fallbackAddress);
   });
 
   // The start step of `templates` runs before those of KivoApp, which requires it.
-  app.run(['templates'], (store) => storeTemplates(store, appTemplates));
+  app.run(['templates'], (store) => storeTemplates(store, startTemplates(table)));
 
   // Start-up steps, in their order.
   app.run(['localeService', 'languages'], (localeService, languages) => {

@@ -6,20 +6,29 @@
 import type { EventBus } from '../kit/events';
 import type { AppEvents } from './constants/events';
 import type { MessageKey } from './constants/message-keys';
+import type { WaitingOpening } from './services/types';
+
+/** Shows the one error popup with a message key (the default message when there is none). */
+export type ShowError = (errorMessage?: MessageKey | '' | null) => void;
 
 export interface RootModel extends EventBus<AppEvents> {
-  /** Shows the one error popup; present from the moment the layout is built. */
-  showError?: (errorMessage?: MessageKey | '' | null) => void;
+  /** Present from the moment the layout is built (its controller puts it here). */
+  showError?: ShowError;
   /** While true the hardware back key does nothing. */
   disableBackButton?: boolean | undefined;
 }
 
+/**
+ * The layout's model, filled by its controller before any screen exists; so every screen, whose
+ * model inherits from it, has both operations.
+ */
 export interface LayoutModel extends RootModel {
+  showError: ShowError;
   /**
-   * Opens `url` in the system browser (true) or an in-app window (false); a promise when the
-   * opening waits for the person's answer (true once opened, false when declined).
+   * Opens `url` in the system browser (true) or an in-app window (false); tells, where opening
+   * waits for the person's answer, how that answer went.
    */
-  browseTo?: (url: string, useSystemBrowser: boolean) => Promise<boolean> | undefined;
+  browseTo: (url: string, useSystemBrowser: boolean) => WaitingOpening | undefined;
   /** Present only while an error popup is open. */
   data?: { errorMessage: MessageKey };
 }

@@ -17,7 +17,6 @@ import type { zarnFixedHeading } from './directives/zarn-fixed-heading';
 import type { zarnSrc } from './directives/zarn-src';
 import type { RootModel } from './models';
 import type { Log } from './recipes';
-import type { TemplateModels } from './screens';
 import type { AppStates } from './states';
 import type { AppConfig } from './constants/app-config';
 import type { Events } from './constants/events';
@@ -43,7 +42,7 @@ export interface AppRegistry {
   navHistory: NavHistory;
   shell: Shell<MessageKey>;
   http: HttpClient;
-  templates: TemplateStore<MessageKey, TemplateModels>;
+  templates: TemplateStore<MessageKey, AppStates>;
   // constants
   appConfig: AppConfig;
   events: Events;

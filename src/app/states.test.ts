@@ -1,27 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { createEventBus } from '../kit/events';
 import { Router, memoryAddressBar } from '../kit/router';
-import { TemplateStore } from '../kit/shell';
+import { sideMenus, type Template } from '../kit/shell';
 import { settingsController } from './settings/settings-controller';
 import { verifyCartridgesTemplate } from './cartridges/verifyCartridges/verify-cartridges';
 import type { AppEvents } from './constants/events';
 import type { MessageKey } from './constants/message-keys';
 import type { LayoutModel } from './models';
-import type { ScreenCode, ScreenControllers, TemplateModels, TemplateWithModel } from './screens';
+import { screen } from './screens';
 import { settingsTemplate } from './settings/settings';
-import { states, type AppStates, type StateRow } from './states';
-import { templates } from './templates';
+import {
+  states,
+  type AppStates,
+  type ScreenControllers,
+  type TemplateModels,
+  type TemplateWithModel,
+} from './states';
+import { startTemplates } from './templates';
 
 describe('the state table', () => {
-  it('names for every row a template that the templates registry or its own code holds', async () => {
+  it('holds for every row its screen, or a loader of it, with a template and a controller', async () => {
     const rows = await Promise.all(
       states.map(async (row) => {
-        const code = 'load' in row ? await row.load() : undefined;
-        const held = { ...templates, ...code?.templates };
-        return [row.name, row.template in held];
+        const held = 'load' in row ? await row.load() : row.screen;
+        return [row.name, typeof held.template, held.controller.inject.includes('$scope')];
       }),
     );
-    expect(rows).toEqual(states.map((row) => [row.name, true]));
+    expect(rows).toEqual(states.map((row) => [row.name, 'function', true]));
   });
 
   it('keeps the settings screens out of the start: their rows fetch their code', () => {
@@ -30,9 +35,11 @@ describe('the state table', () => {
       'app.changeLanguage',
       'app.changeLocation',
     ]);
-    for (const row of states) {
-      if ('load' in row) expect(row.template in templates).toBe(false);
-    }
+    expect(startTemplates(states).map(([key]) => key)).toEqual([
+      'app/layout/error.tpl',
+      'app/layout/menu-layout',
+      'app/cartridges/verifyCartridges/verifyCartridges',
+    ]);
   });
 
   it('gives the router exactly the states that can be entered', () => {
@@ -58,54 +65,34 @@ export function typeChecks(router: Router<AppStates>, layout: LayoutModel): void
   void router.go('app.changeLocation', { language: 'de' });
   void router.go('app.changeLocation', { language: { code: 'de', label: 'Deutsch' } });
 
-  const store = new TemplateStore<MessageKey, TemplateModels>();
-  // @ts-expect-error a template of another model under a key
-  store.put('app/settings/settings', verifyCartridgesTemplate);
-  store.put('app/cartridges/verifyCartridges/verifyCartridges', verifyCartridgesTemplate);
+  // @ts-expect-error a controller that fills another model than the template renders
+  void screen(verifyCartridgesTemplate, settingsController);
+  void screen(settingsTemplate, settingsController);
 
   // @ts-expect-error a controller that fills another model than its row's template renders
   const wrong: ScreenControllers['VerifyCartridgesController'] = settingsController;
   const right: ScreenControllers['SettingsController'] = settingsController;
   void [wrong, right];
 
+  // @ts-expect-error a model that is not the one the key's template renders
+  const model: TemplateModels['app/settings/settings'] = layout;
+  void model;
+
   // @ts-expect-error a popup whose model is not the one its template renders
   const popup: TemplateWithModel = { template: 'app/settings/settings', model: layout };
   const errorPopup: TemplateWithModel = { template: 'app/layout/error.tpl', model: layout };
   void [popup, errorPopup];
 
-  // Rows of the table are checked against the screens' type map.
-  const row = (given: StateRow): StateRow => given;
-  const at = { name: 'app.x', url: '/x', view: 'mainContent' } as const;
-  const params = { googleData: { pageName: 'X' } };
-  // @ts-expect-error a controller name that is not in the map
-  row({ ...at, controller: 'SettingController', template: 'app/settings/settings', params });
-  // @ts-expect-error a template key that is not in the map
-  row({ ...at, controller: 'SettingsController', template: 'app/settings/setings', params });
-  // @ts-expect-error a template whose model is not the one the controller fills
-  row({ ...at, controller: 'SettingsController', template: 'app/layout/error.tpl', params });
-  // @ts-expect-error a parameter of the controller without a default
-  row({
-    ...at,
-    controller: 'ChangeLocationController',
-    template: 'app/settings/changeLocation/changeLocation',
-    params,
-  });
-  row({ ...at, controller: 'SettingsController', template: 'app/settings/settings', params });
-
-  // So is every chunk of screen code.
-  // @ts-expect-error a template key that is not in the map
-  const misspeltKey: ScreenCode = { templates: { 'app/settings/setings': settingsTemplate } };
-  // @ts-expect-error a template under the key of another model
-  const wrongKey: ScreenCode = { templates: { 'app/layout/error.tpl': settingsTemplate } };
-  // @ts-expect-error a controller name that is not in the map
-  const misspeltName: ScreenCode = { controllers: { SettingController: settingsController } };
-  // @ts-expect-error a controller under the name of one that fills another model
-  const wrongName: ScreenCode = { controllers: { ChangeLanguageController: settingsController } };
-  const code: ScreenCode = {
-    templates: { 'app/settings/settings': settingsTemplate },
-    controllers: { SettingsController: settingsController },
+  // Templates navigate only to the table's states, with their parameters.
+  const navigating: Template<LayoutModel, MessageKey, AppStates> = (_model, ui) => {
+    // @ts-expect-error a state name that is not in the table
+    ui.go('app.setings');
+    // @ts-expect-error a parameter of the wrong type
+    ui.go('app.changeLocation', { language: 'de' });
+    ui.go('app.settings', {}, { historyRoot: true });
+    return sideMenus({ menu: null, content: null });
   };
-  void [misspeltKey, wrongKey, misspeltName, wrongName, code];
+  void navigating;
 
   const bus = createEventBus<AppEvents>();
   // @ts-expect-error an event broadcast with values of another event

@@ -1,34 +1,50 @@
 /**
- * The navigation map: one abstract root whose screen is the side-menu layout, and the four
- * screens shown in its view slot `mainContent`. Parameters are never part of an address; a
- * navigation that gives no value for one gets its default.
+ * The navigation map, one record per screen: one abstract root whose screen is the side-menu
+ * layout, and the four screens shown in its view slot `mainContent`. A record holds the state's
+ * name, address part, template key, controller name, parameters with their defaults (never part
+ * of an address), and the screen itself (template and controller recipe, `screen`), or for a
+ * screen kept in a chunk of its own, the loader that fetches it.
  *
- * A row of the table is a screen's one typed description, checked against the screens' type
- * map (`screens.ts`): its controller is one the map names, its template is the one whose model
- * that controller fills, and its parameters are that controller's, each with a default. The
- * rows' names make the router's type (`AppStates`), so `router.go` takes only a state of the
- * table with that state's parameters.
+ * Every screen type is read off the records: the router's states and their parameters
+ * (`AppStates`), the model of each template key (`TemplateModels`) and each controller by name
+ * (`ScreenControllers`). So `router.go` takes only a state of the table with its parameters, and
+ * a template key names the model its template renders.
  */
 import type { StateDefinition } from '../kit/router';
-import { loadSettingsCode } from './settings/load';
-import type {
-  ControllerName,
-  ControllerScreens,
-  GoogleData,
-  NoParams,
-  ScreenCode,
-} from './screens';
+import { verifyCartridgesTemplate } from './cartridges/verifyCartridges/verify-cartridges';
+import { verifyCartridgesControllerRecipe } from './cartridges/verifyCartridges/verify-cartridges-controller';
+import type { LanguageRecord } from './constants/languages';
+import { ERROR_TEMPLATE, mainController } from './layout/main-controller';
+import { MAIN_CONTENT, menuLayoutTemplate } from './layout/menu-layout';
+import type { LayoutModel } from './models';
+import { screen, type AnyScreen, type NoParams, type PageParams, type Screen } from './screens';
+import type { ChangeLanguageModel } from './settings/changeLanguage/change-language-controller';
+import type { ChangeLocationModel } from './settings/changeLocation/change-location-controller';
+import { loadSettingsScreens } from './settings/load';
+import type { SettingsModel } from './settings/settings-controller';
 
-/** The view slot of the side-menu layout in which every screen is shown. */
-export const MAIN_CONTENT = 'mainContent';
+const page = (pageName: string): PageParams => ({ googleData: { pageName } });
 
-const page = (pageName: string): GoogleData => ({ pageName });
+/** The Change Location screen's parameters: the language whose locations it lists, and more. */
+export type ChangeLocationParams = PageParams & {
+  /** Switches the hardware back key off on the next screen entered, for that one screen. */
+  readonly disableBackButtonInNextState: boolean;
+  readonly language: LanguageRecord | null;
+};
+
+const changeLocationParams: ChangeLocationParams = {
+  disableBackButtonInNextState: true,
+  language: null,
+  ...page('ChangeLocation'),
+};
+
+// The layout's template navigates, so its type names the router's states, which are read off
+// this table: its screen's type is stated here, or the table's type would depend on itself.
+const layoutScreen: Screen<LayoutModel, NoParams> = screen(menuLayoutTemplate, mainController);
 
 /**
- * The state table.
- *
- * Caveat: `app.changeLocation` carries `disableBackButtonInNextState` true, which switches the
- * hardware back key off on whatever screen is entered next, for that one screen.
+ * The state table. A screen fetched later states its screen's type at its loader: the screen's
+ * code names the router, whose type is read off this table, so the table cannot wait for it.
  */
 export const states = [
   {
@@ -37,91 +53,105 @@ export const states = [
     abstract: true,
     template: 'app/layout/menu-layout',
     controller: 'MainController',
+    screen: layoutScreen,
   },
   {
     name: 'app.verifyCartridges',
     url: '/cartridges/verifyCartridges',
     template: 'app/cartridges/verifyCartridges/verifyCartridges',
     controller: 'VerifyCartridgesController',
+    screen: screen(verifyCartridgesTemplate, verifyCartridgesControllerRecipe),
     view: MAIN_CONTENT,
     cache: true,
-    params: { googleData: page('VerifyCartridge') },
+    params: page('VerifyCartridge'),
   },
   {
     name: 'app.settings',
     url: '/settings',
     template: 'app/settings/settings',
-    load: loadSettingsCode,
     controller: 'SettingsController',
+    load: (): Promise<Screen<SettingsModel, PageParams>> =>
+      loadSettingsScreens().then((screens) => screens.settings),
     view: MAIN_CONTENT,
     cache: true,
-    params: { googleData: page('Settings') },
+    params: page('Settings'),
   },
   {
     name: 'app.changeLanguage',
     url: '/settings/changeLanguage',
     template: 'app/settings/changeLanguage/changeLanguage',
-    load: loadSettingsCode,
     controller: 'ChangeLanguageController',
+    load: (): Promise<Screen<ChangeLanguageModel, PageParams>> =>
+      loadSettingsScreens().then((screens) => screens.changeLanguage),
     view: MAIN_CONTENT,
     cache: false,
-    params: { googleData: page('ChangeLanguage') },
+    params: page('ChangeLanguage'),
   },
   {
     name: 'app.changeLocation',
     url: '/settings/changeLocation',
     template: 'app/settings/changeLocation/changeLocation',
-    load: loadSettingsCode,
     controller: 'ChangeLocationController',
+    load: (): Promise<Screen<ChangeLocationModel, ChangeLocationParams>> =>
+      loadSettingsScreens().then((screens) => screens.changeLocation),
     view: MAIN_CONTENT,
     cache: false,
-    params: {
-      disableBackButtonInNextState: true,
-      language: null,
-      googleData: page('ChangeLocation'),
-    },
+    // Carries `disableBackButtonInNextState` true, which switches the hardware back key off on
+    // whatever screen is entered next, for that one screen.
+    params: changeLocationParams,
   },
 ] as const satisfies readonly StateRow[];
 
 /**
- * What a row of the table may hold: a state served by one controller of the map, with that
- * controller's template and a default for each of its parameters (a row of the layout, which
- * takes none, may leave `params` out). Its code may come in a chunk of its own, fetched when the
- * state is first entered.
- *
- * A union with one member per controller name, so a row whose controller is not in the map, or
- * whose template or parameters are not its controller's, matches no member and does not compile.
+ * What a record may hold: a state with its template key and controller name, and its screen,
+ * in the start code (`screen`) or fetched before the state's first entry (`load`).
  */
-export type StateRow = { readonly [N in ControllerName]: RowOf<N> }[ControllerName];
-
-type RowOf<N extends ControllerName> = RowFields<N> & Defaults<ControllerScreens[N]['params']>;
-
-interface RowFields<N extends ControllerName> extends StateDefinition {
-  readonly controller: N;
-  readonly template: ControllerScreens[N]['template'];
-  /**
-   * Fetches the state's screen code: its templates and controllers, registered once there.
-   *
-   * @example
-   *   load: loadSettingsCode,
-   */
-  readonly load?: () => Promise<ScreenCode>;
+export interface StateRow extends StateDefinition {
+  readonly template: string;
+  readonly controller: string;
+  readonly screen?: AnyScreen;
+  readonly load?: () => Promise<AnyScreen>;
 }
-
-/** The `params` member of a row: required unless the controller takes no parameters. */
-type Defaults<P> = NoParams extends P ? { readonly params?: P } : { readonly params: P };
 
 type Row = (typeof states)[number];
 
+/** The screen of a record, given or fetched. */
+type ScreenOf<R> = R extends { readonly screen: infer S }
+  ? S
+  : R extends { readonly load: () => Promise<infer S> }
+    ? S
+    : never;
+
+type ModelOf<R> = ScreenOf<R> extends Screen<infer M, never> ? M : never;
+
 /**
- * The states that can be entered, each with the parameters of its controller: the router's
- * type. The controller's recipe is checked against the same parameters (`ScreenControllers`),
- * so what `router.go` passes is what the controller receives.
+ * The model of every screen and popup, by template key: what its template renders. The error
+ * popup's body is the one template that belongs to no state.
+ */
+export type TemplateModels = { readonly [R in Row as R['template']]: ModelOf<R> } & {
+  readonly [ERROR_TEMPLATE]: LayoutModel;
+};
+
+/** A template key with a model of its type, as a popup is opened with them. */
+export type TemplateWithModel = {
+  readonly [K in keyof TemplateModels]: { readonly template: K; readonly model: TemplateModels[K] };
+}[keyof TemplateModels];
+
+/** Every controller by name, as the records hold it. */
+export type ScreenControllers = {
+  readonly [R in Row as R['controller']]: ScreenOf<R>['controller'];
+};
+
+/**
+ * The states that can be entered, each with the parameters of its record: the router's type,
+ * so what `router.go` passes is what the state's controller receives.
  */
 export type AppStates = {
-  readonly [
-    R in Row as R extends { readonly abstract: true } ? never : R['name']
-  ]: ControllerScreens[R['controller']]['params'];
+  readonly [R in Row as R extends { readonly abstract: true } ? never : R['name']]: R extends {
+    readonly params: infer P;
+  }
+    ? P
+    : never;
 };
 
 /** Where every address that selects no state leads: the Verify Cartridges screen. */

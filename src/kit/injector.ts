@@ -29,7 +29,7 @@ export type Resolved<R, D extends readonly unknown[]> = {
 interface Recipe {
   kind: 'constant' | 'service' | 'controller';
   inject: readonly PropertyKey[] | undefined;
-  create: ((...args: never[]) => unknown) | undefined;
+  create: ((...args: never) => unknown) | undefined;
   value?: unknown;
 }
 
@@ -71,6 +71,30 @@ export class Injector<R extends object, L extends object = Record<never, never>>
     create: (...deps: Resolved<R, D>) => R[K],
   ): this {
     this.recipes.set(name, { kind: 'service', inject, create });
+    return this;
+  }
+
+  /**
+   * Registers a service from a recipe whose names and factory were checked against each other
+   * where it was made, so only its product is checked here.
+   */
+  serviceFrom<K extends keyof R>(
+    name: K,
+    recipe: { readonly inject: readonly (keyof R)[]; readonly create: (...deps: never) => R[K] },
+  ): this {
+    this.recipes.set(name, { kind: 'service', inject: recipe.inject, create: recipe.create });
+    return this;
+  }
+
+  /** Registers a controller from a recipe checked where it was made, as `serviceFrom` does. */
+  controllerFrom(
+    name: string,
+    recipe: {
+      readonly inject: readonly (keyof R | keyof L)[];
+      readonly create: (...deps: never) => void;
+    },
+  ): this {
+    this.recipes.set(name, { kind: 'controller', inject: recipe.inject, create: recipe.create });
     return this;
   }
 

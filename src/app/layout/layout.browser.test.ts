@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { startKivoApp } from '../kivo-app';
 import { cleanups, setupApp } from '../kivo-app.testing';
+import { en } from '../constants/texts/en';
+import { fr } from '../constants/texts/fr';
 
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
@@ -51,13 +53,13 @@ describe.each([
     const { app, root, flush, shell, router } = setupApp();
     await startKivoApp(app);
     await flush();
-    shell.openMenu();
+    root.querySelector<HTMLButtonElement>('.menu-button')!.click();
     await flush();
     for (const entry of root.querySelectorAll('.menu-entry')) {
       expect(box(entry).height).toBeGreaterThanOrEqual(48);
       expect(box(entry).right).toBeLessThanOrEqual(width);
     }
-    shell.closeMenu();
+    shell.handleBackKey();
     await router.go('app.settings');
     await router.go('app.changeLanguage');
     await flush();
@@ -69,7 +71,7 @@ describe.each([
 
 describe('the side menu', () => {
   it('marks the entry of the screen shown as the current page, and no other', async () => {
-    const { app, root, flush, shell, router } = setupApp();
+    const { app, root, flush, router } = setupApp();
     await startKivoApp(app);
     await flush();
     const current = () =>
@@ -77,7 +79,7 @@ describe('the side menu', () => {
         entry.getAttribute('data-state'),
         entry.getAttribute('aria-current'),
       ]);
-    shell.openMenu();
+    root.querySelector<HTMLButtonElement>('.menu-button')!.click();
     await flush();
     expect(current()).toEqual([
       ['app.verifyCartridges', 'page'],
@@ -92,4 +94,34 @@ describe('the side menu', () => {
       ['app.settings', 'page'],
     ]);
   });
+});
+
+describe('the error popup', () => {
+  it.each([
+    ['hyAppScanInvalid', en.hyAppScanInvalidHint, fr.hyAppScanInvalidHint],
+    ['hyAppScanFailed', en.hyAppScanFailedHint, fr.hyAppScanFailedHint],
+    ['hyAppLanguageUnavailable', en.hyAppLanguageUnavailableHint, fr.hyAppLanguageUnavailableHint],
+    [
+      undefined,
+      en.weAreSorryThereHasBeenAProblemPleaseRetryHint,
+      fr.weAreSorryThereHasBeenAProblemPleaseRetryHint,
+    ],
+    // A message without a hint of its own shows none.
+    ['hyAppSettings', undefined, undefined],
+  ] as const)(
+    'shows under %s the line of what to do next, and follows a table switch',
+    async (key, hint, french) => {
+      const { app, root, flush, rootModel, platform } = setupApp();
+      await startKivoApp(app);
+      await flush();
+      rootModel.showError?.(key);
+      await flush();
+      const shown = () => root.querySelector('.popup .error-hint')?.textContent ?? undefined;
+      expect(shown()).toBe(hint);
+      expect(root.querySelectorAll('.popup-buttons button')).toHaveLength(1);
+      await platform.translate.use('fr_FR');
+      await flush();
+      expect(shown()).toBe(french);
+    },
+  );
 });

@@ -8,13 +8,13 @@ import type { Shell } from '../../kit/shell';
 import type { TranslationRegistry } from '../../kit/translate';
 import type { BrowserService } from '../services/types';
 import { controllerRecipe } from '../recipes';
-import type { TemplateModels, TemplateWithModel } from '../screens';
+import type { TemplateWithModel } from '../states';
 
 /** The key shown when `showError` is given no message, an empty one, or no known key. */
 export const DEFAULT_ERROR_MESSAGE: MessageKey = 'weAreSorryThereHasBeenAProblemPleaseRetry';
 
 /** The template of the error popup's body. */
-export const ERROR_TEMPLATE = 'app/layout/error.tpl' satisfies keyof TemplateModels;
+export const ERROR_TEMPLATE = 'app/layout/error.tpl';
 
 export { isMessageKey };
 

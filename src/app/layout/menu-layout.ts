@@ -6,7 +6,10 @@ import { html, nothing, type SVGTemplateResult } from 'lit-html';
 import { cogIcon, scanIcon, sideMenus, type Template } from '../../kit/shell';
 import type { MessageKey } from '../constants/message-keys';
 import type { LayoutModel } from '../models';
-import { MAIN_CONTENT, type AppStates } from '../states';
+import type { AppStates } from '../states';
+
+/** The view slot of the side-menu layout in which every screen is shown. */
+export const MAIN_CONTENT = 'mainContent';
 
 interface MenuEntry {
   readonly icon: SVGTemplateResult;
@@ -25,7 +28,7 @@ export const menuEntries: readonly MenuEntry[] = [
  * the look fills). Tapping an entry closes the menu and enters its state as the new history
  * root, without the slide, so the entered screen has no back button and shows the menu button.
  */
-export const menuLayoutTemplate: Template<LayoutModel, MessageKey> = (_model, ui) => {
+export const menuLayoutTemplate: Template<LayoutModel, MessageKey, AppStates> = (_model, ui) => {
   return sideMenus({
     menu: html`<header class="bar menu-header">
         <h2 class="title">${ui.t('ambrel')}</h2>

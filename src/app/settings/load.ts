@@ -1,24 +1,16 @@
 /**
  * Fetches the settings screens' code (`./code`), once: later calls share the first fetch, and a
- * failed fetch is tried again at the next call. The state table's settings rows load their code
- * with it, and the side menu asks for it when it opens, so the chunk is there by the time a
- * Settings entry is tapped.
+ * failed fetch is tried again at the next call. The state table's settings rows load their
+ * screens with it.
  *
  * First-paint module: keep it small; it must never import the screens themselves.
  */
-import type { ScreenCode } from '../screens';
+let loading: Promise<typeof import('./code').settingsScreens> | undefined;
 
-let loading: Promise<ScreenCode> | undefined;
-
-/**
- * The settings screens' code, fetched at the first call.
- *
- * @example
- *   void loadSettingsCode().catch(() => undefined); // ahead of need; a failure is retried later
- */
-export function loadSettingsCode(): Promise<ScreenCode> {
+/** The settings screens, fetched at the first call. */
+export function loadSettingsScreens(): Promise<typeof import('./code').settingsScreens> {
   loading ??= import('./code').then(
-    (module) => module.settingsCode,
+    (module) => module.settingsScreens,
     (error: unknown) => {
       loading = undefined;
       throw error;

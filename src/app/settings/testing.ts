@@ -15,7 +15,7 @@ import { events, type AppEvents } from '../constants/events';
 import { languages } from '../constants/languages';
 import type { MessageKey } from '../constants/message-keys';
 import { translations } from '../constants/translations.testing';
-import { childModel, type LayoutModel } from '../models';
+import { childModel } from '../models';
 import {
   CACHE_NAME,
   LANG_CACHE_KEY,
@@ -166,7 +166,7 @@ export async function settingsHarness(stored?: { language: string; location: str
     },
   } as Partial<Shell> as Shell;
   // A screen model inherits from the layout model, which inherits from the root model.
-  const model: object = childModel<LayoutModel>(childModel(rootModel));
+  const model: object = childModel(childModel(rootModel));
   return {
     storage,
     translate,

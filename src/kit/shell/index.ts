@@ -25,7 +25,6 @@ export {
   type ScreenView,
   type SideMenuLayout,
   type Template,
-  type TemplateModels,
   type TemplateSource,
   type Ui,
 } from './templates';

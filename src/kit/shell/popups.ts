@@ -1,22 +1,13 @@
 /**
  * Popups: one-button (or few-button) modal dialogs over the whole page.
  *
- * Each popup is a `<dialog>` opened with `showModal()`, so the browser itself does what a modal
- * needs: the dialog sits in the top layer above everything, over its `::backdrop`; the rest of
- * the page is inert (no taps, no focus, hidden from screen readers) while it is open; focus
- * moves to its first button when it opens and returns to where it was when it closes. Popups
- * stack: the newest is on top and the ones under it are hidden until it closes.
+ * Each popup is a modal dialog (`dialog.ts`): in the top layer over an inert page, focus on its
+ * first button when it opens and back where it was when it closes. Popups stack: the newest is
+ * on top and the ones under it are hidden until it closes.
  *
- * One thing the browser leaves out: Tab from a modal dialog's last control leaves the page (to
- * the browser's own controls, or to nothing in a WebView). A popup keeps Tab and Shift+Tab going
- * round its own controls instead, as a phone app's dialog does.
- *
- * The browser's own way of closing a dialog (Escape, or the back gesture where the browser
- * routes it to the dialog) fires `cancel`. The popup prevents it and gives the back key to the
- * shell's ranked actions instead, where an open popup holds rank `BACK_PRIORITY.popup`: so the
- * back key and Escape close the top popup unless something ranked higher is open. A dialog the
- * browser closes anyway (it may refuse to let a page keep one open without a user gesture) is
- * taken as closed by the back key.
+ * Escape and the dialog's own close request give the back key to the shell's ranked actions,
+ * where an open popup holds rank `BACK_PRIORITY.popup`: so they close the top popup unless
+ * something ranked higher is open.
  *
  * A popup's body is a template, re-rendered in every update pass, so its texts follow a change
  * of table while it is open; its title and button texts are fixed when it opens.
@@ -26,6 +17,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { UpdatePasses } from '../updates';
 import { BACK_PRIORITY, type BackKeyActions } from './back-keys';
+import { modalDialog, type Modal } from './dialog';
 
 /** A button of a popup: its text (fixed when the popup opens) and its style class. */
 export interface PopupButton {
@@ -60,6 +52,7 @@ export interface PopupsOptions {
 interface OpenPopup {
   readonly id: number;
   readonly options: PopupOptions;
+  readonly modal: Modal;
   readonly dialog: HTMLDialogElement;
   readonly close: (button: number | undefined) => void;
 }
@@ -95,10 +88,15 @@ export class Popups {
   open(options: PopupOptions): Promise<number | undefined> {
     const closed = new Promise<number | undefined>((resolve) => {
       const id = ++this.ids;
-      const dialog = document.createElement('dialog');
+      const modal = modalDialog({
+        className: 'popup',
+        onCancel: () => this.options.backKey(),
+      });
+      const dialog = modal.element;
       const popup: OpenPopup = {
         id,
         options,
+        modal,
         dialog,
         close: (button) => {
           if (!this.open_.includes(popup)) return;
@@ -107,8 +105,7 @@ export class Popups {
           // The one below shows again before this one closes, so that the focus this one
           // hands back on closing can land in it.
           this.open_.at(-1)?.dialog.removeAttribute('hidden');
-          if (dialog.open) dialog.close();
-          dialog.remove();
+          modal.close();
           resolve(button);
           this.options.passes.request();
         },
@@ -117,17 +114,9 @@ export class Popups {
         () => popup.close(undefined),
         BACK_PRIORITY.popup,
       );
-      dialog.addEventListener('keydown', keepTabInside);
-      dialog.addEventListener('cancel', (event) => {
-        event.preventDefault();
-        this.options.backKey();
-      });
-      // Closed by the browser, not by the popup: as if by the back key.
-      dialog.addEventListener('close', () => popup.close(undefined));
       this.open_ = [...this.open_, popup];
       this.renderPopup(popup, true);
-      this.element.append(dialog);
-      dialog.showModal();
+      modal.show(this.element);
       // Hidden only now, so that the dialog just opened took note of the focus inside it.
       for (const below of this.open_) if (below !== popup) below.dialog.hidden = true;
       this.options.passes.request();
@@ -146,9 +135,6 @@ export class Popups {
     const bodyId = `popup-body-${id}`;
     const titleId = `popup-title-${id}`;
     dialog.className = `popup ${options.cssClass ?? ''}`.trim();
-    // Said outright as well, for tools that read attributes rather than the dialog's state.
-    dialog.setAttribute('role', 'dialog');
-    dialog.setAttribute('aria-modal', 'true');
     dialog.setAttribute('aria-labelledby', options.title ? titleId : bodyId);
     if (options.title) dialog.setAttribute('aria-describedby', bodyId);
     dialog.hidden = !isTop;
@@ -178,24 +164,5 @@ export class Popups {
             </button>`,
         )}
       </div>`;
-  }
-}
-
-const TABBABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
-/** Moves focus from the popup's last control to its first on Tab, and back on Shift+Tab. */
-function keepTabInside(event: KeyboardEvent): void {
-  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-  const dialog = event.currentTarget as HTMLElement;
-  const controls = [...dialog.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (control) => !control.matches(':disabled'),
-  );
-  const first = controls[0];
-  const last = controls.at(-1);
-  const active = document.activeElement;
-  const edge = event.shiftKey ? first : last;
-  if (!first || !last || active === edge || active === dialog) {
-    event.preventDefault();
-    (event.shiftKey ? last : first)?.focus();
   }
 }

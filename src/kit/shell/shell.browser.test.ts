@@ -30,6 +30,24 @@ describe('Shell: screens and title bar', () => {
     expect(document.documentElement.lang).toBe('en');
   });
 
+  it.each([
+    ['a right-to-left direction under a left-to-right tag', 'en', 'rtl'],
+    ['no direction at all', 'en', ''],
+  ])('sets the direction that follows the tag over %s', async (_, lang, dir) => {
+    const { router, passes } = mount();
+    const page = document.documentElement;
+    page.lang = lang;
+    page.dir = dir;
+    cleanups.push(() => page.removeAttribute('dir'));
+    await router.start();
+    passes.flush();
+    expect([page.lang, page.dir]).toEqual(['en', 'ltr']);
+    page.dir = 'rtl';
+    passes.request();
+    passes.flush();
+    expect(page.dir).toBe('ltr');
+  });
+
   it('shows a back button with icon and live text on a pushed screen, and hides the menu button', async () => {
     const { router, passes, q, translate, go } = mount();
     await router.start();
@@ -224,14 +242,13 @@ describe('Shell: screens and title bar', () => {
   });
 
   it('makes a menu entry the new root without a slide', async () => {
-    const { router, passes, q, root, history, shell } = mount();
+    const { router, passes, q, root, history, openMenu } = mount();
     await router.start();
     await router.go('app.b');
     history.goBack();
     await vi.waitFor(() => expect(router.current?.name).toBe('app.a'));
     passes.flush();
-    shell.openMenu();
-    passes.flush();
+    openMenu();
     q<HTMLButtonElement>('.entry-c')!.click();
     await Promise.resolve();
     passes.flush();
@@ -315,7 +332,7 @@ describe('Shell: taps during a change of screen', () => {
 
 describe('Shell: back key', () => {
   it('runs only the action of highest priority: popup, then menu, then screen back', async () => {
-    const { router, passes, shell, q, go } = mount();
+    const { router, passes, shell, q, go, openMenu, isMenuOpen } = mount();
     await router.start();
     await go('app.b');
     await go('app.c');
@@ -330,10 +347,11 @@ describe('Shell: back key', () => {
     shell.handleBackKey();
     await vi.waitFor(() => expect(router.current?.name).toBe('app.a'));
     passes.flush();
-    shell.openMenu();
-    passes.flush();
+    openMenu();
+    expect(isMenuOpen()).toBe(true);
     shell.handleBackKey();
-    expect(shell.isMenuOpen()).toBe(false);
+    passes.flush();
+    expect(isMenuOpen()).toBe(false);
     expect(router.current?.name).toBe('app.a');
     // On the root screen nothing is left to go back to.
     expect(shell.handleBackKey()).toBe(true);

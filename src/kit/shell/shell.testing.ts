@@ -153,12 +153,20 @@ export function mount({
     await router.go(name, params, options);
     passes.flush();
   };
+  /** Opens the side menu as a person does, with the menu button, and renders. */
+  const openMenu = () => {
+    q<HTMLButtonElement>('.menu-button')?.click();
+    passes.flush();
+  };
+  const isMenuOpen = () => q('.side-menus')?.classList.contains('menu-open') === true;
   return {
     root,
     passes,
     timers,
     router,
     history,
+    openMenu,
+    isMenuOpen,
     translate,
     templates,
     shell,

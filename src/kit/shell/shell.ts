@@ -18,7 +18,7 @@ import type { ErrorLog } from '../error-log';
 import { html, render } from 'lit-html';
 import { elementRef } from './element-ref';
 import type { NavHistory, ViewChange } from '../history';
-import type { Router } from '../router';
+import type { Params, Router, StateParams } from '../router';
 import { textDirection } from '../text-direction';
 import type { TimerHandle, Timers } from '../timers';
 import type { UpdatePasses } from '../updates';
@@ -45,12 +45,12 @@ export interface ScrollDelegate {
 export const SCROLL_HANDLE_ATTRIBUTE = 'data-scroll-handle';
 
 /** Construction options of the shell. */
-export interface ShellOptions<K extends string> {
+export interface ShellOptions<K extends string, S extends StateParams<S> = Record<string, Params>> {
   /** The start page's root view element. */
   readonly root: HTMLElement;
-  readonly router: Router;
+  readonly router: Router<S>;
   readonly history: NavHistory;
-  readonly templates: TemplateSource<K>;
+  readonly templates: TemplateSource<K, S>;
   readonly passes: UpdatePasses;
   readonly timers: Timers;
   /** The live text lookup. (A method, so a shell of message keys serves where any shell is asked for.) */
@@ -94,11 +94,11 @@ export const DOUBLE_TAP_MS = 500;
  *   shell.popup({ template: 'app/layout/error.tpl', model: layoutModel,
  *     cssClass: 'popup-no-title', buttons: [{ text: dismiss, type: 'button-positive' }] });
  */
-export class Shell<K extends string = string> {
+export class Shell<K extends string = string, S extends StateParams<S> = Record<string, Params>> {
   private readonly root: HTMLElement;
-  private readonly router: Router;
+  private readonly router: Router<S>;
   private readonly history: NavHistory;
-  private readonly templates: TemplateSource<K>;
+  private readonly templates: TemplateSource<K, S>;
   private readonly passes: UpdatePasses;
   private readonly log: ErrorLog;
   private readonly backKeys = new BackKeyActions();
@@ -115,7 +115,7 @@ export class Shell<K extends string = string> {
   private readonly menuOpenListeners = new Set<() => void>();
   private started = false;
 
-  constructor(private readonly options: ShellOptions<K>) {
+  constructor(private readonly options: ShellOptions<K, S>) {
     this.root = options.root;
     this.router = options.router;
     this.history = options.history;
@@ -260,28 +260,8 @@ export class Shell<K extends string = string> {
   }
 
   /** True while the side menu may be used: the screen shown has no back button. */
-  isMenuEnabled(): boolean {
+  private isMenuEnabled(): boolean {
     return this.history.backView() === null;
-  }
-
-  /** True while the side menu is open. */
-  isMenuOpen(): boolean {
-    return this.menu.isOpen();
-  }
-
-  /** Opens the side menu, when it may be used; its back-key action closes it. */
-  openMenu(): void {
-    this.menu.open();
-  }
-
-  /** Closes the side menu; focus inside it goes back to the menu button. */
-  closeMenu(): void {
-    this.menu.close();
-  }
-
-  /** Opens the side menu when closed (and usable), closes it when open. */
-  toggleMenu(): void {
-    this.menu.toggle();
   }
 
   /** The scroll area with `handle`, looked up at each use. */
@@ -431,16 +411,17 @@ export class Shell<K extends string = string> {
     }
     const tag = this.options.languageTag?.();
     const page = document.documentElement;
-    if (tag && page.lang !== tag) {
-      page.lang = tag;
+    if (tag) {
+      if (page.lang !== tag) page.lang = tag;
       // Written in its own direction, so a right-to-left text reads from the right and its
-      // punctuation stands where it belongs.
-      page.dir = textDirection(tag);
+      // punctuation stands where it belongs; set whatever changed it, not only with the tag.
+      const dir = textDirection(tag);
+      if (page.dir !== dir) page.dir = dir;
     }
     if (this.views.emitEntered()) this.passes.request();
   }
 
-  private ui(view: View | undefined): Ui<K> {
+  private ui(view: View | undefined): Ui<K, S> {
     return {
       t: (key) => this.options.text(key),
       navBar: () => this.titleBar,

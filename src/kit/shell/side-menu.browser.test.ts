@@ -63,30 +63,29 @@ describe('Shell: side menu', () => {
     [2, false],
     [40, false],
   ])('a drag that starts %i px from the left edge opens the menu: %s', async (startX, opens) => {
-    const { router, passes, q, shell } = mount();
+    const { router, passes, q, isMenuOpen } = mount();
     await router.start();
     passes.flush();
     drag(q('.menu-content')!, startX, startX + 220);
     passes.flush();
-    expect(shell.isMenuOpen()).toBe(opens);
+    expect(isMenuOpen()).toBe(opens);
   });
 
   it('closes on a drag to the left or on a tap on the scrim beside it', async () => {
-    const { router, passes, q, shell, timers } = mount();
+    const { router, passes, q, timers, isMenuOpen, openMenu } = mount();
     await router.start();
     passes.flush();
     drag(q('.menu-content')!, 0, 230);
     passes.flush();
-    expect(shell.isMenuOpen()).toBe(true);
+    expect(isMenuOpen()).toBe(true);
     drag(q('.menu-content')!, 250, 20);
     passes.flush();
     timers.advance(0);
-    expect(shell.isMenuOpen()).toBe(false);
-    shell.openMenu();
-    passes.flush();
+    expect(isMenuOpen()).toBe(false);
+    openMenu();
     q<HTMLElement>('.menu-scrim')!.click();
     passes.flush();
-    expect(shell.isMenuOpen()).toBe(false);
+    expect(isMenuOpen()).toBe(false);
   });
 
   it('keeps the focus inside while open: Tab and Shift+Tab go round, the content is inert', async () => {
@@ -122,7 +121,7 @@ describe('Shell: side menu', () => {
       (q: (s: string) => HTMLElement | null) => Promise.resolve(drag(q('nav.side-menu')!, 200, 20)),
     ],
   ])('closes on %s and gives the focus back to the menu button', async (_how, close) => {
-    const { router, passes, q, shell, timers } = mount();
+    const { router, passes, q, shell, timers, isMenuOpen } = mount();
     cleanups.push(shell.listenToBrowser(window));
     await router.start();
     passes.flush();
@@ -135,19 +134,18 @@ describe('Shell: side menu', () => {
     timers.advance(0);
     await nextFrame();
     timers.advance(0);
-    expect(shell.isMenuOpen()).toBe(false);
+    expect(isMenuOpen()).toBe(false);
     expect(q<HTMLElement>('.menu-content')!.inert).toBe(false);
     expect(document.activeElement).toBe(q('.menu-button'));
   });
 
   it('cannot be opened while the screen has a back button', async () => {
-    const { router, passes, q, shell, go } = mount();
+    const { router, passes, q, go, isMenuOpen } = mount();
     await router.start();
     await go('app.b');
     drag(q('.menu-content')!, 0, 240);
-    shell.openMenu();
     passes.flush();
-    expect(shell.isMenuOpen()).toBe(false);
+    expect(isMenuOpen()).toBe(false);
     expect(q('.menu-button')).toBeNull();
   });
 });

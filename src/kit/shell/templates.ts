@@ -5,7 +5,10 @@
  * First-paint module: keep it small.
  */
 import type { TemplateResult } from 'lit-html';
-import type { GoOptions, Params } from '../router';
+import type { GoOptions, Params, StateParams } from '../router';
+
+/** Any state names with any parameters: a shell or template not typed by a state table. */
+type AnyStates = Record<string, Params>;
 
 const SCREEN = Symbol('screen view');
 const SIDE_MENUS = Symbol('side-menu layout');
@@ -67,8 +70,9 @@ export function isSideMenuLayout(value: unknown): value is SideMenuLayout {
 /**
  * What the shell hands every template beside its model: the live text lookup and the shell's
  * building blocks. Texts are inserted as text, so markup in a translation shows as written.
+ * `S` is the router's state map, so `go` takes only a state of the table with its parameters.
  */
-export interface Ui<K extends string = string> {
+export interface Ui<K extends string = string, S extends StateParams<S> = AnyStates> {
   /** The text of `key` in the table in force during this pass. */
   t(key: K): string;
   /**
@@ -79,68 +83,53 @@ export interface Ui<K extends string = string> {
   /** The view slot `name`, where the child state's screen is shown. */
   viewSlot(name?: string): unknown;
   /** True while the screen shown is that of state `name` (a menu marks its entry current). */
-  isCurrent(name: string): boolean;
+  isCurrent(name: keyof S & string): boolean;
   /** Navigates to state `name`, with options for that navigation only. */
-  go(name: string, params?: Params, options?: GoOptions): void;
+  go<N extends keyof S & string>(name: N, params?: Partial<S[N]>, options?: GoOptions): void;
   closeMenu(): void;
   toggleMenu(): void;
   readonly menuOpen: boolean;
 }
 
 /** A template: a function of its model (and the shell's building blocks) to what it shows. */
-export type Template<M = never, K extends string = string> = (
+export type Template<M = never, K extends string = string, S extends StateParams<S> = AnyStates> = (
   model: M,
-  ui: Ui<K>,
+  ui: Ui<K, S>,
 ) => TemplateResult | ScreenView | SideMenuLayout;
 
 /** What the shell needs of a template store: whether a key is stored, and rendering by key. */
-export type TemplateSource<K extends string = string> = Pick<TemplateStore<K>, 'has' | 'render'>;
-
-/** A template store's key map: template key to the model its template renders. */
-export type TemplateModels<T> = { readonly [Key in keyof T]: object };
+export type TemplateSource<K extends string = string, S extends StateParams<S> = AnyStates> = Pick<
+  TemplateStore<K, S>,
+  'has' | 'render'
+>;
 
 /**
- * Templates keyed by path. The store is typed by its key map `T`: `put` takes for each key only
- * a template of that key's model, and `get` gives it back with that type.
+ * Templates keyed by path.
  *
- * The shell builds a screen's model itself (a child of its parent screen's model, filled by the
- * screen's controller) and so knows it only as an object; it renders through `render`, the one
- * place where a stored template meets a model of unchecked type. What makes that safe is the
- * application's state table: a row's template key fixes the model type, and both the template
- * stored under the key and the controller that fills the model are checked against it.
+ * The store pairs no key with a model: what pairs them is the application's state table, whose
+ * records each hold a template key with the screen (template and controller) stored under it,
+ * checked against each other there. The shell builds a screen's model itself (a child of its
+ * parent screen's model, filled by the screen's controller) and knows it only as an object, so
+ * `render` takes it as one.
  *
  * @typeParam K - the message keys templates look up.
- * @typeParam T - template key to model type; by default any key, with a template of any model.
- *
- * @example
- *   const templates = new TemplateStore<MessageKey, TemplateModels>();
- *   templates.put('app/layout/error.tpl', errorTemplate); // a template of LayoutModel
- *   templates.render('app/layout/error.tpl', popupModel, ui); // an unknown key throws, naming it
+ * @typeParam S - the router's states, which templates may navigate to.
  */
-export class TemplateStore<
-  K extends string = string,
-  T extends TemplateModels<T> = Record<string, never>,
-> {
-  // Each template is kept under its key; `put` checked it against the key's model.
-  private readonly templates = new Map<string, Template<never, K>>();
+export class TemplateStore<K extends string = string, S extends StateParams<S> = AnyStates> {
+  private readonly templates = new Map<string, Template<never, K, S>>();
 
   /** Stores `template` under `key`, replacing what was there. */
-  put<Key extends keyof T & string>(key: Key, template: Template<T[Key], K>): this {
+  put(key: string, template: Template<never, K, S>): this {
     this.templates.set(key, template);
     return this;
   }
 
-  /** The template under `key`; throws, naming the key, when none is stored. */
-  get<Key extends keyof T & string>(key: Key): Template<T[Key], K> {
-    return this.find(key) as Template<T[Key], K>;
-  }
-
   /**
-   * Renders the template under `key` from `model`, which must be a model of that key's type
+   * Renders the template under `key` from `model`, a model of the type that template renders
    * (the shell's screens and popups are built so); throws, naming the key, when none is stored.
    */
-  render(key: string, model: object, ui: Ui<K>): ReturnType<Template<object, K>> {
-    return (this.find(key) as Template<object, K>)(model, ui);
+  render(key: string, model: object, ui: Ui<K, S>): ReturnType<Template<object, K, S>> {
+    return (this.find(key) as Template<object, K, S>)(model, ui);
   }
 
   /** True when a template is stored under `key`. */
@@ -153,7 +142,7 @@ export class TemplateStore<
     return [...this.templates.keys()];
   }
 
-  private find(key: string): Template<never, K> {
+  private find(key: string): Template<never, K, S> {
     const template = this.templates.get(key);
     if (!template) throw new Error(`No template stored under "${key}"`);
     return template;

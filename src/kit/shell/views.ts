@@ -180,7 +180,7 @@ export type Output = unknown;
 /** What the views need from the shell that composes them. */
 export interface ViewsOptions<K extends string> {
   readonly history: NavHistory;
-  readonly templates: TemplateSource<K>;
+  readonly templates: Pick<TemplateSource<K>, 'has'>;
   readonly timers: Timers;
   readonly log: ErrorLog;
   /** The model every top-level model inherits from. */

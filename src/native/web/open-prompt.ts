@@ -4,7 +4,7 @@
  * Open, in the page's language. Loaded only when it is needed.
  */
 import { html, render } from 'lit-html';
-import { textDirection } from '../../kit/text-direction';
+import { modalDialog } from '../../kit/shell/dialog';
 import { loadScannerTexts } from './scanner-texts';
 import './open-prompt.css';
 
@@ -33,34 +33,21 @@ export async function askToOpen(
   const doc = options.document ?? document;
   const { texts, language } = await loadScannerTexts(options.language ?? doc.documentElement.lang);
   const id = `open-prompt-${(prompts += 1)}`;
-  const before = doc.activeElement;
-  const dialog = doc.createElement('dialog');
-  dialog.className = 'open-prompt';
-  dialog.lang = language;
-  dialog.dir = textDirection(language);
-  dialog.setAttribute('aria-labelledby', `${id}-title`);
-  dialog.setAttribute('aria-describedby', `${id}-address`);
-
   let finish: () => void = () => undefined;
   const gone = new Promise<void>((done) => (finish = done));
+  const modal = modalDialog({
+    document: doc,
+    className: 'open-prompt',
+    lang: language,
+    labelledBy: `${id}-title`,
+    describedBy: `${id}-address`,
+    onCancel: () => close(),
+  });
+  const dialog = modal.element;
   const close = () => {
-    if (!dialog.isConnected) return;
-    if (dialog.open) dialog.close();
-    dialog.remove();
-    if (before instanceof HTMLElement && before.isConnected) before.focus();
+    modal.close();
     finish();
   };
-  dialog.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape') return;
-    // Escape belongs to the question alone: the page behind must not take it as "back" too.
-    event.preventDefault();
-    event.stopPropagation();
-    close();
-  });
-  dialog.addEventListener('cancel', (event) => {
-    event.preventDefault();
-    close();
-  });
 
   render(
     html`<h2 class="open-prompt__title" id="${id}-title">${texts.openLinkTitle}</h2>
@@ -80,8 +67,7 @@ export async function askToOpen(
       </div>`,
     dialog,
   );
-  doc.body.append(dialog);
-  dialog.showModal();
+  modal.show(doc.body);
   dialog.querySelector<HTMLButtonElement>('.open-prompt__open')?.focus();
   return gone;
 }

@@ -48,12 +48,17 @@ describe('isScanAvailable', () => {
 });
 
 describe('scanBarcode', () => {
-  it('reports the event first, then starts a scan with no options', () => {
+  it('reports the event first, then starts a scan whose only option is the scan rule as preference', () => {
     const { model, scans, analytics, scan } = setUp();
     model.scanBarcode();
     expect(analytics.trackEvent.mock.calls).toEqual([['Verify Cartridge', 'QRScanner']]);
     expect(scans).toHaveLength(1);
-    expect(scans[0]!.args).toBe(2);
+    expect(scans[0]!.args).toBe(3);
+    const options = scan.mock.calls[0]![2]!;
+    expect(Object.keys(options)).toEqual(['prefer']);
+    const other = { text: 'https://zarn.example/go/qr?id=1', format: 'QR_CODE', cancelled: false };
+    expect(options.prefer?.({ text: ACCEPTED, format: 'QR_CODE', cancelled: false })).toBe(true);
+    expect(options.prefer?.(other)).toBe(false);
     expect(analytics.trackEvent.mock.invocationCallOrder[0]).toBeLessThan(
       scan.mock.invocationCallOrder[0]!,
     );
@@ -94,13 +99,13 @@ describe('scanBarcode', () => {
     pass.mockClear();
     scans[0]!.success(result as ScanResult);
     if (outcome === 'browse') {
-      expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[result!.text, true]]);
+      expect(vi.mocked(layout.browseTo).mock.calls).toEqual([[result!.text, true]]);
       expect(layout.showError).not.toHaveBeenCalled();
     } else if (outcome === 'nothing') {
       expect(layout.browseTo).not.toHaveBeenCalled();
       expect(layout.showError).not.toHaveBeenCalled();
     } else {
-      expect(vi.mocked(layout.showError!).mock.calls).toEqual([[outcome]]);
+      expect(vi.mocked(layout.showError).mock.calls).toEqual([[outcome]]);
       expect(layout.browseTo).not.toHaveBeenCalled();
     }
     expect(analytics.trackEvent).toHaveBeenCalledTimes(1);
@@ -119,10 +124,10 @@ describe('scanBarcode', () => {
     scans[0]!.success(result);
     expect(reads).toBe(1);
     if (outcome === 'browse') {
-      expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[ACCEPTED, true]]);
+      expect(vi.mocked(layout.browseTo).mock.calls).toEqual([[ACCEPTED, true]]);
     } else {
       expect(layout.browseTo).not.toHaveBeenCalled();
-      expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanInvalid']]);
+      expect(vi.mocked(layout.showError).mock.calls).toEqual([['hyAppScanInvalid']]);
     }
   });
 
@@ -131,28 +136,28 @@ describe('scanBarcode', () => {
     model.scanBarcode();
     pass.mockClear();
     scans[0]!.failure('Camera access denied');
-    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanFailed']]);
+    expect(vi.mocked(layout.showError).mock.calls).toEqual([['hyAppScanFailed']]);
     expect(pass).toHaveBeenCalled();
   });
 
   it('shows "Scan Failed" when opening the browser fails', () => {
     const { model, layout, scans } = setUp();
-    vi.mocked(layout.browseTo!).mockImplementation(() => {
+    vi.mocked(layout.browseTo).mockImplementation(() => {
       throw new Error('no browser');
     });
     model.scanBarcode();
     scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
-    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanFailed']]);
+    expect(vi.mocked(layout.showError).mock.calls).toEqual([['hyAppScanFailed']]);
   });
 
   it('shows "Scan Failed" when showing "Invalid Scan" fails', () => {
     const { model, layout, scans } = setUp();
-    vi.mocked(layout.showError!).mockImplementationOnce(() => {
+    vi.mocked(layout.showError).mockImplementationOnce(() => {
       throw new Error('popup broke');
     });
     model.scanBarcode();
     scans[0]!.success({ text: 'x', format: 'QR_CODE', cancelled: false });
-    expect(vi.mocked(layout.showError!).mock.calls).toEqual([
+    expect(vi.mocked(layout.showError).mock.calls).toEqual([
       ['hyAppScanInvalid'],
       ['hyAppScanFailed'],
     ]);
@@ -170,7 +175,7 @@ describe('scanBarcode', () => {
     }
     model.scanBarcode();
     expect(analytics.trackEvent).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanFailed']]);
+    expect(vi.mocked(layout.showError).mock.calls).toEqual([['hyAppScanFailed']]);
   });
 
   it('keeps no state between taps: every tap scans afresh', () => {
@@ -180,8 +185,8 @@ describe('scanBarcode', () => {
     model.scanBarcode();
     scans[1]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
     expect(analytics.trackEvent).toHaveBeenCalledTimes(2);
-    expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[ACCEPTED, true]]);
-    expect(vi.mocked(layout.showError!).mock.calls).toEqual([['hyAppScanInvalid']]);
+    expect(vi.mocked(layout.browseTo).mock.calls).toEqual([[ACCEPTED, true]]);
+    expect(vi.mocked(layout.showError).mock.calls).toEqual([['hyAppScanInvalid']]);
   });
 });
 
@@ -233,7 +238,7 @@ describe('an accepted code', () => {
     try {
       const { model, layout, scans, timers } = setUp();
       let shownAtOpen: boolean | undefined;
-      vi.mocked(layout.browseTo!).mockImplementation(() => {
+      vi.mocked(layout.browseTo).mockImplementation(() => {
         shownAtOpen = model.isOpeningCode();
       });
       expect(model.isOpeningCode()).toBe(false);
@@ -242,7 +247,7 @@ describe('an accepted code', () => {
       expect(shownAtOpen).toBe(true);
       expect(vibrate).toHaveBeenCalledTimes(1);
       expect(vibrate.mock.invocationCallOrder[0]).toBeLessThan(
-        vi.mocked(layout.browseTo!).mock.invocationCallOrder[0]!,
+        vi.mocked(layout.browseTo).mock.invocationCallOrder[0]!,
       );
       timers.advance(ACCEPTED_SHOWN_MS - 1);
       expect(model.isOpeningCode()).toBe(true);
@@ -269,7 +274,7 @@ describe('an accepted code', () => {
       const { model, layout, scans } = setUp();
       model.scanBarcode();
       scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
-      expect(vi.mocked(layout.browseTo!).mock.calls).toEqual([[ACCEPTED, true]]);
+      expect(vi.mocked(layout.browseTo).mock.calls).toEqual([[ACCEPTED, true]]);
       expect(layout.showError).not.toHaveBeenCalled();
     } finally {
       vi.unstubAllGlobals();
@@ -278,7 +283,7 @@ describe('an accepted code', () => {
 
   it('is not acknowledged when opening fails, nor after the next tap', () => {
     const { model, layout, scans } = setUp();
-    vi.mocked(layout.browseTo!).mockImplementationOnce(() => {
+    vi.mocked(layout.browseTo).mockImplementationOnce(() => {
       throw new Error('no browser');
     });
     model.scanBarcode();
@@ -299,7 +304,9 @@ describe('an accepted code', () => {
     async (_, opened) => {
       const { model, layout, scans, timers } = setUp();
       let answer: (opened: boolean) => void = () => undefined;
-      vi.mocked(layout.browseTo!).mockReturnValue(new Promise((done) => (answer = done)));
+      vi.mocked(layout.browseTo).mockReturnValue({
+        decided: new Promise((done) => (answer = done)),
+      });
       model.scanBarcode();
       scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
       expect(model.isOpeningCode()).toBe(false);
@@ -314,7 +321,9 @@ describe('an accepted code', () => {
   it('is not acknowledged for an answer that comes after the next tap', async () => {
     const { model, layout, scans } = setUp();
     let answer: (opened: boolean) => void = () => undefined;
-    vi.mocked(layout.browseTo!).mockReturnValue(new Promise((done) => (answer = done)));
+    vi.mocked(layout.browseTo).mockReturnValue({
+      decided: new Promise((done) => (answer = done)),
+    });
     model.scanBarcode();
     scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
     model.scanBarcode();
