@@ -56,7 +56,8 @@ export function cutOff(page: Page, extraRoots: readonly string[] = []): Promise<
       }
       const text = node.textContent ?? '';
       const broken: string[] = [];
-      for (const match of text.matchAll(/[^\s\u00ad-]{2,}/gu)) {
+      // A quotation mark or a hyphen is a place where a line may break.
+      for (const match of text.matchAll(/[^\s\u00ad\-"“”„«»‘’‚「」『』]{2,}/gu)) {
         if (
           /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}]/u.test(match[0])
         ) {

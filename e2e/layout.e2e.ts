@@ -266,7 +266,7 @@ const CONTROLS: readonly {
   {
     name: 'a language row',
     address: './#/app/settings',
-    selector: '.screen:not([inert]) .item-choice >> nth=2',
+    selector: '.screen:not([inert]) .item-choice[aria-checked="true"]',
     before: (page) => page.locator('.screen:not([inert]) .settings-locale').click(),
   },
   {
@@ -299,6 +299,8 @@ for (const [look, userAgent] of [
           const target = page.locator(control.selector);
           await expect(target).toBeVisible();
           await animationsDone(page);
+          // Right after a change of screen the screens take no taps for a moment.
+          await expect(page.locator('.shell-changing')).toHaveCount(0);
           const look = (el: Element) => {
             const style = getComputedStyle(el);
             return [style.backgroundColor, style.backgroundImage, style.opacity].join(' ');

@@ -433,7 +433,12 @@ test.describe('at 320 px, nothing is cut off', () => {
     });
     await page
       .locator('.choice-heading')
-      .evaluate((el) => (el.textContent = 'Please select your language from the list below'));
+      // Longer than the line even at the smallest step a word that does not fit takes.
+      .evaluate(
+        (el) =>
+          (el.textContent =
+            'Please select your language from the list below, then the location of your choice'),
+      );
     expect((await cutOff(page)).join('\n')).toMatch(/choice-heading.* is wider than its box/);
   });
 

@@ -181,8 +181,25 @@ function nativeScript() {
     const shell = /** @type {Window & { cordova?: unknown, StatusBar?: unknown }} */ (window);
     shell.cordova = cordova;
     shell.StatusBar = { styleDefault() {} };
+    // As cordova.js does, a listener for deviceready added after it fired is called at once.
+    let ready = false;
+    const listen = document.addEventListener.bind(document);
+    document.addEventListener = (
+      /** @type {string} */ type,
+      /** @type {EventListenerOrEventListenerObject} */ listener,
+      /** @type {boolean | AddEventListenerOptions | undefined} */ options,
+    ) => {
+      listen(type, listener, options);
+      if (type !== 'deviceready' || !ready) return;
+      const event = new Event('deviceready');
+      if (typeof listener === 'function') listener.call(document, event);
+      else listener.handleEvent(event);
+    };
     window.addEventListener('load', () =>
-      setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
+      setTimeout(() => {
+        ready = true;
+        document.dispatchEvent(new Event('deviceready'));
+      }, 0),
     );
   };
 }
