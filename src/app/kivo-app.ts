@@ -18,7 +18,7 @@ import {
   type Params,
   type SuccessHook,
 } from '../kit/router';
-import { Shell, TemplateStore, type ScreenLocals } from '../kit/shell';
+import { Shell, TemplateStore, type PopupsModule, type ScreenLocals } from '../kit/shell';
 import { browserTimers, type Timers } from '../kit/timers';
 import { TranslationRegistry } from '../kit/translate';
 import { UpdatePasses } from '../kit/updates';
@@ -80,6 +80,8 @@ export interface PlatformOptions {
   readonly slideMs?: number;
   /** Draws the side menu's content after the first paint (the start page does). */
   readonly menuAfterFirstPaint?: boolean;
+  /** The popups' code at once (tests); else it comes in a chunk of its own. */
+  readonly popups?: PopupsModule;
 }
 
 /**
@@ -116,6 +118,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     log,
     ...(options.slideMs === undefined ? {} : { slideMs: options.slideMs }),
     menuAfterFirstPaint: options.menuAfterFirstPaint === true,
+    ...(options.popups ? { popups: options.popups } : {}),
   });
   return {
     root: options.root,

@@ -164,7 +164,7 @@ describe('localeService at the first start', () => {
     ['nb-NO', 'Norsk', 'no', 'no_NO', 'resolves'],
     ['nn-NO', 'Norsk', 'no', 'no_NO', 'resolves'],
     ['no-NO', 'Norsk', 'no', 'no_NO', 'resolves'],
-    ['nb', 'Norsk', 'no', 'no_NO', 'rejects, no reason'],
+    ['nb', 'Norsk', 'no', 'no_NO', 'rejects: Location is not supported'],
     ['en_US', 'English', 'us', 'en_US', 'resolves'],
     ['de-LU', 'Deutsch', 'de', 'de_DE', 'rejects: Location is not supported'],
     ['fr', 'Français', 'aa', 'fr_AA', 'rejects: Location is not supported'],

@@ -273,8 +273,10 @@ describe('Change Language and Change Location screens', () => {
     const heading = m.q('.choice-heading')!;
     const area = m.q('[data-scroll-handle="lang-scroll"]')!;
     expect(heading.nextElementSibling).toBe(area);
-    expect(heading.getBoundingClientRect().top).toBe(44);
-    expect(area.getBoundingClientRect().top).toBe(44 + heading.clientHeight);
+    // Under Material's title bar, 64 px on the desktop.
+    expect(m.root.querySelector('.bar-header')!.getBoundingClientRect().bottom).toBe(64);
+    expect(heading.getBoundingClientRect().top).toBe(64);
+    expect(area.getBoundingClientRect().top).toBe(64 + heading.clientHeight);
     expect(rows(m)[0]!.getBoundingClientRect().top).toBe(area.getBoundingClientRect().top);
   });
 
