@@ -162,11 +162,6 @@ export interface KivoParts {
 
 /**
  * Builds `KivoApp` over `platform` with the application's `parts`; `startKivoApp` starts it.
- *
- * @example
- *   const platform = createPlatform({ root, bridge, menuAfterFirstPaint: true });
- *   const app = createKivoApp(platform, { ...parts, translations: list });
- *   await startKivoApp(app);
  */
 export function createKivoApp(
   platform: Platform,

@@ -48,7 +48,6 @@ export interface ScrollDelegate {
 /** The attribute that gives a scroll area its handle. */
 export const SCROLL_HANDLE_ATTRIBUTE = 'data-scroll-handle';
 
-/** Construction options of the shell. */
 export interface ShellOptions<K extends string, S extends StateParams<S> = Record<string, Params>> {
   /** The start page's root view element. */
   readonly root: HTMLElement;
@@ -94,14 +93,6 @@ export interface ShellOptions<K extends string, S extends StateParams<S> = Recor
  */
 export const DOUBLE_TAP_MS = 500;
 
-/**
- * @example
- *   const shell = new Shell({ root, router, history: navHistory, templates, passes, timers,
- *     text: (key) => translate.instant(key), labels: { back: 'back', menu: 'ambrel' } });
- *   shell.start();
- *   shell.popup({ template: 'app/layout/error.tpl', model: layoutModel,
- *     cssClass: 'popup-no-title', buttons: [{ text: dismiss, type: 'button-positive' }] });
- */
 export class Shell<K extends string = string, S extends StateParams<S> = Record<string, Params>> {
   private readonly root: HTMLElement;
   private readonly router: Router<S>;
@@ -213,7 +204,6 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
     this.passes.request();
   }
 
-  /** Stops rendering and following the router. */
   stop(): void {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.started = false;
