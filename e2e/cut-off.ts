@@ -1,12 +1,14 @@
 /**
- * The measure of what is cut off on the page, for the checks at a 320 px wide screen.
+ * The measures of what is cut off or out of reach on the page, for the checks at a 320 px wide
+ * screen.
  */
 import type { Page } from '@playwright/test';
 
 /**
  * Everything cut off on the screen shown and its title bar: text that runs out of the box that
- * clips it or out of the screen, boxes that stick out of the screen, and content hidden under a
- * fixed heading or running into the Settings flag.
+ * clips it or out of the screen, boxes that stick out of the screen, a word broken in the middle
+ * (in a script that puts spaces between words), a screen or heading under the title bar, and
+ * content hidden under a fixed heading or running into the Settings flag.
  */
 export function cutOff(page: Page, extraRoots: readonly string[] = []): Promise<string[]> {
   return page.evaluate((extraRoots) => {
@@ -26,18 +28,55 @@ export function cutOff(page: Page, extraRoots: readonly string[] = []): Promise<
       document.querySelector('.screen:not([inert])'),
       ...extraRoots.map((selector) => document.querySelector(selector)),
     ].filter((root): root is Element => root !== null);
-    // A title takes two lines at most; a third would be clamped away.
+    // A title takes the lines it needs, never clipped.
     for (const title of document.querySelectorAll('.bar-header .title')) {
       if (title.scrollHeight > title.clientHeight + 1) {
-        problems.push(`the title "${title.textContent?.trim()}" does not fit in two lines`);
+        problems.push(`the title "${title.textContent?.trim()}" is clipped`);
       }
     }
+    // The screen, and a heading pinned on it, start below the title bar, however tall it is.
+    const barBottom = document.querySelector('.bar-header')?.getBoundingClientRect().bottom;
+    for (const below of document.querySelectorAll(
+      '.screen:not([inert]), .screen:not([inert]) > .zarn-fixed-heading',
+    )) {
+      if (barBottom !== undefined && below.getBoundingClientRect().top < barBottom - 0.5) {
+        problems.push(`${name(below)} starts under the title bar`);
+      }
+    }
+    // Languages whose words a phone hyphenates: a word too long for a line even at the
+    // smallest step is hyphenated there (this browser may lack the dictionary and break it).
+    const hyphenated =
+      /^(bg|cs|da|de|el|en|es|et|fi|fr|hr|hu|it|lt|lv|nl|no|nb|nn|pl|pt|ro|ru|sk|sl|sv|tr|uk)$/;
+    /** Words of `node` that run over a line's end, in a script that puts spaces between them. */
+    const brokenWords = (node: Node) => {
+      const el = node.parentElement;
+      const lang = el?.closest('[lang]')?.getAttribute('lang')?.split('-')[0] ?? '';
+      if (el?.classList.contains('fit-break') && hyphenated.test(lang)) {
+        if (getComputedStyle(el).hyphens === 'auto') return [];
+      }
+      const text = node.textContent ?? '';
+      const broken: string[] = [];
+      for (const match of text.matchAll(/[^\s\u00ad-]{2,}/gu)) {
+        if (
+          /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}]/u.test(match[0])
+        ) {
+          continue;
+        }
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+      return broken;
+    };
     for (const root of roots) {
       for (const el of [root, ...root.querySelectorAll('*')]) {
         const style = getComputedStyle(el);
         if (style.display === 'none' || style.visibility === 'hidden') continue;
         const box = el.getBoundingClientRect();
-        if (box.width === 0 && box.height === 0) continue;
+        // Nothing shown, or a text for screen readers only.
+        if (box.width <= 1 && box.height <= 1) continue;
         if (box.left < -0.5 || box.right > width + 0.5) {
           problems.push(`${name(el)} sticks out of the screen (${box.left}..${box.right})`);
         }
@@ -50,6 +89,9 @@ export function cutOff(page: Page, extraRoots: readonly string[] = []): Promise<
         }
         const clip = clipOf(el);
         for (const node of texts) {
+          for (const word of brokenWords(node)) {
+            problems.push(`${name(el)}: the word "${word}" is broken in the middle`);
+          }
           const range = document.createRange();
           range.selectNodeContents(node);
           for (const line of range.getClientRects()) {
@@ -100,4 +142,29 @@ export function cutOff(page: Page, extraRoots: readonly string[] = []): Promise<
     }
     return problems;
   }, extraRoots);
+}
+
+/**
+ * The controls of `selectors` that cannot be reached: not there, or, once scrolled into view,
+ * not within the screen or under something else.
+ */
+export function outOfReach(page: Page, selectors: readonly string[]): Promise<string[]> {
+  return page.evaluate((selectors) => {
+    const problems: string[] = [];
+    for (const selector of selectors) {
+      const el = document.querySelector(selector);
+      if (!el) {
+        problems.push(`${selector} is missing`);
+        continue;
+      }
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const box = el.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      const hit = document.elementFromPoint(x, y);
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight || !hit || !el.contains(hit)) {
+        problems.push(`${selector} is out of reach (${hit?.className ?? 'nothing'} at its centre)`);
+      }
+    }
+    return problems;
+  }, selectors);
 }

@@ -6,11 +6,17 @@
  * choice.
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, createReadStream, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
-import { startStaticServer, type StaticServer } from '../scripts/static-server.mjs';
+import { createServer } from 'node:http';
+import type { Page, Route } from '@playwright/test';
+import {
+  contentTypeOf,
+  fileFor,
+  startStaticServer,
+  type StaticServer,
+} from '../scripts/static-server.mjs';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
 import { de as deScanner } from '../src/native/web/scanner-languages/de';
@@ -183,6 +189,72 @@ test.describe('a text set that cannot be fetched', () => {
   }
 });
 
+const START_SCRIPT = /\/assets(-next)?\/index-[\w-]+\.js$/;
+const FIRST_SCREEN = '[data-first-screen]';
+
+/** How a start script can fail to come. */
+const START_FAULTS: [string, (route: Route) => Promise<void>][] = [
+  ['answers 404', (route) => route.fulfill({ status: 404, body: 'Not Found' })],
+  ['answers 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+  ['drops the connection', (route) => route.abort('connectionreset')],
+];
+
+test.describe('a start script that cannot be fetched', () => {
+  for (const [what, fault] of START_FAULTS) {
+    test(`(${what}): loads the page anew once, then says so in the stored language, lets the kept Scan go, and Try Again starts the app`, async ({
+      page,
+    }) => {
+      await storeBeforeFirstStart(page, GERMAN_CHOICE);
+      await page.goto('./');
+      await expect(germanScan(page)).toBeEnabled();
+      // The app has stored the choice's first-screen record, which the next starts paint.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('localeCache.firstScreen')))
+        .toContain(de.hyAppStartFailed);
+
+      // Each try of the start script waits until the test lets it fail.
+      const tries: (() => void)[] = [];
+      let broken = true;
+      await page.route(START_SCRIPT, async (route) => {
+        if (!broken) return route.continue();
+        await new Promise<void>((go) => tries.push(go));
+        await fault(route);
+      });
+      // Counted when parsed: a load event waits for the preloaded start script, which never comes.
+      let loads = 0;
+      page.on('domcontentloaded', () => (loads += 1));
+      await page.reload({ waitUntil: 'commit' });
+      const held = page.locator(FIRST_SCREEN);
+      const scan = held.getByRole('button', { name: de.hyAppScan });
+      await scan.tap();
+      await expect(scan).toHaveAttribute('aria-busy', 'true');
+      await expect.poll(() => tries.length).toBe(1);
+      tries.shift()!();
+      // Loaded anew once, for this build; the second try fails as well.
+      await expect.poll(() => loads).toBe(2);
+      await held.getByRole('button', { name: de.hyAppScan }).tap();
+      await expect.poll(() => tries.length).toBe(1);
+      tries.shift()!();
+
+      await expect(held.getByRole('alert')).toHaveText(de.hyAppStartFailed);
+      const retry = held.getByRole('button', { name: de.hyAppTryAgain });
+      await expect(retry).toBeVisible();
+      await expect(retry).toHaveAttribute('aria-busy', 'false');
+      await expect(held.locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(held).not.toHaveAttribute('data-tapped');
+      expect(loads).toBe(2);
+
+      // The network is back: Try Again starts the app, in the stored language.
+      broken = false;
+      await retry.tap();
+      await expect(held).toHaveCount(0, { timeout: 15_000 });
+      await expect(germanScan(page)).toBeEnabled();
+      expect(loads).toBe(3);
+      expect(await stored(page)).toEqual(Object.values(GERMAN_CHOICE));
+    });
+  }
+});
+
 test.describe('a newer build deployed under an open page without a service worker', () => {
   // One second build for both tests, made once: every part of it has another name.
   test.describe.configure({ mode: 'serial' });
@@ -233,6 +305,58 @@ test.describe('a newer build deployed under an open page without a service worke
       }
     }
   }
+
+  /**
+   * Serves the two builds by turns, one request from one and the next from the other, as two
+   * servers behind one address do while a deployment is under way; returns its address.
+   */
+  async function serveBothByTurns(): Promise<{ url: string; close: () => Promise<void> }> {
+    let turn = 0;
+    const both = createServer((request, response) => {
+      const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+      const file = fileFor([DIST, next][turn++ % 2]!, pathname);
+      if (!file) {
+        response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not Found');
+        return;
+      }
+      response.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-cache' });
+      createReadStream(file).pipe(response);
+    });
+    await new Promise<void>((done) => both.listen(0, '127.0.0.1', done));
+    const address = both.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    return {
+      url: `http://127.0.0.1:${port}/`,
+      close: () => {
+        both.closeAllConnections();
+        return new Promise((done) => both.close(() => done()));
+      },
+    };
+  }
+
+  test('served by turns with the old one, the start ends usable: live, or saying so with Try Again', async ({
+    page,
+  }) => {
+    const both = await serveBothByTurns();
+    try {
+      await storeBeforeFirstStart(page, GERMAN_CHOICE);
+      let loads = 0;
+      page.on('domcontentloaded', () => (loads += 1));
+      await page.goto(`${both.url}index.html`, { waitUntil: 'commit' });
+      // Whatever the turns give, within the watch's time the page is live or says why not.
+      const live = germanScan(page);
+      const says = page.locator(`${FIRST_SCREEN} [role="alert"]`);
+      await expect(live.or(says)).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+      // At most one load anew per build.
+      expect(loads).toBeLessThanOrEqual(3);
+      if (await says.isVisible()) {
+        await expect(page.getByRole('button', { name: en.hyAppTryAgain })).toBeEnabled();
+      }
+    } finally {
+      await both.close();
+    }
+  });
 
   const runsNextBuild = (page: Page) =>
     page.evaluate(() =>

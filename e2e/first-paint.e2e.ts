@@ -309,6 +309,49 @@ test.describe('a tap before the app is live', () => {
     await expect(menu).toHaveAttribute('aria-expanded', 'true');
   });
 
+  // A start at another screen's address (the page loaded anew for a new build keeps it) opens
+  // that screen, whose buttons are numbered otherwise: the kept tap is dropped there.
+  const deepLinks: [address: string, tapped: 'Scan' | 'menu', title: string][] = [
+    ['#/app/settings', 'Scan', en.hyAppSettings],
+    ['#/app/settings', 'menu', en.hyAppSettings],
+    ['#/app/settings/changeLanguage', 'Scan', en.hyAppUpdateLanguage],
+    ['#/app/settings/changeLanguage', 'menu', en.hyAppUpdateLanguage],
+  ];
+  for (const [address, tapped, title] of deepLinks) {
+    test(`on ${tapped}, with the address ${address}: dropped on the screen the app opens`, async ({
+      page,
+    }) => {
+      await installFakeNative(page, { scan: 'fail' });
+      const release = await holdStartScript(page);
+      await page.goto(`./${address}`, { waitUntil: 'commit' });
+      const held = page.locator(FIRST_SCREEN);
+      const button =
+        tapped === 'Scan'
+          ? held.getByRole('button', { name: en.hyAppScan })
+          : held.locator('.bar button');
+      await button.tap();
+      const before = await page.evaluate(() => location.hash);
+      release();
+      await live(page);
+      await expect(page.locator('.menu-content .bar-header .title')).toHaveText(title);
+      await animationsDone(page);
+      await updatesSettled(page);
+      expect(await page.evaluate(() => location.hash)).toBe(before);
+      await expect(page.locator('.menu-content .bar-header .title')).toHaveText(title);
+      await expect(page.locator('button[aria-controls="side-menu"]')).not.toHaveAttribute(
+        'aria-expanded',
+        'true',
+      );
+      // No language was picked: the first start's own choice stands.
+      expect(await page.evaluate(() => localStorage.getItem('localeCache.language'))).toBe(
+        JSON.stringify({ code: 'en', label: 'English' }),
+      );
+      expect((await nativeCalls(page)).filter(([name]) => name === 'barcodeScanner.scan')).toEqual(
+        [],
+      );
+    });
+  }
+
   test('none at all: the live app acts on no tap of its own', async ({ page }) => {
     await installFakeNative(page, { scan: 'fail' });
     await page.goto('./');

@@ -1,12 +1,14 @@
 /**
- * At a 320 × 568 screen, in every one of the 79 tables: the first screen's title and content fit
- * (a title takes two lines at most, nothing is cut off), and in each language the error popup
- * and every panel of the web scanner's view fit too, each panel whole within reach of scrolling.
+ * At a 320 × 568 screen, in every one of the 79 tables and at the text sizes a phone offers
+ * (1, 1.3, 1.5 and 2 times the usual, as the WebView applies them: the root's font size): every
+ * screen, the open side menu and the error popup fit (nothing cut off, no word broken in the
+ * middle, nothing under the title bar), and in each language every panel of the web scanner's
+ * view fits too, its actions within reach. One page per table; the text size changes in place.
  * The camera's answer is made up in the page, so one browser serves every panel.
  */
 import type { Page } from '@playwright/test';
 import { languages } from '../src/app/constants/languages';
-import { cutOff } from './cut-off';
+import { cutOff, outOfReach } from './cut-off';
 import { expect, test } from './fixtures';
 import { loadedTables } from './text-sets';
 
@@ -14,9 +16,14 @@ test.use({ viewport: { width: 320, height: 568 }, reducedMotion: 'reduce' });
 
 const tables = await loadedTables();
 
+const SCALES = [1, 1.3, 1.5, 2] as const;
+
 type Camera = 'refused' | 'absent' | 'unavailable' | 'pending' | 'live';
 
-/** Makes the page's camera answer as `window.__camera` says when the scanner asks for it. */
+/**
+ * Makes the page's camera answer as `window.__camera` says when the scanner asks for it; a live
+ * camera has a torch.
+ */
 async function fakeCamera(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const media = navigator.mediaDevices;
@@ -38,13 +45,39 @@ async function fakeCamera(page: Page): Promise<void> {
           canvas.width = 320;
           canvas.height = 240;
           canvas.getContext('2d')?.fillRect(0, 0, 320, 240);
-          return Promise.resolve(canvas.captureStream(5));
+          const stream = canvas.captureStream(5);
+          for (const track of stream.getVideoTracks()) {
+            const own = track.getCapabilities.bind(track);
+            track.getCapabilities = () => ({ ...own(), torch: true }) as MediaTrackCapabilities;
+            track.applyConstraints = () => Promise.resolve();
+          }
+          return Promise.resolve(stream);
         }
       }
     };
   });
 }
 
+/** Sets the text size as the phone's setting does, and waits for the frame that shows it. */
+async function textScale(page: Page, scale: number): Promise<void> {
+  await page.evaluate(async (scale) => {
+    document.documentElement.style.fontSize = `${scale * 100}%`;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  }, scale);
+}
+
+/** `cutOff` at every text size, each problem named with its size. */
+async function cutOffAtEveryScale(page: Page, extraRoots: readonly string[] = []) {
+  const problems: string[] = [];
+  for (const scale of SCALES) {
+    await textScale(page, scale);
+    for (const problem of await cutOff(page, extraRoots)) problems.push(`×${scale}: ${problem}`);
+  }
+  await textScale(page, 1);
+  return problems;
+}
+
+const shown = (page: Page) => page.locator('.screen:not([inert])');
 const view = (page: Page) => page.locator('dialog.web-scanner[open]');
 
 /** Opens the scanner view with the camera answering `camera`; waits for the panel it shows. */
@@ -53,7 +86,7 @@ async function openScanner(page: Page, camera: Camera, panel: string): Promise<v
     (camera) => ((window as unknown as { __camera: Camera }).__camera = camera),
     camera,
   );
-  await page.locator('.screen:not([inert]) .scan-button').click();
+  await shown(page).locator('.scan-button').click();
   await expect(view(page).locator(panel)).toBeVisible();
 }
 
@@ -62,11 +95,33 @@ async function leaveScanner(page: Page): Promise<void> {
   await expect(view(page)).toHaveCount(0);
 }
 
+/** The scanner's view fits at every text size, and `actions` stay within reach at each. */
+async function scannerFits(page: Page, what: string, actions: readonly string[]) {
+  const problems: string[] = [];
+  for (const scale of SCALES) {
+    await textScale(page, scale);
+    const at = `×${scale} ${what}`;
+    for (const problem of await cutOff(page, ['dialog.web-scanner'])) {
+      problems.push(`${at}: ${problem}`);
+    }
+    const controls = actions.map((action) => `dialog.web-scanner[open] ${action}`);
+    for (const problem of await outOfReach(page, controls)) problems.push(`${at}: ${problem}`);
+    await view(page).evaluate((dialog) => dialog.scrollTo(0, 0));
+  }
+  await textScale(page, 1);
+  return problems;
+}
+
+const CANCEL = '.web-scanner__button--cancel';
+const PHOTO = '.web-scanner__button--photo';
+const TORCH = '.web-scanner__button--torch';
+const RETRY = '.web-scanner__button--retry';
+
 for (const entry of languages) {
-  test(`titles, the error popup and the scanner's panels fit in the tables of ${entry.label}`, async ({
+  test(`every screen, the menu, the error popup and the scanner fit in the tables of ${entry.label}, at every text size`, async ({
     page,
   }) => {
-    test.setTimeout(30_000 + entry.supportedCountries.length * 2_000);
+    test.setTimeout(60_000 + entry.supportedCountries.length * 20_000);
     await fakeCamera(page);
     await page.goto('./');
     for (const [index, country] of entry.supportedCountries.entries()) {
@@ -88,38 +143,72 @@ for (const entry of languages) {
         },
       );
       await page.goto(`./?table=${key}#/app/cartridges/verifyCartridges`);
-      await expect(page.locator('.bar-header .title')).toHaveText(texts.hyAppVerifyZarnCartridges);
+      const title = page.locator('.bar-header .title');
+      await expect(title).toHaveText(texts.hyAppVerifyZarnCartridges);
       await expect(page.locator('.verify-hint')).toHaveText(texts.hyAppScanHint);
-      expect(await cutOff(page), `Verify Cartridges in ${key}`).toEqual([]);
+      expect(await cutOffAtEveryScale(page), `Verify Cartridges in ${key}`).toEqual([]);
+
+      await page.locator('.menu-button').click();
+      const menu = page.locator('nav.side-menu');
+      await expect(menu).not.toHaveAttribute('inert');
+      expect(await cutOffAtEveryScale(page, ['nav.side-menu']), `the menu in ${key}`).toEqual([]);
+      await menu.locator('.menu-entry[data-state="app.settings"]').click();
+      await expect(title).toHaveText(texts.hyAppSettings);
+      expect(await cutOffAtEveryScale(page), `Settings in ${key}`).toEqual([]);
+
+      await shown(page).locator('.settings-locale').click();
+      await expect(title).toHaveText(texts.hyAppUpdateLanguage);
+      await expect(shown(page).getByRole('radio', { checked: true })).toBeVisible();
+      expect(await cutOffAtEveryScale(page), `Change Language in ${key}`).toEqual([]);
+
+      await shown(page).getByRole('radio', { name: entry.label, exact: true }).click();
+      await expect(title).toHaveText(texts.hyAppUpdateLocation);
+      await expect(shown(page).getByRole('radio', { checked: true })).toBeVisible();
+      expect(await cutOffAtEveryScale(page), `Change Location in ${key}`).toEqual([]);
+
+      // Left after a camera problem, the scan has failed: the error popup says so.
+      await page.goto(`./?table=${key}#/app/cartridges/verifyCartridges`);
+      await expect(title).toHaveText(texts.hyAppVerifyZarnCartridges);
+      await openScanner(page, 'refused', '.web-scanner__panel[role="alert"]');
       // The scanner's texts go by language, not by table: once per language is enough.
+      if (index === 0) {
+        expect(
+          await scannerFits(page, 'refused camera', [RETRY, PHOTO, CANCEL]),
+          `the refused camera in ${key}`,
+        ).toEqual([]);
+      }
+      await leaveScanner(page);
+      const popup = page.locator('.popup');
+      await expect(popup.locator('.error-message')).toHaveText(texts.hyAppScanFailed);
+      expect(await cutOffAtEveryScale(page, ['.popup']), `the error popup in ${key}`).toEqual([]);
+      await popup.getByRole('button', { name: texts.dismiss }).click();
+      await expect(popup).toHaveCount(0);
       if (index > 0) continue;
 
-      const panels: [Camera, string][] = [
-        ['pending', '.web-scanner__panel--starting'],
-        ['absent', '.web-scanner__panel[role="alert"]'],
-        ['unavailable', '.web-scanner__panel[role="alert"]'],
-        ['refused', '.web-scanner__panel[role="alert"]'],
+      const panels: [Camera, string, string[]][] = [
+        ['pending', '.web-scanner__panel--starting', [PHOTO, CANCEL]],
+        ['absent', '.web-scanner__panel[role="alert"]', [PHOTO, CANCEL]],
+        ['unavailable', '.web-scanner__panel[role="alert"]', [PHOTO, CANCEL]],
+        ['live', '.web-scanner__hint', [TORCH, PHOTO, CANCEL]],
       ];
-      for (const [camera, panel] of panels) {
+      for (const [camera, panel, actions] of panels) {
         await openScanner(page, camera, panel);
-        expect(await cutOff(page, ['dialog.web-scanner']), `${camera} camera in ${key}`).toEqual(
+        expect(await scannerFits(page, `${camera} camera`, actions), `${camera} in ${key}`).toEqual(
           [],
         );
         await leaveScanner(page);
-        // Left after a camera problem, the scan has failed: the error popup says so.
-        if (camera === 'pending') continue;
-        const popup = page.locator('.popup');
-        await expect(popup.locator('.error-message')).toHaveText(texts.hyAppScanFailed);
-        expect(await cutOff(page, ['.popup']), `the error popup in ${key}`).toEqual([]);
-        await popup.getByRole('button', { name: texts.dismiss }).click();
-        await expect(popup).toHaveCount(0);
+        if (camera === 'pending' || camera === 'live') continue;
+        await page.locator('.popup').getByRole('button', { name: texts.dismiss }).click();
       }
 
       // A decoder that cannot be loaded, in a fresh start of the app.
       await page.route('**/*.wasm', (route) => route.abort('internetdisconnected'));
       await page.goto(`./?table=${key}&fresh#/app/cartridges/verifyCartridges`);
       await openScanner(page, 'live', '.web-scanner__panel[role="alert"]');
-      expect(await cutOff(page, ['dialog.web-scanner']), `no decoder in ${key}`).toEqual([]);
+      expect(
+        await scannerFits(page, 'no decoder', [PHOTO, CANCEL]),
+        `no decoder in ${key}`,
+      ).toEqual([]);
       await leaveScanner(page);
       await page.unroute('**/*.wasm');
     }

@@ -214,8 +214,26 @@ export async function installFakeNative(
         addTransaction: record('ga.addTransaction'),
         addTransactionItem: record('ga.addTransactionItem'),
       };
+      // As cordova.js does, a listener for deviceready added after it fired is called at once:
+      // the page may load before the app's script runs.
+      let ready = false;
+      const listen = document.addEventListener.bind(document);
+      document.addEventListener = (
+        type: string,
+        listener: EventListenerOrEventListenerObject,
+        options?: boolean | AddEventListenerOptions,
+      ) => {
+        listen(type, listener, options);
+        if (type !== 'deviceready' || !ready) return;
+        const event = new Event('deviceready');
+        if (typeof listener === 'function') listener.call(document, event);
+        else listener.handleEvent(event);
+      };
       window.addEventListener('load', () =>
-        setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
+        setTimeout(() => {
+          ready = true;
+          document.dispatchEvent(new Event('deviceready'));
+        }, 0),
       );
     },
     {

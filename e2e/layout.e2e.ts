@@ -28,6 +28,9 @@ async function insets(
   });
 }
 
+/** The title bar's height under Material's look, which the desktop takes. */
+const BAR = 64;
+
 const top = async (page: Page, selector: string) =>
   (await page.locator(selector).first().boundingBox())?.y ?? Number.NaN;
 const bottom = async (page: Page, selector: string) => {
@@ -49,8 +52,8 @@ test.describe('with a 47 px notch at the top and a 34 px home indicator', () => 
     expect(await top(page, '.menu-content .bar-header .menu-button .icon')).toBeGreaterThanOrEqual(
       47,
     );
-    expect(await bottom(page, '.menu-content .bar-header')).toBe(44 + 47);
-    expect(await top(page, '.screen:not([inert]) .content')).toBe(44 + 47);
+    expect(await bottom(page, '.menu-content .bar-header')).toBe(BAR + 47);
+    expect(await top(page, '.screen:not([inert]) .content')).toBe(BAR + 47);
   });
 
   test('the side menu, its title clear of the notch', async ({ page }) => {
@@ -59,7 +62,7 @@ test.describe('with a 47 px notch at the top and a 34 px home indicator', () => 
     const nav = page.getByRole('navigation', { name: en.menu });
     await expect(nav).toBeVisible();
     expect(await top(page, '.side-menu .menu-header .title')).toBeGreaterThanOrEqual(47);
-    expect(await top(page, '.side-menu .menu-entry')).toBeGreaterThanOrEqual(44 + 47);
+    expect(await top(page, '.side-menu .menu-entry')).toBeGreaterThanOrEqual(BAR + 47);
   });
 
   test('the error popup keeps clear of the notch and the home indicator', async ({ page }) => {
@@ -78,7 +81,7 @@ test.describe('with a 47 px notch at the top and a 34 px home indicator', () => 
     await page.goto('./#/app/settings/changeLanguage');
     const heading = page.locator('.screen:not([inert]) .choice-heading');
     await expect(heading).toHaveText(en.hyAppPleaseSelectYourLanguage);
-    expect(await top(page, '.screen:not([inert]) .choice-heading')).toBe(44 + 47);
+    expect(await top(page, '.screen:not([inert]) .choice-heading')).toBe(BAR + 47);
     await expect
       .poll(
         async () =>
@@ -172,3 +175,191 @@ test.describe('held sideways with the notch at one side', () => {
     });
   }
 });
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+/** The title bar's height, where its title's centre lies, and the back button as seen. */
+async function bar(page: Page) {
+  const header = (await page.locator('.menu-content .bar-header').boundingBox())!;
+  const title = page.locator('.menu-content .bar-header .title');
+  const range = await title.evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const box = r.getBoundingClientRect();
+    return { centre: box.left + box.width / 2, size: parseFloat(getComputedStyle(el).fontSize) };
+  });
+  return { height: header.height, ...range, width: header.width };
+}
+
+for (const [look, userAgent, expected] of [
+  ['Material', ANDROID, { look: 'android', height: 64, size: 22, centred: false, backText: false }],
+  [
+    'Material',
+    undefined,
+    { look: 'android', height: 64, size: 22, centred: false, backText: false },
+  ],
+  ["Apple's", IPHONE, { look: 'ios', height: 44, size: 17, centred: true, backText: true }],
+] as const) {
+  test.describe(`${look} look for ${userAgent ? userAgent.split('(')[1]?.split(';')[0] : 'the desktop'}`, () => {
+    if (userAgent) test.use({ userAgent });
+    test.use({ reducedMotion: 'reduce', viewport: { width: 390, height: 844 } });
+
+    test('the title bar, its title and the back button', async ({ page }) => {
+      await page.goto('./#/app/settings');
+      await expect(page.locator('html')).toHaveAttribute('data-look', expected.look);
+      await page.locator('.screen:not([inert]) .settings-locale').click();
+      const back = page.getByRole('button', { name: en.back, exact: true });
+      await expect(back).toBeVisible();
+      const shown = await bar(page);
+      expect(shown.height).toBe(expected.height);
+      expect(shown.size).toBe(expected.size);
+      expect(Math.abs(shown.centre - shown.width / 2) < 2).toBe(expected.centred);
+      // The back button keeps its name; Material shows an arrow alone, Apple a chevron with it.
+      await expect(back.locator('.back-text')).toHaveText(en.back);
+      const textShown = await back
+        .locator('.back-text')
+        .evaluate((el) => el.getBoundingClientRect().width > 1);
+      expect(textShown).toBe(expected.backText);
+      const box = (await back.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(
+        expected.look === 'ios' ? 44 : 48,
+      );
+    });
+
+    test('the start page shows the look from its first frame, before the app runs', async ({
+      page,
+    }) => {
+      // The app's own script never comes: what shows is the pre-rendered screen alone.
+      await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+      await page.goto('./');
+      await expect(page.locator('[data-first-screen]')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('data-look', expected.look);
+      const header = (await page.locator('[data-first-screen] .bar-header').boundingBox())!;
+      expect(header.height).toBe(expected.height);
+    });
+  });
+}
+
+/** Where each control is found: the address to open, and what to do there first. */
+const CONTROLS: readonly {
+  name: string;
+  address: string;
+  selector: string;
+  before?: (page: Page) => Promise<void>;
+}[] = [
+  { name: 'the menu button', address: './', selector: '.menu-button' },
+  { name: 'Scan', address: './', selector: '.screen:not([inert]) .scan-button' },
+  {
+    name: 'a menu entry',
+    address: './',
+    selector: 'nav.side-menu .menu-entry[data-state="app.settings"]',
+    before: (page) => page.locator('.menu-button').click(),
+  },
+  {
+    name: "Settings' row",
+    address: './#/app/settings',
+    selector: '.screen:not([inert]) .settings-locale',
+  },
+  {
+    name: 'a language row',
+    address: './#/app/settings',
+    selector: '.screen:not([inert]) .item-choice >> nth=2',
+    before: (page) => page.locator('.screen:not([inert]) .settings-locale').click(),
+  },
+  {
+    name: 'the back button',
+    address: './#/app/settings',
+    selector: '.back-button',
+    before: (page) => page.locator('.screen:not([inert]) .settings-locale').click(),
+  },
+];
+
+for (const [look, userAgent] of [
+  ['Material', undefined],
+  ["Apple's", IPHONE],
+] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(`under ${look} look, ${scheme}`, () => {
+      if (userAgent) test.use({ userAgent });
+      test.use({
+        colorScheme: scheme,
+        reducedMotion: 'reduce',
+        viewport: { width: 320, height: 568 },
+      });
+
+      for (const control of CONTROLS) {
+        test(`${control.name} shows it is pressed at once, and its focus ring whole on the screen`, async ({
+          page,
+        }) => {
+          await page.goto(control.address);
+          await control.before?.(page);
+          const target = page.locator(control.selector);
+          await expect(target).toBeVisible();
+          await animationsDone(page);
+          const look = (el: Element) => {
+            const style = getComputedStyle(el);
+            return [style.backgroundColor, style.backgroundImage, style.opacity].join(' ');
+          };
+          const atRest = await target.evaluate(look);
+          const box = (await target.boundingBox())!;
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await page.mouse.down();
+          // No transition: the pressed look is there in the next frame.
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+          expect(await target.evaluate(look)).not.toBe(atRest);
+          await page.mouse.move(1, 560);
+          await page.mouse.up();
+
+          // The ring: drawn around (or inside) the box, whole within the screen and within
+          // what clips the control.
+          await target.evaluate((el: HTMLElement) => el.blur());
+          await page.keyboard.press('Shift+Tab');
+          await target.evaluate((el: HTMLElement) =>
+            el.focus({ focusVisible: true } as FocusOptions),
+          );
+          const ring = await target.evaluate((el) => {
+            const style = getComputedStyle(el);
+            const grow = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+            const r = el.getBoundingClientRect();
+            const box = {
+              left: r.left - grow,
+              top: r.top - grow,
+              right: r.right + grow,
+              bottom: r.bottom + grow,
+            };
+            const problems: string[] = [];
+            if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) < 2) {
+              problems.push('no ring');
+            }
+            if (
+              box.left < -0.5 ||
+              box.top < -0.5 ||
+              box.right > innerWidth + 0.5 ||
+              box.bottom > innerHeight + 0.5
+            ) {
+              problems.push(`the ring leaves the screen: ${JSON.stringify(box)}`);
+            }
+            for (let up = el.parentElement; up; up = up.parentElement) {
+              const s = getComputedStyle(up);
+              if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+              const clip = up.getBoundingClientRect();
+              if (
+                box.left < clip.left - 0.5 ||
+                box.right > clip.right + 0.5 ||
+                box.top < clip.top - 0.5
+              ) {
+                problems.push(`the ring is cut by ${up.className}`);
+              }
+              break;
+            }
+            return problems;
+          });
+          expect(ring).toEqual([]);
+        });
+      }
+    });
+  }
+}

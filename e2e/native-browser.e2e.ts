@@ -1,42 +1,37 @@
 /**
  * The native build as the shell runs it, in Cordova's own browser platform: the real cordova.js,
- * the real plugin list and the plugins' real JavaScript. Only the native side of each plugin is
- * the test's: proxies registered through Cordova's exec proxy before `deviceready` answer the
- * scanner, record what the browser is asked to open and what the tracker is told, and give the
- * device locale.
+ * the real plugin list and the browser plugin's real JavaScript, under the native page policy.
+ * The app scans with its own scanner view in front of Chromium's fake camera, as it does in the
+ * phone's WebView; only the native side of the browser plugin is the test's (a proxy registered
+ * through Cordova's exec proxy before `deviceready` records what it is asked to open). The
+ * platform's status bar and, where a test says so, the analytics plugin are stand-ins installed
+ * before the page's scripts, shaped as the phone's.
  *
  * Needs `npm run native:prepare` (run here first when the browser platform is missing).
  */
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
 import { ensurePrepared, PLATFORM_WWW } from '../scripts/native-prepare.mjs';
 import { startStaticServer, type StaticServer } from '../scripts/static-server.mjs';
 import { appConfig } from '../src/app/constants/app-config';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
+import { en as SCANNER_TEXTS } from '../src/native/web/scanner-languages/en';
+import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';
+import { projectContextOptions, refuseOutsideRequests } from './fixtures';
 
-/** One call that reached the native side: plugin service, action and arguments. */
-interface NativeCall {
-  service: string;
-  action: string;
-  args: unknown[];
-}
-
-/** What the native side answers: the scanner's result (or its failure) and the device locale. */
-interface NativeAnswers {
-  scan: { text: string; format: string; cancelled: boolean } | { failure: string };
-  localeName: string;
-}
+/** One call that reached a native stand-in: its name and arguments. */
+type NativeCall = [name: string, ...args: unknown[]];
 
 interface Violation {
   directive: string;
   blocked: string;
-  source: string;
 }
 
 interface NativeSide {
   calls: NativeCall[];
   violations: Violation[];
-  /** Whether the proxies were in place before Cordova fired `deviceready`. */
+  /** Whether the browser proxy was in place before Cordova fired `deviceready`. */
   registeredBeforeReady: boolean | undefined;
 }
 
@@ -44,57 +39,38 @@ const ACCEPTED = `http://${appConfig.qrShortLinkHost}/go/qr?id=NATIVE-e2e`;
 const OPTIONS = `enableViewportScale=yes,closebuttoncaption=${en.back}`;
 
 /**
- * Runs in the page before its own scripts. Once cordova.js has run, it waits for Cordova's
- * `onCordovaReady`: by then the plugin list is loaded and the plugins' own browser proxies are
- * registered, and `deviceready` has not fired; the test's proxies replace them there.
+ * Runs in the page before its own scripts: the platform's status bar and, with `analytics`, the
+ * analytics plugin's JavaScript object, both recording; and, once cordova.js has run and
+ * Cordova's `onCordovaReady` has come (the plugin list is loaded, the plugins' own browser
+ * proxies registered, `deviceready` not yet fired), the test's browser proxy.
  */
-function installNativeSide(answers: NativeAnswers): void {
+function installNativeSide({ analytics }: { analytics: boolean }): void {
   type Callback = ((value?: unknown) => void) | null | undefined;
-  type Action = (success: Callback, failure: Callback, args: unknown[]) => void;
   const side: NativeSide = { calls: [], violations: [], registeredBeforeReady: undefined };
-  (window as unknown as { __native: NativeSide }).__native = side;
+  const w = window as unknown as Record<string, unknown>;
+  w['__native'] = side;
   document.addEventListener(
     'securitypolicyviolation',
     (event) =>
-      side.violations.push({
-        directive: event.effectiveDirective,
-        blocked: event.blockedURI,
-        source: event.sourceFile,
-      }),
+      side.violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
     true,
   );
-
-  const answer = (callback: Callback, value?: unknown) => {
-    if (typeof callback === 'function') callback(value);
-  };
-  const special: Record<string, Record<string, Action>> = {
-    BarcodeScanner: {
-      scan: (success, failure) => {
-        if ('failure' in answers.scan) answer(failure, answers.scan.failure);
-        else answer(success, answers.scan);
-      },
-    },
-    // "_system" hands the address to the phone's browser; nothing comes back.
-    InAppBrowser: { open: () => undefined },
-    Globalization: { getLocaleName: (success) => answer(success, { value: answers.localeName }) },
-    // The status bar reports itself visible (the app is not full-screen).
-    StatusBar: { _ready: (success) => answer(success, true) },
-  };
-  const proxyOf = (service: string) =>
-    new Proxy(
-      {},
-      {
-        get:
-          (_target, action: string): Action =>
-          (success, failure, args) => {
-            const copy = JSON.parse(JSON.stringify(args ?? [])) as unknown[];
-            side.calls.push({ service, action, args: copy });
-            const handle = special[service]?.[action];
-            if (handle) handle(success, failure, args);
-            else if (service === 'UniversalAnalytics' || service === 'StatusBar') answer(success);
-          },
-      },
-    );
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      side.calls.push([name, ...args.filter((a) => typeof a !== 'function')]);
+      const success = args.find((a) => typeof a === 'function') as Callback;
+      success?.();
+    };
+  // cordova-android's and cordova-ios's own status bar.
+  w['statusbar'] = { visible: true, setBackgroundColor: record('statusbar.setBackgroundColor') };
+  if (analytics) {
+    w['FirebasexAnalytics'] = {
+      setAnalyticsCollectionEnabled: record('analytics.setAnalyticsCollectionEnabled'),
+      setScreenName: record('analytics.setScreenName'),
+      logEvent: record('analytics.logEvent'),
+    };
+  }
 
   document.addEventListener(
     'load',
@@ -115,15 +91,11 @@ function installNativeSide(answers: NativeAnswers): void {
         const proxy = cordova.require('cordova/exec/proxy') as {
           add(service: string, actions: object): void;
         };
-        for (const service of [
-          'BarcodeScanner',
-          'InAppBrowser',
-          'Globalization',
-          'StatusBar',
-          'UniversalAnalytics',
-        ]) {
-          proxy.add(service, proxyOf(service));
-        }
+        // "_system" hands the address to the phone's browser; nothing comes back.
+        proxy.add('InAppBrowser', {
+          open: (_success: Callback, _failure: Callback, args: unknown[]) =>
+            side.calls.push(['InAppBrowser.open', ...args]),
+        });
         side.registeredBeforeReady = channel.onDeviceReady.state !== 2;
       });
     },
@@ -133,17 +105,14 @@ function installNativeSide(answers: NativeAnswers): void {
 
 const nativeSide = (page: Page) =>
   page.evaluate(() => (window as unknown as { __native: NativeSide }).__native);
-const callsOf = async (page: Page, service?: string) =>
-  (await nativeSide(page)).calls.filter((call) => !service || call.service === service);
-const actionsOf = async (page: Page, service: string) =>
-  (await callsOf(page, service)).map((call) => call.action);
+const callsNamed = async (page: Page, prefix: string) =>
+  (await nativeSide(page)).calls.filter(([name]) => name.startsWith(prefix));
+
+const scanButton = (page: Page, label = en.hyAppScan) =>
+  page.getByRole('button', { name: label, exact: true });
+const scannerView = (page: Page) => page.locator('dialog.web-scanner');
 
 let server: StaticServer;
-
-// One worker, in order: the first test may have to prepare the shell. Service workers are
-// allowed, so that the check that the native build registers none means something.
-test.describe.configure({ mode: 'default' });
-test.use({ serviceWorkers: 'allow' });
 
 test.beforeAll(async () => {
   test.setTimeout(600_000);
@@ -155,132 +124,154 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-/** Opens the native build with the given native answers; resolves once the tracker started. */
-async function start(page: Page, answers: Partial<NativeAnswers> = {}): Promise<void> {
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.abort('internetdisconnected'),
-  );
-  await page.addInitScript(installNativeSide, {
-    scan: { text: ACCEPTED, format: 'QR_CODE', cancelled: false },
-    localeName: 'en-US',
-    ...answers,
+/** What each test opened, checked and closed after it. */
+let opened: { page: Page; errors: string[]; blocked: string[] }[] = [];
+
+test.afterEach(async () => {
+  const ended = opened;
+  opened = [];
+  for (const { page, errors, blocked } of ended) {
+    // The native page policy lets the scanner run (its WebAssembly, the camera's video):
+    // nothing is refused.
+    expect((await nativeSide(page)).violations).toEqual([]);
+    await page.context().close();
+    expect(errors).toEqual([]);
+    expect(blocked, 'requests that left this machine').toEqual([]);
+  }
+});
+
+/** A browser whose camera `cameraArgs` makes, for the tests of the group it is called in. */
+function useCameraBrowser(cameraArgs: () => string[]): () => Browser {
+  let browser: Browser | undefined;
+  test.beforeAll(async () => {
+    browser = await chromium.launch(chromiumLaunchOptions(cameraArgs()));
   });
-  await page.goto(`${server.url}index.html`);
-  await expect
-    .poll(() => actionsOf(page, 'UniversalAnalytics'))
-    .toContain('enableUncaughtExceptionReporting');
+  test.afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The camera browser has not started');
+    return browser;
+  };
 }
 
-const pageErrors = new WeakMap<Page, string[]>();
+interface StartOptions {
+  analytics?: boolean;
+  grantCamera?: boolean;
+  locale?: string;
+}
 
-test.beforeEach(({ page }) => {
+/** Opens the native build in a fresh context of `browser`; resolves once Scan is offered. */
+async function start(browser: Browser, options: StartOptions = {}): Promise<Page> {
+  const { analytics = false, grantCamera = true, locale = 'en-US' } = options;
+  const context = await browser.newContext({
+    ...projectContextOptions(),
+    locale,
+    permissions: grantCamera ? ['camera'] : [],
+    // Allowed, so that the check that the native build registers no service worker means
+    // something.
+    serviceWorkers: 'allow',
+  });
+  const blocked = await refuseOutsideRequests(context);
+  await context.addInitScript(installNativeSide, { analytics });
+  const page = await context.newPage();
   const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-  // The analytics plugin's own browser proxy (replaced by the test's) tries to load the vendor's
-  // script from outside; the page policy refuses that. Nothing else may be refused.
-  const { violations } = await nativeSide(page);
-  expect(
-    violations.filter((v) => !v.source.endsWith('/browser/UniversalAnalyticsProxy.js')),
-  ).toEqual([]);
-});
-
-test('starts at deviceready through the real cordova.js and plugin JavaScript', async ({
-  page,
-}) => {
-  await start(page);
-  await expect(page.getByRole('button', { name: en.hyAppScan, exact: true })).toBeEnabled();
-  const side = await nativeSide(page);
-  expect(side.registeredBeforeReady).toBe(true);
-  expect(
-    await page.evaluate(
-      () => (window as { cordova?: { platformId?: string } }).cordova?.platformId,
-    ),
-  ).toBe('browser');
-  // Start-up: the device locale is asked (first start), the status bar styled, the tracker
-  // started with the build's identifier and told to report uncaught errors.
-  expect(await actionsOf(page, 'Globalization')).toEqual(['getLocaleName']);
-  expect(await actionsOf(page, 'StatusBar')).toEqual(['_ready', 'styleDefault']);
-  const tracker = await callsOf(page, 'UniversalAnalytics');
-  expect(tracker.slice(0, 2)).toEqual([
-    {
-      service: 'UniversalAnalytics',
-      action: 'startTrackerWithId',
-      args: [appConfig.googleAnalyticsTrackingId, 30],
-    },
-    { service: 'UniversalAnalytics', action: 'enableUncaughtExceptionReporting', args: [true] },
-  ]);
-  // The native build has no service worker: the shell already holds its files.
-  expect(
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
-  ).toBe(0);
-});
-
-test('scans an accepted code, tracks the tap and opens the code in the system browser', async ({
-  page,
-}) => {
-  await start(page);
-  const before = (await callsOf(page)).length;
-  await page.getByRole('button', { name: en.hyAppScan, exact: true }).click();
-  await expect.poll(() => actionsOf(page, 'InAppBrowser')).toEqual(['open']);
-  const calls = (await callsOf(page)).slice(before);
-  expect(calls.map((call) => `${call.service}.${call.action}`)).toEqual([
-    'UniversalAnalytics.trackEvent',
-    'BarcodeScanner.scan',
-    'InAppBrowser.open',
-  ]);
-  expect(calls[0]!.args.slice(0, 2)).toEqual(['Verify Cartridge', 'QRScanner']);
-  expect(calls[2]!.args).toEqual([ACCEPTED, '_system', OPTIONS]);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-});
-
-const REFUSED: [string, NativeAnswers['scan'], string][] = [
-  [
-    'a QR code of another host',
-    { text: 'http://elsewhere.example/go/qr?id=1', format: 'QR_CODE', cancelled: false },
-    en.hyAppScanInvalid,
-  ],
-  [
-    'an EAN-13 barcode',
-    { text: ACCEPTED, format: 'EAN_13', cancelled: false },
-    en.hyAppScanInvalid,
-  ],
-  ['a scanner failure', { failure: 'Camera unavailable' }, en.hyAppScanFailed],
-];
-
-for (const [name, scan, message] of REFUSED) {
-  test(`${name} ends in the error popup and opens nothing`, async ({ page }) => {
-    await start(page, { scan });
-    await page.getByRole('button', { name: en.hyAppScan, exact: true }).click();
-    await expect(page.getByRole('dialog')).toContainText(message);
-    expect(await actionsOf(page, 'BarcodeScanner')).toEqual(['scan']);
-    expect(await actionsOf(page, 'InAppBrowser')).toEqual([]);
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
   });
+  opened.push({ page, errors, blocked });
+  await page.goto(`${server.url}index.html`);
+  await expect(
+    scanButton(page, locale.startsWith('de') ? de.hyAppScan : en.hyAppScan),
+  ).toBeEnabled();
+  return page;
 }
 
-test('tracks the screens the user enters', async ({ page }) => {
-  await start(page);
-  await page.getByRole('button', { name: en.menu, exact: true }).click();
-  await page
-    .locator('nav.side-menu')
-    .getByRole('button', { name: en.hyAppSettings, exact: true })
-    .click();
-  await expect
-    .poll(async () =>
-      (await callsOf(page, 'UniversalAnalytics'))
-        .filter((call) => call.action === 'trackView')
-        .map((call) => call.args[0])
-        .at(-1),
-    )
-    .toBe('Settings');
+test.describe("a camera showing one of the maker's codes", () => {
+  const browser = useCameraBrowser(() => fakeCameraArgs(ACCEPTED));
+
+  test('starts at deviceready through the real cordova.js, with the platform parts', async () => {
+    const page = await start(browser());
+    const side = await nativeSide(page);
+    expect(side.registeredBeforeReady).toBe(true);
+    expect(
+      await page.evaluate(
+        () => (window as { cordova?: { platformId?: string } }).cordova?.platformId,
+      ),
+    ).toBe('browser');
+    // The status bar takes the page's light theme colour (dark text on it).
+    await expect
+      .poll(() => callsNamed(page, 'statusbar'))
+      .toEqual([['statusbar.setBackgroundColor', '#f7f7f8']]);
+    // Without analytics in the shell no tracker starts, and nothing is reported.
+    expect(await callsNamed(page, 'analytics')).toEqual([]);
+    // The native build has no service worker: the shell already holds its files.
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+    ).toBe(0);
+  });
+
+  test("scans the code with the app's own view and opens it, unchanged, in the system browser", async () => {
+    const page = await start(browser());
+    await scanButton(page).click();
+    await expect
+      .poll(() => callsNamed(page, 'InAppBrowser'))
+      .toEqual([['InAppBrowser.open', ACCEPTED, '_system', OPTIONS]]);
+    await expect(scannerView(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(scanButton(page)).toBeEnabled();
+  });
+
+  test('with the analytics plugin: the tracker starts, and screens and the scan are reported', async () => {
+    const page = await start(browser(), { analytics: true });
+    await expect
+      .poll(() => callsNamed(page, 'analytics.setAnalyticsCollectionEnabled'))
+      .toEqual([['analytics.setAnalyticsCollectionEnabled', true]]);
+    await scanButton(page).click();
+    await expect.poll(() => callsNamed(page, 'InAppBrowser')).toHaveLength(1);
+    expect(await callsNamed(page, 'analytics.logEvent')).toEqual([
+      ['analytics.logEvent', 'QRScanner', { event_category: 'Verify Cartridge' }],
+    ]);
+    await page.getByRole('button', { name: en.menu, exact: true }).click();
+    await page
+      .locator('nav.side-menu')
+      .getByRole('button', { name: en.hyAppSettings, exact: true })
+      .click();
+    await expect
+      .poll(async () => (await callsNamed(page, 'analytics.setScreenName')).at(-1))
+      .toEqual(['analytics.setScreenName', 'Settings']);
+  });
+
+  test("takes the device locale from the WebView's languages", async () => {
+    const page = await start(browser(), { locale: 'de-DE' });
+    await expect(scanButton(page, de.hyAppScan)).toBeVisible();
+  });
 });
 
-test("takes the device locale from the globalization plugin's answer", async ({ page }) => {
-  await start(page, { localeName: 'de-DE' });
-  await expect(page.getByRole('button', { name: de.hyAppScan, exact: true })).toBeVisible();
+test.describe('a camera showing a code of another host', () => {
+  const browser = useCameraBrowser(() => fakeCameraArgs('http://elsewhere.example/go/qr?id=1'));
+
+  test('ends in Invalid Scan and opens nothing', async () => {
+    const page = await start(browser());
+    await scanButton(page).click();
+    await expect(page.locator('.error-message')).toContainText(en.hyAppScanInvalid);
+    expect(await callsNamed(page, 'InAppBrowser')).toEqual([]);
+  });
+});
+
+test.describe('a camera the user has refused', () => {
+  const browser = useCameraBrowser(refusedCameraArgs);
+
+  test("says how to allow it in the phone's Settings app; leaving it is Scan Failed", async () => {
+    const page = await start(browser(), { grantCamera: false });
+    await scanButton(page).click();
+    const view = scannerView(page);
+    await expect(view.getByText(SCANNER_TEXTS.refusedTitleApp)).toBeVisible();
+    await expect(view.getByText(SCANNER_TEXTS.refusedBodyShell)).toBeVisible();
+    await expect(view.getByRole('button', { name: SCANNER_TEXTS.retryCamera })).toBeInViewport();
+    await view.getByRole('button', { name: SCANNER_TEXTS.cancel }).click();
+    await expect(page.locator('.error-message')).toContainText(en.hyAppScanFailed);
+    expect(await callsNamed(page, 'InAppBrowser')).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@
  * where the camera is offered. Nothing connects to any other address.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:https';
 import { connect, type PeerCertificate } from 'node:tls';
 import QRCode from 'qrcode';
 import { en } from '../src/app/constants/texts/en';
@@ -98,4 +99,39 @@ test('over HTTPS the app starts in a secure context, where the camera is offered
   ).toEqual({ secure: true, camera: true });
   await context.close();
   expect(blocked).toEqual([]);
+});
+
+/** The status the server answers for its start page when the request names `host`. */
+function statusFor(host: string): Promise<number | undefined> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const asked = request(
+      {
+        host: hostname,
+        port: Number(port),
+        path: '/',
+        headers: { Host: host },
+        // The certificate is self-signed: read, not trusted, as above.
+        rejectUnauthorized: false,
+      },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      },
+    );
+    asked.once('error', reject);
+    asked.end();
+  });
+}
+
+test('answers only at its own names and addresses: 403 for a foreign Host', async () => {
+  const port = new URL(url).port;
+  for (const [host, status] of [
+    [`127.0.0.1:${port}`, 200],
+    [`localhost:${port}`, 200],
+    [`evil.example:${port}`, 403],
+    ['evil.example', 403],
+  ] as const) {
+    expect([host, await statusFor(host)]).toEqual([host, status]);
+  }
 });

@@ -196,6 +196,61 @@ for (const { input, native, press } of backKeys) {
   });
 }
 
+test('a language with one location: its flag shows at once, and a line says the tap changes the language', async ({
+  page,
+  consoleErrors,
+}) => {
+  // Every picture a Change Location row's flag shows, from its arrival in the page on.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __flagSources: string[] }).__flagSources = seen;
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      const flags = node.matches('img.choice-flag')
+        ? [node]
+        : node.querySelectorAll('img.choice-flag');
+      for (const flag of flags) seen.push(flag.getAttribute('src') ?? '');
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes') note(record.target);
+        else record.addedNodes.forEach(note);
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['src'],
+    });
+  });
+  // Settings makes the flags available before any list needs them.
+  const danish = page.waitForResponse((response) => response.url().endsWith('/img/flags/dk.gif'));
+  await settingsInEnglishUS(page);
+  await danish;
+
+  await screenShown(page).locator('button.settings-locale').click();
+  await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
+  await radio(page, 'Dansk').click();
+  await shown(page, 'app.changeLocation', en, 'hyAppUpdateLocation');
+  await expect(radio(page, 'Danmark')).toHaveAttribute('aria-checked', 'true');
+  await expect(screenShown(page).locator('.choice-note')).toHaveText(
+    en.hyAppLocationChangesLanguage,
+  );
+  const sources = await page.evaluate(
+    () => (window as unknown as { __flagSources: string[] }).__flagSources,
+  );
+  // The flag itself from the start (set again by the behaviour's second run), never the placeholder.
+  expect([...new Set(sources)]).toEqual(['img/flags/dk.gif']);
+  await expect(screenShown(page).locator('img.choice-flag.fade-out')).toHaveCount(0);
+
+  // Left half-way, nothing changes: the line said so.
+  await backButton(page).click();
+  await shown(page, 'app.changeLanguage', en, 'hyAppUpdateLanguage');
+  await backButton(page).click();
+  await settingsShows(page, en, choice('English', 'us'));
+  expect(consoleErrors.filter((e) => !/service ?worker|sw\.js/i.test(e))).toEqual([]);
+});
+
 /**
  * Two taps of a finger at the middle of `target`, `gap` ms apart; resolves once the page has
  * had both taps' clicks and the app's update pass after them.

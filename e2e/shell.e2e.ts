@@ -227,6 +227,65 @@ test.describe('the side menu', () => {
     await expect(menu(page)).toHaveAttribute('inert');
   });
 
+  test('keeps the focus while open: Tab goes round its entries, Escape and the scrim give it back to the menu button', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    const entries = menu(page).getByRole('button');
+    for (const close of ['Escape', 'scrim'] as const) {
+      await menuButton(page).focus();
+      await page.keyboard.press('Enter');
+      await expect(menu(page)).not.toHaveAttribute('inert');
+      await expect(entries.first()).toBeFocused();
+      // The content under the scrim takes neither focus nor taps.
+      await expect(page.locator('.menu-content')).toHaveAttribute('inert');
+      for (const index of [1, 0, 1]) {
+        await page.keyboard.press('Tab');
+        await expect(entries.nth(index)).toBeFocused();
+      }
+      await page.keyboard.press('Shift+Tab');
+      await expect(entries.nth(0)).toBeFocused();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.mouse.click(page.viewportSize()!.width - 10, 400);
+      await expect(menu(page)).toHaveAttribute('inert');
+      await expect(menuButton(page)).toBeFocused();
+      await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+    }
+  });
+
+  test('closes when the open menu is dragged towards its edge', async ({ page }) => {
+    await page.goto('./');
+    await menuButton(page).click();
+    await expect(menu(page)).not.toHaveAttribute('inert');
+    await animationsDone(page);
+    await page.mouse.move(200, 300);
+    await page.mouse.down();
+    await page.mouse.move(20, 305, { steps: 12 });
+    await page.mouse.up();
+    await expect(menu(page)).toHaveAttribute('inert');
+  });
+
+  test('marks the entry of the screen shown, and no entry carries a check mark', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    for (const [entry, other] of [
+      [en.hyAppVerifyCartridges, en.hyAppSettings],
+      [en.hyAppSettings, en.hyAppVerifyCartridges],
+    ] as const) {
+      await menuButton(page).click();
+      const current = menu(page).getByRole('button', { name: entry, exact: true });
+      const rest = menu(page).getByRole('button', { name: other, exact: true });
+      await expect(current).toHaveAttribute('aria-current', 'page');
+      await expect(rest).not.toHaveAttribute('aria-current');
+      const fill = (el: Element) => getComputedStyle(el).backgroundColor;
+      expect(await current.evaluate(fill)).not.toBe(await rest.evaluate(fill));
+      await expect(menu(page).locator('.item-check')).toHaveCount(0);
+      await rest.click();
+      await expect(menu(page)).toHaveAttribute('inert');
+    }
+  });
+
   test('its entries open their screen as a new root, without the slide', async ({ page }) => {
     await page.goto('./#/app/settings');
     await locale(page).click();
@@ -261,7 +320,7 @@ test.describe('the side menu in a right-to-left table, at 320 px', () => {
     return [Math.round(box.x), Math.round(box.x + box.width)];
   };
 
-  test('lies at the right, and the mirrored menu button opens and closes it, staying on view', async ({
+  test('lies at the right, over the content, opened by the mirrored menu button and closed by the scrim', async ({
     page,
   }) => {
     const toggle = page.locator('.menu-button');
@@ -271,16 +330,12 @@ test.describe('the side menu in a right-to-left table, at 320 px', () => {
     await expect(menu(page)).not.toHaveAttribute('inert');
     const [menuLeft, menuRight] = await edges(page, 'nav.side-menu');
     expect(menuRight).toBe(320);
-    // The content slides off to the left, so the menu button stays on view, beside the menu.
-    const [contentLeft, contentRight] = await edges(page, '.menu-content');
-    expect([contentLeft, contentRight]).toEqual([menuLeft - 320, menuLeft]);
-    const [left, right] = await edges(page, '.menu-button');
-    expect(left).toBeGreaterThanOrEqual(0);
-    expect(right).toBeLessThanOrEqual(menuLeft);
-    // A tap on the button while open falls on the content's cover, which closes the menu.
-    await page.mouse.click((left + right) / 2, 22);
-    await expect(menu(page)).toHaveAttribute('inert');
+    expect(menuLeft).toBeGreaterThanOrEqual(40);
+    // A modal drawer: the content stays where it is, under the scrim.
     expect(await edges(page, '.menu-content')).toEqual([0, 320]);
+    await page.mouse.click(menuLeft / 2, 300);
+    await expect(menu(page)).toHaveAttribute('inert');
+    expect(await edges(page, 'nav.side-menu')).toEqual([320, 320 + menuRight - menuLeft]);
   });
 
   for (const [fromEdge, opens] of [
@@ -301,13 +356,13 @@ test.describe('the side menu in a right-to-left table, at 320 px', () => {
     });
   }
 
-  test('a rightward drag closes it again', async ({ page }) => {
+  test('a rightward drag on it closes it again', async ({ page }) => {
     await page.locator('.menu-button').click();
     await expect(menu(page)).not.toHaveAttribute('inert');
-    const [, contentRight] = await edges(page, '.menu-content');
-    await page.mouse.move(contentRight - 40, 300);
+    const [menuLeft] = await edges(page, 'nav.side-menu');
+    await page.mouse.move(menuLeft + 40, 300);
     await page.mouse.down();
-    await page.mouse.move(contentRight + 160, 305, { steps: 12 });
+    await page.mouse.move(menuLeft + 240, 305, { steps: 12 });
     await page.mouse.up();
     await expect(menu(page)).toHaveAttribute('inert');
   });

@@ -134,6 +134,9 @@ export const STORED_CHOICE = {
       hyAppScanHint: 'Scannen Sie den QR-Code auf dem Etikett Ihrer Patrone.',
       hyAppScan: 'Scannen',
       menu: 'Menü',
+      hyAppStartFailed:
+        'Ambrel konnte nicht gestartet werden. Prüfen Sie Ihre Verbindung und tippen Sie dann auf „Erneut versuchen“.',
+      hyAppTryAgain: 'Erneut versuchen',
     },
   }),
 };

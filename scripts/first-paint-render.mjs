@@ -1,17 +1,13 @@
 // Child process of the first-paint build step (scripts/vite-first-paint-plugin.mjs): renders
 // the first screen in a DOM made for it (happy-dom), so the build's own process never gets a
-// page's globals. Reads a JSON request on standard input ({ module, css }: the bundled
-// src/app/first-screen.ts and the app's stylesheet), writes the JSON answer to standard output:
-// the screen's markup and root classes, its message keys, and the stylesheet in two: the rules that the screen needs (with any that must stay before
-// them), and the rest.
-import { readFileSync } from 'node:fs';
+// page's globals. Its argument is the bundled src/app/first-screen.ts; it writes what that
+// renders (the screen's markup, the rule that holds it hidden, its message keys) as JSON to
+// standard output.
 import { pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
-import { splitStylesheet } from './vite-first-paint-plugin.mjs';
 
-/** @type {unknown} */
-const input = JSON.parse(readFileSync(0, 'utf8'));
-const request = /** @type {{ module: string, css: string }} */ (input);
+const module = process.argv[2];
+if (!module) throw new Error('Name the bundled pre-render module');
 
 const window = new Window({
   url: 'http://127.0.0.1/',
@@ -31,34 +27,16 @@ global.window = window;
 global.document = window.document;
 
 /** @type {unknown} */
-const loaded = await import(pathToFileURL(request.module).href);
-const { renderFirstScreen, STATUS_BAR_CLASS } =
-  /** @type {{ renderFirstScreen: (root: HTMLElement) => Promise<object>, STATUS_BAR_CLASS: string }} */ (
-    loaded
-  );
+const loaded = await import(pathToFileURL(module).href);
+const { renderFirstScreen } =
+  /** @type {{ renderFirstScreen: (root: HTMLElement) => Promise<object> }} */ (loaded);
 const root = document.createElement('div');
 root.id = 'app';
 root.className = 'app-root';
 document.body.append(root);
 const screen = await renderFirstScreen(root);
 
-// Which rules the screen needs: those whose selectors match one of its elements, in either
-// direction (the stored choice may be written right to left), with room for iOS's status bar
-// or without (the page's script makes it under the native shell on iOS).
-const page = document.documentElement;
-const matches = (/** @type {string} */ selector) => {
-  for (const dir of ['ltr', 'rtl']) {
-    for (const statusBar of [false, true]) {
-      page.setAttribute('dir', dir);
-      root.classList.toggle(STATUS_BAR_CLASS, statusBar);
-      if (document.querySelector(selector) !== null) return true;
-    }
-  }
-  return false;
-};
-const { inline: css, rest } = splitStylesheet(request.css, matches);
-
-process.stdout.write(JSON.stringify({ ...screen, css, rest }));
+process.stdout.write(JSON.stringify(screen));
 await window.happyDOM.abort();
 window.close();
 process.exit(0);

@@ -3,15 +3,17 @@
  * Prepares the native shell (native/, a Cordova project) so that `cordova build android`, or
  * opening the iOS project in Xcode, is the only step left on a machine with the platform SDKs:
  *
- * 1. installs the shell's own tools (Cordova, its platforms and the five plugins, all pinned in
+ * 1. installs the shell's own tools (Cordova, its platforms and plugins, all pinned in
  *    native/package.json) with `npm ci` in native/, when they are missing or out of date;
  * 2. writes the version of the root package.json into native/config.xml;
- * 3. draws the icons and splash screens into native/res/ (scripts/native-pictures.mjs);
+ * 3. draws the icons and splash screens into native/res/ (scripts/native-pictures.mjs), and
+ *    writes the iOS camera prompt's reason per language there (scripts/native-strings.mjs);
  * 4. builds the app for the shell (Vite mode "native": its start page loads cordova.js before
  *    the app and carries the native page policy, and no service worker) into dist-native/, and
  *    copies it to native/www/;
  * 5. runs `cordova prepare` for Android, iOS and Cordova's browser platform (the end-to-end test
- *    runs the app there), which adds the platforms and plugins the first time.
+ *    runs the app there), which adds the platforms and plugins the first time; and, when the
+ *    deployment configures analytics (its Firebase files in native/), adds the analytics plugin.
  *
  * Everything comes from the npm registry; nothing else is fetched. On Linux the iOS project is
  * complete except for its CocoaPods step (`pod install`), which needs macOS: see native/README.md.
@@ -76,6 +78,67 @@ const APP_STAMP = join(NATIVE_DIR, 'platforms', '.ambrel-app-built');
 
 /** What the app build reads besides the installed packages: folders walked whole, and files. */
 const APP_SOURCES = ['src', 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts'];
+
+/** The analytics plugin, added only when the deployment configures analytics. */
+export const ANALYTICS_PLUGIN = 'cordova-plugin-firebasex-analytics';
+
+/**
+ * The deployment's analytics files, kept in native/ beside config.xml and never committed:
+ * the Firebase app configuration of each platform, where the analytics plugin reads them.
+ */
+export const ANALYTICS_FILES = ['google-services.json', 'GoogleService-Info.plist'];
+
+/**
+ * The analytics plugin's settings: collection off until the app starts its tracker, and no
+ * advertising identifier, ad storage or ad personalisation (the app reports usage, nothing else).
+ */
+export const ANALYTICS_VARIABLES = {
+  FIREBASE_ANALYTICS_COLLECTION_ENABLED: 'false',
+  FIREBASE_ANALYTICS_WITHOUT_ADS: 'true',
+  GOOGLE_ANALYTICS_ADID_COLLECTION_ENABLED: 'false',
+  GOOGLE_ANALYTICS_DEFAULT_ALLOW_ANALYTICS_STORAGE: 'true',
+  GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_STORAGE: 'false',
+  GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_USER_DATA: 'false',
+  GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_PERSONALIZATION_SIGNALS: 'false',
+};
+
+/**
+ * Whether the deployment configures analytics: true with both Firebase files in `dir`, false
+ * with neither. One without the other is refused, since a shell that reports from one platform
+ * only is a mistake nobody would notice.
+ *
+ * @param {string} [dir]
+ * @returns {boolean}
+ */
+export function analyticsConfigured(dir = NATIVE_DIR) {
+  const present = ANALYTICS_FILES.filter((name) => existsSync(join(dir, name)));
+  if (present.length === 0) return false;
+  if (present.length === ANALYTICS_FILES.length) return true;
+  const missing = ANALYTICS_FILES.filter((name) => !present.includes(name));
+  throw new Error(
+    `native/${present.join(', ')} configures analytics, but native/${missing.join(', ')} is ` +
+      'missing: add both Firebase files for analytics, or neither for a shell without it.',
+  );
+}
+
+/**
+ * The `cordova plugin add` arguments of the analytics plugin (its pinned copy in
+ * native/node_modules, not saved into config.xml or package.json).
+ *
+ * @returns {string[]}
+ */
+export function analyticsPluginArgs() {
+  return [
+    'plugin',
+    'add',
+    join('node_modules', ANALYTICS_PLUGIN),
+    '--nosave',
+    ...Object.entries(ANALYTICS_VARIABLES).flatMap(([key, value]) => [
+      '--variable',
+      `${key}=${value}`,
+    ]),
+  ];
+}
 
 /**
  * `config` (the text of config.xml) with the widget's version set to `version`.
@@ -230,15 +293,16 @@ export function syncVersion(log = console.log) {
 }
 
 /**
- * Draws the shell's icons and splash screens into native/res/.
+ * Draws the shell's icons and splash screens into native/res/, and writes its iOS strings there.
  *
  * @returns {Promise<void>}
  */
 export async function writePictures() {
   const { nativePictures } = await import('./native-pictures.mjs');
+  const { iosStringFiles } = await import('./native-strings.mjs');
   const res = join(NATIVE_DIR, 'res');
   rmSync(res, { recursive: true, force: true });
-  for (const [path, bytes] of Object.entries(nativePictures())) {
+  for (const [path, bytes] of Object.entries({ ...nativePictures(), ...iosStringFiles() })) {
     const file = join(NATIVE_DIR, path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, bytes);
@@ -287,6 +351,21 @@ export async function buildForShell(log = console.log) {
 }
 
 /**
+ * The hash of what the platforms are made from besides the app: the shell's pins, config.xml and
+ * the deployment's analytics files.
+ *
+ * @returns {string}
+ */
+function shellSetupHash() {
+  return hashOf(
+    join(NATIVE_DIR, 'package-lock.json'),
+    join(NATIVE_DIR, 'package.json'),
+    join(NATIVE_DIR, 'config.xml'),
+    ...ANALYTICS_FILES.map((name) => join(NATIVE_DIR, name)),
+  );
+}
+
+/**
  * Runs `cordova prepare` for `platforms`. When the shell's tools or config changed since the
  * platforms were made, the generated platforms and plugins are made afresh, so a new pin or
  * plugin setting always reaches them.
@@ -295,11 +374,8 @@ export async function buildForShell(log = console.log) {
  * @param {Log} [log]
  */
 export function cordovaPrepare(platforms, log = console.log) {
-  const setup = hashOf(
-    join(NATIVE_DIR, 'package-lock.json'),
-    join(NATIVE_DIR, 'package.json'),
-    join(NATIVE_DIR, 'config.xml'),
-  );
+  const analytics = analyticsConfigured();
+  const setup = shellSetupHash();
   if (readText(PLATFORMS_STAMP) !== setup) {
     rmSync(join(NATIVE_DIR, 'platforms'), { recursive: true, force: true });
     rmSync(join(NATIVE_DIR, 'plugins'), { recursive: true, force: true });
@@ -307,6 +383,12 @@ export function cordovaPrepare(platforms, log = console.log) {
   log(`[native] cordova prepare ${platforms.join(' ')}`);
   const cordova = join(NATIVE_DIR, 'node_modules', 'cordova', 'bin', 'cordova');
   run(process.execPath, [cordova, 'prepare', ...platforms], { cwd: NATIVE_DIR });
+  if (analytics && !existsSync(join(NATIVE_DIR, 'plugins', ANALYTICS_PLUGIN))) {
+    log(`[native] Analytics is configured: adding ${ANALYTICS_PLUGIN}`);
+    run(process.execPath, [cordova, ...analyticsPluginArgs()], { cwd: NATIVE_DIR });
+    // Once more, so the prepare hooks (the privacy manifest) see the plugin.
+    run(process.execPath, [cordova, 'prepare', ...platforms], { cwd: NATIVE_DIR });
+  }
   mkdirSync(join(NATIVE_DIR, 'platforms'), { recursive: true });
   writeFileSync(PLATFORMS_STAMP, setup);
   for (const name of platforms) {
@@ -341,7 +423,8 @@ export async function prepareNative({ platforms = [...PLATFORMS], log = console.
 
 /**
  * True when `cordova prepare` has left the built app in the www folder of every platform named,
- * built from the sources as they are now (a shell prepared before a change of the app is not).
+ * built from the sources as they are now, in platforms made from the shell's setup as it is now
+ * (a shell prepared before a change of the app, the pins or config.xml is not).
  *
  * @param {readonly NativePlatform[]} [platforms]
  * @returns {boolean}
@@ -349,7 +432,8 @@ export async function prepareNative({ platforms = [...PLATFORMS], log = console.
 export function isPrepared(platforms = PLATFORMS) {
   return (
     platforms.every((name) => existsSync(join(PLATFORM_WWW[name], 'index.html'))) &&
-    readText(APP_STAMP) === appSourcesHash()
+    readText(APP_STAMP) === appSourcesHash() &&
+    readText(PLATFORMS_STAMP) === shellSetupHash()
   );
 }
 

@@ -221,6 +221,58 @@ export async function banner(addresses, fingerprint, host = ALL_INTERFACES) {
 }
 
 /**
+ * True when a request's Host header names this server: an IP address (what a phone on the
+ * network types), localhost, or one of `names` (the machine's names in its certificate), with any
+ * port. Any other name is refused, as Vite's own servers do without HTTPS: a page of another
+ * site whose name was pointed at this machine (DNS rebinding) cannot read the app through it.
+ *
+ * @example
+ *   isOwnHost('192.168.1.5:8443', ['laptop']) // true
+ *   isOwnHost('evil.example', ['laptop']) // false
+ *
+ * @param {string | undefined} host
+ * @param {readonly string[]} names
+ * @returns {boolean}
+ */
+export function isOwnHost(host, names) {
+  if (!host) return false;
+  let name;
+  try {
+    name = new URL(`https://${host}/`).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  const bare = name.replace(/^\[|\]$/g, '');
+  if (isIP(bare) !== 0) return true;
+  if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  return names.some((own) => own.toLowerCase() === name);
+}
+
+/**
+ * A plugin of the preview server that answers 403 to a request whose Host is not this server's
+ * own (`isOwnHost`). Vite checks the Host itself only without HTTPS, so the phone's server,
+ * which speaks HTTPS, checks it here.
+ *
+ * @param {readonly string[]} names
+ * @returns {import('vite').Plugin}
+ */
+function ownHostOnly(names) {
+  return {
+    name: 'ambrel:phone-own-host',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        // HTTP/2 names the host in its :authority header instead of Host.
+        const authority = req.headers[':authority'];
+        const host = req.headers.host ?? (typeof authority === 'string' ? authority : undefined);
+        if (isOwnHost(host, names)) return next();
+        res.writeHead(403, { 'Content-Type': 'text/plain' });
+        res.end('This server answers only at its own addresses.');
+      });
+    },
+  };
+}
+
+/**
  * Starts the server; resolves with its addresses and a `close()`.
  *
  * @param {PhoneOptions} options
@@ -239,6 +291,7 @@ export async function startPhoneServer({ port, host, dist }) {
   const server = await preview({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
+    plugins: [ownHostOnly([hostname(), ...listed.map((item) => new URL(item.url).hostname)])],
     logLevel: 'warn',
     build: { outDir: dist },
     preview: {

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addressesFor,
   banner,
+  isOwnHost,
   makeCertificate,
   networkAddresses,
   optionsFrom,
@@ -114,5 +115,24 @@ describe('the certificate', () => {
     expect(key).toMatch(/^-----BEGIN PRIVATE KEY-----/);
     // A new key every run.
     expect((await makeCertificate([], now)).fingerprint).not.toBe(fingerprint);
+  });
+});
+
+describe('the Host a request names', () => {
+  it.each([
+    ['192.168.1.23:8443', true],
+    ['127.0.0.1:8443', true],
+    ['[::1]:8443', true],
+    ['localhost:8443', true],
+    ['app.localhost', true],
+    ['LAPTOP:8443', true],
+    ['laptop.example.test', false],
+    ['evil.example:8443', false],
+    ['192.168.1.23.evil.example', false],
+    ['', false],
+    [undefined, false],
+    ['a b', false],
+  ])('%j is this server: %s', (host, own) => {
+    expect(isOwnHost(host, ['laptop'])).toBe(own);
   });
 });

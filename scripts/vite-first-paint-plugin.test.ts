@@ -354,7 +354,7 @@ describe('the page’s own script', () => {
       localStorage: unknown,
       window: unknown,
     ) => void;
-    inline(document, window.localStorage, host);
+    inline(document, window.localStorage, { navigator: window.navigator, ...host });
     const screen = document.querySelector('[data-first-screen]');
     return {
       lang: document.documentElement.getAttribute('lang'),
@@ -456,6 +456,15 @@ describe('the page’s own script', () => {
     ],
     ['a direction that is not ltr or rtl', withRecord({ dir: 'auto' }), KEPT_OUT],
     ['a direction in an array', withRecord({ dir: ['rtl'] }), KEPT_OUT],
+    ['a direction other than its language’s', withRecord({ dir: 'rtl' }), KEPT_OUT],
+    [
+      'an English record of the other direction',
+      {
+        ...choice('en', 'gb'),
+        ...record({ ...RECORD, language: 'en', location: 'gb', lang: 'en-GB', dir: 'rtl' }),
+      },
+      ENGLISH,
+    ],
     ['a tag of another form', withRecord({ lang: 'de-AT" onload="x' }), KEPT_OUT],
     ['a tag in an array', withRecord({ lang: ['de-AT'] }), KEPT_OUT],
     ['a text missing', withRecord({ texts: { hyAppScan: 'Scannen' } }), KEPT_OUT],

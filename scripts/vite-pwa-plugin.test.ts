@@ -5,6 +5,7 @@ import { runInNewContext } from 'node:vm';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryCaches } from '../src/sw/memory-caches';
+import { contentTypeOf } from './static-server.mjs';
 import {
   CONTENT_SECURITY_POLICY,
   inlineCodeIn,
@@ -77,7 +78,9 @@ function runWorker(dist: string, caches = new MemoryCaches()): Worker {
     const path = new URL(request.url).pathname.slice(1);
     fetched.push(path);
     try {
-      return new Response(readFileSync(join(dist, path)));
+      // Each file of the type a server gives it, as the worker keeps no other.
+      const headers = { 'Content-Type': contentTypeOf(path) };
+      return new Response(readFileSync(join(dist, path)), { headers });
     } catch {
       return new Response('', { status: 404 });
     }
@@ -97,6 +100,7 @@ function runWorker(dist: string, caches = new MemoryCaches()): Worker {
     Request,
     Response,
     Headers,
+    crypto,
   });
   return {
     caches,

@@ -42,14 +42,21 @@ export const LOC_CACHE_KEY = 'location';
 export const FIRST_SCREEN_RECORD_KEY = 'firstScreen';
 
 /**
- * The message keys of every text the pre-rendered first screen shows. The build refuses a first
- * screen that shows a text of another key, so the record always has each one.
+ * What the pre-rendered screen says when the app cannot start, and its retry button's label:
+ * the build puts their texts in the screen, hidden, for the page's own script to show.
+ */
+export const START_FAILED_KEYS = ['hyAppStartFailed', 'hyAppTryAgain'] as const;
+
+/**
+ * The message keys of every text the pre-rendered first screen holds. The build refuses a first
+ * screen that holds a text of another key, so the record always has each one.
  */
 export const FIRST_SCREEN_KEYS = [
   'hyAppVerifyZarnCartridges',
   'hyAppScanHint',
   'hyAppScan',
   'menu',
+  ...START_FAILED_KEYS,
 ] as const satisfies readonly MessageKey[];
 
 export type FirstScreenKey = (typeof FIRST_SCREEN_KEYS)[number];

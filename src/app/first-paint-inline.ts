@@ -18,6 +18,13 @@
  * meanwhile; other clicks on the screen do nothing. The app's script, preloaded meanwhile, is
  * started once that first frame is painted, so its first run never holds the frame up.
  *
+ * It watches that start from outside the app's script, which cannot watch itself: when that
+ * script cannot be loaded (a 404 or 500, a dropped connection: an old start page under a new
+ * deployment, two builds served at once) or the app is not live a while later, the page loads
+ * anew, once per build in a tab; after that it says, in the stored language where the record
+ * has it, that the app could not start, and offers to try again. A kept tap is let go then, so
+ * no button stays busy.
+ *
  * First-paint module: keep it small.
  */
 import { storageKey } from '../kit/cache';
@@ -30,12 +37,21 @@ import {
   LOC_CACHE_KEY,
   PLAIN_TAG,
   START_AT_LATEST_MS,
+  START_FAILED_KEYS,
   STATUS_BAR_CLASS,
   TAP_ATTRIBUTE,
   TAPPED_ATTRIBUTE,
   TEXT_KEY_ATTRIBUTE,
 } from './first-paint-contract';
 import { applyLook, lookOf, type LookHost } from '../kit/shell/look';
+import { markReloadFor } from '../kit/new-build';
+import { textDirection } from '../kit/text-direction';
+
+/** Where the tab keeps the builds whose start failed and for which it was loaded anew. */
+export const START_RELOADED_FOR_KEY = 'firstPaint.reloadedFor';
+
+/** How long after its start the app must be live before the page takes the start as failed. */
+export const START_WATCH_MS = 10_000;
 
 /** What the script reads of the page's window: the native shell's objects, when there. */
 export interface FirstPaintHost extends LookHost {
@@ -43,6 +59,8 @@ export interface FirstPaintHost extends LookHost {
   readonly StatusBar?: { readonly isVisible?: boolean } | undefined;
   readonly requestAnimationFrame?: (callback: () => void) => unknown;
   readonly setTimeout?: (callback: () => void, ms?: number) => unknown;
+  readonly sessionStorage?: Pick<Storage, 'getItem' | 'setItem'>;
+  readonly location?: Pick<Location, 'reload'>;
 }
 
 /** A text the screen needs: where it goes (an attribute, or "" for the element's text) and what. */
@@ -80,15 +98,16 @@ export function paintFirstScreen(
       keepOut = code !== 'en';
       const location = (stored(storage, LOC_CACHE_KEY) as { code?: unknown }).code;
       const record = stored(storage, FIRST_SCREEN_RECORD_KEY) as Record<string, unknown>;
-      const texts = record['texts'] as Record<string, unknown>;
+      const recorded = record['texts'] as Record<string, unknown>;
       const placements: Placement[] = [];
       for (const element of screen.querySelectorAll(`[${TEXT_KEY_ATTRIBUTE}]`)) {
-        placements.push([element, '', texts[element.getAttribute(TEXT_KEY_ATTRIBUTE) as string]]);
+        const key = element.getAttribute(TEXT_KEY_ATTRIBUTE) as string;
+        placements.push([element, '', recorded[key]]);
       }
       for (const element of screen.querySelectorAll(`[${ATTRIBUTE_KEYS_ATTRIBUTE}]`)) {
         for (const pair of (element.getAttribute(ATTRIBUTE_KEYS_ATTRIBUTE) as string).split(' ')) {
           const [attribute = '', key = ''] = pair.split(':');
-          placements.push([element, attribute, texts[key]]);
+          placements.push([element, attribute, recorded[key]]);
         }
       }
       const { lang, dir } = record;
@@ -100,6 +119,8 @@ export function paintFirstScreen(
         isShortText(lang) &&
         PLAIN_TAG.test(lang) &&
         (dir === 'ltr' || dir === 'rtl') &&
+        // The direction must be that of the language: a record's own word is not enough.
+        dir === textDirection(lang) &&
         placements.every(([, , text]) => isShortText(text))
       ) {
         keepOut = false;
@@ -114,17 +135,60 @@ export function paintFirstScreen(
   } catch {
     // Whatever storage holds, the page goes on: the screen as rendered, or kept out.
   }
-  if (keepOut) screen.remove();
-  else {
-    const bar = host.StatusBar;
-    // Under the native shell on iOS the bars make room for the status bar, as the live shell does.
-    if (host.cordova?.platformId === 'ios' && bar?.isVisible !== false) {
-      screen.classList.add(STATUS_BAR_CLASS);
-    }
-    screen.addEventListener('click', (event) => keepTap(screen, event), true);
-    screen.hidden = false;
+  const bar = host.StatusBar;
+  // Under the native shell on iOS the bars make room for the status bar, as the live shell does.
+  if (host.cordova?.platformId === 'ios' && bar?.isVisible !== false) {
+    screen.classList.add(STATUS_BAR_CLASS);
   }
-  if (start) startAfterFirstFrame(doc, host, start);
+  screen.addEventListener('click', (event) => keepTap(screen, event), true);
+  // A screen kept out stays out of the page; it comes back only to say the app cannot start.
+  if (keepOut) screen.remove();
+  else screen.hidden = false;
+  if (start) startAfterFirstFrame(doc, host, start, () => startFailed(script, screen, host));
+}
+
+/** True once the app has drawn its own first screen and taken the page over. */
+function isLive(doc: Document): boolean {
+  const root = doc.getElementById('app');
+  return root !== null && root.firstElementChild !== null && !root.inert;
+}
+
+/**
+ * The app's script could not be loaded, or the app is not live in time: the page is loaded
+ * anew, once per build in a tab; after that the screen says the app could not start (in the
+ * record's language, English as rendered without one) and its Scan button becomes Try Again.
+ */
+function startFailed(script: Element, screen: HTMLElement, host: FirstPaintHost): void {
+  const doc = script.ownerDocument;
+  if (isLive(doc)) return;
+  const build = doc.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '';
+  try {
+    if (host.sessionStorage && markReloadFor(host.sessionStorage, START_RELOADED_FOR_KEY, build)) {
+      host.location?.reload();
+      return;
+    }
+  } catch {
+    // Without a place for the mark a second load could not be told from a loop: say so instead.
+  }
+  const [failedText, tryAgainText] = START_FAILED_KEYS.map(
+    (key) => screen.querySelector(`[${TEXT_KEY_ATTRIBUTE}="${key}"]`)?.textContent?.trim() ?? '',
+  ) as [string, string];
+  // The kept tap is let go: nothing acts on it, and no button says it is busy.
+  screen.removeAttribute(TAPPED_ATTRIBUTE);
+  const retry = screen.querySelector<HTMLElement>(`[${TAP_ATTRIBUTE}][aria-busy]`);
+  const hint = screen.querySelector<HTMLElement>(`[${TEXT_KEY_ATTRIBUTE}="hyAppScanHint"]`);
+  if (hint) {
+    hint.setAttribute('role', 'alert');
+    hint.textContent = failedText;
+  }
+  if (retry) {
+    retry.setAttribute('aria-busy', 'false');
+    retry.removeAttribute(TAP_ATTRIBUTE);
+    retry.textContent = tryAgainText;
+    retry.addEventListener('click', () => host.location?.reload());
+  }
+  if (!screen.isConnected) script.before(screen);
+  screen.hidden = false;
 }
 
 /** Puts `text` in place of the first text of `element` that is not blank, as text only. */
@@ -151,9 +215,23 @@ function keepTap(screen: HTMLElement, event: Event): void {
   }
 }
 
-/** Starts the module script `src` once the first frame is painted (or after a while), once. */
-function startAfterFirstFrame(doc: Document, host: FirstPaintHost, src: string): void {
+/**
+ * Starts the module script `src` once the first frame is painted (or after a while), once, and
+ * calls `failed` when it cannot be loaded or the app is not live `START_WATCH_MS` later.
+ */
+function startAfterFirstFrame(
+  doc: Document,
+  host: FirstPaintHost,
+  src: string,
+  failed: () => void,
+): void {
   let started = false;
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    failed();
+  };
   const go = () => {
     if (started) return;
     started = true;
@@ -161,7 +239,12 @@ function startAfterFirstFrame(doc: Document, host: FirstPaintHost, src: string):
     element.type = 'module';
     element.crossOrigin = '';
     element.src = src;
+    element.addEventListener('error', end);
     doc.head.append(element);
+    // The app not live by then: a start that hangs ends too.
+    host.setTimeout?.(() => {
+      if (!isLive(doc)) end();
+    }, START_WATCH_MS);
   };
   host.requestAnimationFrame?.(() => host.setTimeout?.(go));
   host.setTimeout?.(go, START_AT_LATEST_MS);

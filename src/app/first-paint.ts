@@ -29,11 +29,26 @@ export function holdFirstScreen(doc: Document, root: HTMLElement): () => void {
   return () => {
     if (!screen.isConnected) return;
     const tapped = Number(screen.getAttribute(TAPPED_ATTRIBUTE) ?? Number.NaN);
+    // The tap was made on the pre-rendered screen: it goes to the live one only when that is
+    // the same screen (a start at another screen's address opens that one instead).
+    const madeOn = shownStates(screen);
     screen.remove();
     root.inert = false;
     root.removeAttribute('aria-hidden');
-    if (Number.isInteger(tapped)) tappableButtons(root)[tapped]?.click();
+    if (!Number.isInteger(tapped) || shownStates(root) !== madeOn) return;
+    tappableButtons(root)[tapped]?.click();
   };
+}
+
+/**
+ * The navigation states `root` shows, outermost first ("app app.verifyCartridges"): those of
+ * its parts marked with a state, leaving out parts kept out of reach (a cached screen).
+ */
+function shownStates(root: ParentNode): string {
+  return [...root.querySelectorAll('.frame[data-state], .screen[data-state]')]
+    .filter((part) => !part.closest('[inert]'))
+    .map((part) => part.getAttribute('data-state'))
+    .join(' ');
 }
 
 /**

@@ -20,13 +20,11 @@ import {
   FIRST_SCREEN_ATTRIBUTE,
   FIRST_SCREEN_KEYS,
   HELD_SCREEN_RULE,
+  START_FAILED_KEYS,
   TAP_ATTRIBUTE,
   TEXT_KEY_ATTRIBUTE,
 } from './first-paint-contract';
 import { parts } from './parts';
-
-// The pre-render's runner marks the screen with the status bar's room, as the page's script may.
-export { STATUS_BAR_CLASS } from './first-paint-contract';
 
 /** What the pre-render gives the build. */
 export interface FirstScreen {
@@ -93,6 +91,14 @@ export async function renderFirstScreen(root: HTMLElement): Promise<FirstScreen>
     await settle();
     platform.passes.flush();
   }
+  // What the page says when the app cannot start, hidden until then.
+  const failed = root.ownerDocument.createElement('div');
+  failed.hidden = true;
+  for (const key of START_FAILED_KEYS) {
+    failed.append(root.ownerDocument.createElement('p'));
+    (failed.lastChild as HTMLElement).textContent = `${OPEN}${key}${CLOSE}`;
+  }
+  root.querySelector('.screen')?.append(failed);
   const keys: MessageKey[] = [];
   const note = (key: string) => {
     if (!keys.includes(key as MessageKey)) keys.push(key as MessageKey);

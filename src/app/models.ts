@@ -6,6 +6,7 @@
 import type { EventBus } from '../kit/events';
 import type { AppEvents } from './constants/events';
 import type { MessageKey } from './constants/message-keys';
+import type { WaitingOpening } from './services/types';
 
 /** Shows the one error popup with a message key (the default message when there is none). */
 export type ShowError = (errorMessage?: MessageKey | '' | null) => void;
@@ -24,10 +25,10 @@ export interface RootModel extends EventBus<AppEvents> {
 export interface LayoutModel extends RootModel {
   showError: ShowError;
   /**
-   * Opens `url` in the system browser (true) or an in-app window (false); a promise when the
-   * opening waits for the person's answer (true once opened, false when declined).
+   * Opens `url` in the system browser (true) or an in-app window (false); tells, where opening
+   * waits for the person's answer, how that answer went.
    */
-  browseTo: (url: string, useSystemBrowser: boolean) => Promise<boolean> | undefined;
+  browseTo: (url: string, useSystemBrowser: boolean) => WaitingOpening | undefined;
   /** Present only while an error popup is open. */
   data?: { errorMessage: MessageKey };
 }

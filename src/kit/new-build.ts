@@ -31,12 +31,19 @@ export const RELOADED_FOR_KEY = 'newBuild.reloadedFor';
 const REMEMBERED_BUILDS = 16;
 
 /**
- * Marks in `storage` that the tab is loaded anew for `build`, and says whether it may be: false
- * when it was for that build already. Throws when the storage refuses (a second load could not
- * be told from a loop then).
+ * Marks under `key` of `storage` (the tab's session storage) that the tab is loaded anew for
+ * `build`, and says whether it may be: false when it was for that build already. Throws when the
+ * storage refuses (a second load could not be told from a loop then).
+ *
+ * @example
+ *   if (markReloadFor(sessionStorage, RELOADED_FOR_KEY, build)) location.reload();
  */
-function markReloadFor(storage: NewBuildHost['sessionStorage'], build: string): boolean {
-  const stored = storage.getItem(RELOADED_FOR_KEY);
+export function markReloadFor(
+  storage: Pick<Storage, 'getItem' | 'setItem'>,
+  key: string,
+  build: string,
+): boolean {
+  const stored = storage.getItem(key);
   let builds: unknown;
   try {
     builds = stored === null ? [] : JSON.parse(stored);
@@ -46,7 +53,7 @@ function markReloadFor(storage: NewBuildHost['sessionStorage'], build: string): 
   }
   const known = Array.isArray(builds) ? builds.filter((b) => typeof b === 'string') : [];
   if (known.includes(build)) return false;
-  storage.setItem(RELOADED_FOR_KEY, JSON.stringify([...known, build].slice(-REMEMBERED_BUILDS)));
+  storage.setItem(key, JSON.stringify([...known, build].slice(-REMEMBERED_BUILDS)));
   return true;
 }
 
@@ -126,7 +133,7 @@ export function watchForNewBuild(host: NewBuildHost, log: Pick<Console, 'warn'>)
         if (!served || served.every((entry) => running.has(entry))) return;
         const build = served.join(' ');
         try {
-          if (!markReloadFor(host.sessionStorage, build)) return;
+          if (!markReloadFor(host.sessionStorage, RELOADED_FOR_KEY, build)) return;
         } catch {
           // Without a place for the mark a second load could not be told from a loop.
           return;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chooseBridge, type ChooserHost } from './bridge';
+import { chooseBridge, webPlace, type ChooserHost } from './bridge';
 import { createCordovaBridge } from './cordova/index';
 import type { AnalyticsTrackerPlugin, BridgeObject, NativeBridge } from './ports';
 
@@ -62,7 +62,8 @@ describe('chooseBridge', () => {
     expect(bridge.hasBridgeObject()).toBe(false);
     win.cordova = { plugins: {} };
     expect(bridge.hasBridgeObject()).toBe(true);
-    expect(bridge.scanner()).toBeUndefined();
+    // The shell scans with the app's own view.
+    expect(typeof bridge.scanner()?.scan).toBe('function');
   });
 
   it.each(['?bridge=none', '?lang=de&bridge=none'])(
@@ -136,11 +137,6 @@ describe('Cordova adapters', () => {
 
   it.each<[string, (win: ChooserHost) => void, (b: NativeBridge) => unknown]>([
     [
-      'a scanner without scan',
-      (w) => (w.cordova = { plugins: { barcodeScanner: {} as never } }),
-      (b) => b.scanner(),
-    ],
-    [
       'a browser without open',
       (w) => (w.cordova = { InAppBrowser: {} as never }),
       (b) => b.browser(),
@@ -148,9 +144,14 @@ describe('Cordova adapters', () => {
     ['a tracker without startTrackerWithId', (w) => (w.ga = {} as never), (b) => b.tracker()],
     ['a status bar without styleDefault', (w) => (w.StatusBar = {} as never), (b) => b.statusBar()],
     [
-      'a globalization without getLocaleName',
-      (w) => (w.navigator.globalization = {} as never),
-      (b) => b.globalization(),
+      "a platform status bar that can't set its colour (a browser's)",
+      (w) => (w.statusbar = { visible: true }),
+      (b) => b.statusBar(),
+    ],
+    [
+      'an analytics plugin without logEvent',
+      (w) => (w.FirebasexAnalytics = { setScreenName() {}, setAnalyticsCollectionEnabled() {} }),
+      (b) => b.tracker(),
     ],
     [
       'a plugin registry that is not an object',
@@ -171,14 +172,99 @@ describe('Cordova adapters', () => {
     expect(shell(cordova).bridge.isIOS()).toBe(expected);
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['hidden status bar', { styleDefault() {}, isVisible: false }, true],
-    ['visible status bar', { styleDefault() {}, isVisible: true }, false],
-    ['no status bar plugin', undefined, false],
-  ])('isFullScreen with a %s', (_, bar, expected) => {
+  it.each<[string, Partial<ChooserHost>, boolean]>([
+    [
+      'hidden platform status bar',
+      { statusbar: { visible: false, setBackgroundColor() {} } },
+      true,
+    ],
+    [
+      'visible platform status bar',
+      { statusbar: { visible: true, setBackgroundColor() {} } },
+      false,
+    ],
+    ["a browser's status bar", { statusbar: { visible: false } }, false],
+    [
+      'hidden status-bar port',
+      { StatusBar: { styleDefault() {}, isVisible: false } as never },
+      true,
+    ],
+    [
+      'visible status-bar port',
+      { StatusBar: { styleDefault() {}, isVisible: true } as never },
+      false,
+    ],
+    ['no status bar', {}, false],
+  ])('isFullScreen with a %s', (_, globals, expected) => {
     const { win, bridge } = shell({});
-    if (bar) win.StatusBar = bar as never;
+    Object.assign(win, globals);
     expect(bridge.isFullScreen()).toBe(expected);
+  });
+
+  it("puts the app's own scanner in the registry at deviceready, and keeps one that is there", async () => {
+    const { win, doc, bridge } = shell({});
+    expect(win.cordova?.plugins).toBeUndefined();
+    doc.dispatchEvent(new Event('deviceready'));
+    await bridge.whenReady();
+    expect(bridge.isComplete()).toBe(true);
+    expect(win.cordova?.plugins?.barcodeScanner).toBe(bridge.scanner());
+
+    const own = { scan: vi.fn() };
+    const kept = shell({ plugins: { barcodeScanner: own } });
+    kept.doc.dispatchEvent(new Event('deviceready'));
+    await kept.bridge.whenReady();
+    expect(kept.bridge.scanner()).toBe(own);
+  });
+
+  it('answers the device locale from the WebView, after the call', async () => {
+    const { win, bridge } = shell({});
+    win.navigator = { languages: ['pt-BR', 'en'], language: 'en-US' };
+    const answers: unknown[] = [];
+    bridge.globalization()?.getLocaleName(
+      (locale) => answers.push(locale),
+      (error) => answers.push(error),
+    );
+    expect(answers).toEqual([]);
+    await Promise.resolve();
+    expect(answers).toEqual([{ value: 'pt-BR' }]);
+  });
+
+  it('styles the platform status bar in the theme colour of the scheme in force', () => {
+    const { win, doc, bridge } = shell({});
+    const setBackgroundColor = vi.fn();
+    const metas = [
+      { media: '(prefers-color-scheme: light)', content: '#f7f7f8' },
+      { media: '(prefers-color-scheme: dark)', content: '#1a1c20' },
+    ].map((attributes) => ({
+      getAttribute: (name: string) => attributes[name as keyof typeof attributes] ?? null,
+    }));
+    Object.assign(doc, { querySelectorAll: () => metas });
+    Object.assign(win, {
+      statusbar: { visible: true, setBackgroundColor },
+      matchMedia: (query: string) => ({ matches: query.includes('dark') }),
+    });
+    bridge.statusBar()?.styleDefault();
+    expect(setBackgroundColor).toHaveBeenCalledExactlyOnceWith('#1a1c20');
+  });
+
+  it('gives one tracker over the analytics plugin, and a tracker port before it', () => {
+    const { win, bridge } = shell({});
+    const plugin = {
+      logEvent: vi.fn(),
+      setScreenName: vi.fn(),
+      setAnalyticsCollectionEnabled: vi.fn(),
+    };
+    win.FirebasexAnalytics = plugin;
+    const first = bridge.tracker();
+    expect(bridge.tracker()).toBe(first);
+    first?.trackView('Settings');
+    expect(plugin.setScreenName).toHaveBeenCalledWith(
+      'Settings',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    win.ga = tracker;
+    expect(bridge.tracker()).toBe(tracker);
   });
 
   it.each<[Record<string, unknown>, string, string | undefined]>([
@@ -209,5 +295,25 @@ describe('Cordova adapters', () => {
     const { doc, bridge } = shell({});
     doc.dispatchEvent(new Event('deviceready'));
     expect(await settled(bridge.whenReady())).toBe(true);
+  });
+});
+
+describe('webPlace', () => {
+  it.each<[string, Partial<ChooserHost>, string]>([
+    ['a browser tab', { matchMedia: () => ({ matches: false }) }, 'browser'],
+    ['no media queries at all', {}, 'browser'],
+    [
+      'a standalone window',
+      { matchMedia: (q: string) => ({ matches: q === '(display-mode: standalone)' }) },
+      'installed',
+    ],
+    [
+      'a full-screen window',
+      { matchMedia: (q: string) => ({ matches: q === '(display-mode: fullscreen)' }) },
+      'installed',
+    ],
+    ["the iPhone's home-screen web app", { navigator: { standalone: true } }, 'installed'],
+  ])('%s → %s', (_, host, place) => {
+    expect(webPlace({ navigator: {}, ...host })).toBe(place);
   });
 });

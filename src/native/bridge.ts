@@ -13,7 +13,7 @@
 import { createCordovaBridge, pluginLookups, type CordovaHost } from './cordova/index';
 import { NOTHING_OFFERED } from './nothing-offered';
 import type { BridgeHost, NativeBridge } from './ports';
-import { createWebPlugins } from './web/index';
+import { createWebPlugins, type ScannerPlace } from './web/index';
 
 /** The value of the address's `bridge` parameter that starts the app without any bridge. */
 export const NO_BRIDGE = 'none';
@@ -52,7 +52,7 @@ export function chooseBridge(
   }
   const ready = whenPageLoaded(host);
   if (new URLSearchParams(search).get('bridge') === NO_BRIDGE) return createNoBridge(host, ready);
-  const { barcodeScanner, InAppBrowser } = createWebPlugins();
+  const { barcodeScanner, InAppBrowser } = createWebPlugins({ place: webPlace(host) });
   host.cordova = { plugins: { barcodeScanner }, InAppBrowser };
   return {
     ...pluginLookups(host),
@@ -63,6 +63,18 @@ export function chooseBridge(
     whenReady: () => ready,
     onBackButton: () => () => undefined,
   };
+}
+
+/**
+ * Where a page without the shell runs: the installed web app (started from the home screen,
+ * in a window of its own without an address bar) or a browser tab. Asked once, at start.
+ */
+export function webPlace(host: Pick<ChooserHost, 'matchMedia' | 'navigator'>): ScannerPlace {
+  if (host.navigator?.standalone === true) return 'installed';
+  const standalone = ['standalone', 'fullscreen'].some(
+    (mode) => host.matchMedia?.(`(display-mode: ${mode})`).matches === true,
+  );
+  return standalone ? 'installed' : 'browser';
 }
 
 /** True when the start page loads the shell's `cordova.js`, as the native build's page does. */

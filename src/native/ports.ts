@@ -108,17 +108,28 @@ export interface BridgeObject {
   [name: string]: unknown;
 }
 
-/** The host globals the bridge lives on (`window` in the app; a plain object in tests). */
+/**
+ * The host globals the bridge lives on (`window` in the app; a plain object in tests). A port's
+ * own shape (`ga`, `StatusBar`, `navigator.globalization`) is what test doubles install; the
+ * shell itself offers the platform's `statusbar`, the WebView's languages and, when analytics is
+ * configured, `FirebasexAnalytics`, which its adapters turn into the ports.
+ */
 export interface BridgeHost {
   cordova?: BridgeObject;
   ga?: AnalyticsTrackerPlugin;
   StatusBar?: StatusBarPlugin;
+  statusbar?: unknown;
+  FirebasexAnalytics?: unknown;
   navigator: {
     platform?: string;
     language?: string;
+    languages?: readonly string[];
     userLanguage?: string;
     globalization?: GlobalizationPlugin;
+    /** True in a web app started from the iOS home screen. */
+    standalone?: boolean;
   };
+  matchMedia?(query: string): { matches: boolean };
 }
 
 /**

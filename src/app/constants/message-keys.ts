@@ -29,6 +29,8 @@ export const MESSAGE_KEYS = [
   'weAreSorryThereHasBeenAProblemPleaseRetryHint',
   'hyAppLanguageUnavailableHint',
   'hyAppLocationChangesLanguage',
+  'hyAppStartFailed',
+  'hyAppTryAgain',
 ] as const;
 
 export type MessageKey = (typeof MESSAGE_KEYS)[number];

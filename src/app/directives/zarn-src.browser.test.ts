@@ -16,17 +16,6 @@ const CONTROL = `${PREFIX}control/`;
 
 const resolved = (address: string) => new URL(address, document.baseURI).href;
 
-/** A 3 × 2 PNG, drawn here so no picture file is needed. */
-function pngBlob(): Promise<Blob> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 3;
-  canvas.height = 2;
-  const context = canvas.getContext('2d')!;
-  context.fillStyle = '#d52b1e';
-  context.fillRect(0, 0, 3, 2);
-  return new Promise((done) => canvas.toBlob((blob) => done(blob!), 'image/png'));
-}
-
 async function control<T>(path: string, init?: RequestInit): Promise<T> {
   const response = await fetch(`${CONTROL}${path}`, { cache: 'no-store', ...init });
   if (!response.ok) throw new Error(`${path}: ${response.status}`);
@@ -37,14 +26,13 @@ type State = { pending: Record<string, number>; requests: Record<string, number>
 
 /**
  * The image server at `/__images__/` whose answers the test gives: each request waits on the dev
- * server until `answer` answers it with a PNG or a 404, so a picture is truly not available until
+ * server until `answer` answers it with the server's PNG or a 404, so a picture is truly not available until
  * then.
  */
 class ImageServer {
   private next = 0;
   /** Apart from every earlier page's addresses, which the browser may still hold in memory. */
   private readonly run = crypto.randomUUID();
-  private readonly body = pngBlob();
 
   /** A fresh address, never loaded before, so the browser holds nothing for it. */
   address(name: string): string {
@@ -74,12 +62,8 @@ class ImageServer {
       path: address,
       status: how === 'image' ? '200' : '404',
     });
-    await control(`answer?${query}`, {
-      method: 'POST',
-      ...(how === 'image'
-        ? { headers: { 'Content-Type': 'image/png' }, body: await this.body }
-        : { headers: { 'Content-Type': 'text/plain' }, body: 'Not Found' }),
-    });
+    // The server answers 200 with its own 3 × 2 PNG, 404 with a short text.
+    await control(`answer?${query}`, { method: 'POST' });
     await watched;
     await new Promise((done) => setTimeout(done, 0));
   }

@@ -64,6 +64,12 @@ export function preloadImages(urls: Iterable<string>): void {
   }
 }
 
+/** True when the picture at `url` was made available ahead and has loaded in full. */
+function madeAvailable(url: string): boolean {
+  const image = held.get(url);
+  return image !== undefined && image.complete && image.naturalWidth > 0;
+}
+
 /** True where the person asked the system for less motion: pictures then swap without a fade. */
 function reducedMotion(): boolean {
   return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -149,8 +155,10 @@ export class ZarnSrcDirective extends AsyncDirective {
     }
     const first = new Image();
     first.src = url;
-    // Complete at once: the picture is held in memory, so it shows with no loading picture.
-    if (first.complete && first.naturalWidth > 0) {
+    // Complete at once: the picture is held in memory, so it shows with no loading picture. One
+    // made available ahead counts as held even where the page's cache would ask the server
+    // again before a new image may use it.
+    if ((first.complete && first.naturalWidth > 0) || madeAvailable(url)) {
       img.src = url;
       this.settled = true;
       return;
@@ -202,8 +210,9 @@ export class ZarnSrcDirective extends AsyncDirective {
  * memory shows at once; otherwise the loading picture shows at once and, 800 ms after the address
  * has loaded (or failed), the element fades over to it (or to the fallback); where the person
  * asked for less motion it is swapped at once, without the fade. An empty address shows the
- * fallback at once. {@link preloadImages} makes pictures available before they are shown. The element gets the class `zarn-src` (a 1 s ease-in-out opacity
- * transition) and the attribute `zarn-src` with the bound address.
+ * fallback at once. {@link preloadImages} makes pictures available before they are shown. The
+ * element gets the class `zarn-src` (a 1 s ease-in-out opacity transition) and the attribute
+ * `zarn-src` with the bound address.
  *
  * Caveats: only a change of the address starts over; a new record with the same address changes
  * nothing. An answer for an earlier address is ignored, so the element ends with the picture of

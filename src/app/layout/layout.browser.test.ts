@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { startKivoApp } from '../kivo-app';
 import { cleanups, setupApp } from '../kivo-app.testing';
+import { en } from '../constants/texts/en';
+import { fr } from '../constants/texts/fr';
 
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
@@ -92,4 +94,34 @@ describe('the side menu', () => {
       ['app.settings', 'page'],
     ]);
   });
+});
+
+describe('the error popup', () => {
+  it.each([
+    ['hyAppScanInvalid', en.hyAppScanInvalidHint, fr.hyAppScanInvalidHint],
+    ['hyAppScanFailed', en.hyAppScanFailedHint, fr.hyAppScanFailedHint],
+    ['hyAppLanguageUnavailable', en.hyAppLanguageUnavailableHint, fr.hyAppLanguageUnavailableHint],
+    [
+      undefined,
+      en.weAreSorryThereHasBeenAProblemPleaseRetryHint,
+      fr.weAreSorryThereHasBeenAProblemPleaseRetryHint,
+    ],
+    // A message without a hint of its own shows none.
+    ['hyAppSettings', undefined, undefined],
+  ] as const)(
+    'shows under %s the line of what to do next, and follows a table switch',
+    async (key, hint, french) => {
+      const { app, root, flush, rootModel, platform } = setupApp();
+      await startKivoApp(app);
+      await flush();
+      rootModel.showError?.(key);
+      await flush();
+      const shown = () => root.querySelector('.popup .error-hint')?.textContent ?? undefined;
+      expect(shown()).toBe(hint);
+      expect(root.querySelectorAll('.popup-buttons button')).toHaveLength(1);
+      await platform.translate.use('fr_FR');
+      await flush();
+      expect(shown()).toBe(french);
+    },
+  );
 });

@@ -93,7 +93,7 @@ export function createBrowserService(
         'loadstart',
         passes.wrap((event: { url: string }) => rootModel.broadcast(BROWSER_LOAD_START, event)),
       );
-      return opened.decided;
+      return opened.decided ? { decided: opened.decided } : undefined;
     },
     close,
   };

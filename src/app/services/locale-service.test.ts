@@ -768,6 +768,8 @@ describe('localeService stores the first-screen record', () => {
         hyAppScanHint: he.hyAppScanHint,
         hyAppScan: he.hyAppScan,
         menu: he.menu,
+        hyAppStartFailed: he.hyAppStartFailed,
+        hyAppTryAgain: he.hyAppTryAgain,
       },
     });
   });

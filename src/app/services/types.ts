@@ -18,13 +18,18 @@ export interface LocaleService {
   setLocale(language: LanguageRecord, location: LocationRecord): Promise<void>;
 }
 
+/** An opening that waits for the person's answer (a plain page asks before it opens a tab). */
+export interface WaitingOpening {
+  /** True once the address is opened, false when the person declined. */
+  readonly decided: Promise<boolean>;
+}
+
 export interface BrowserService {
   /**
    * Opens `url`; throws when no browser is there. Returns nothing when the address is opened at
-   * once, or a promise when opening waits for the person's answer: true once opened, false when
-   * declined.
+   * once, and a {@link WaitingOpening} when opening waits for the person's answer.
    */
-  go(url: string, useSystemBrowser: boolean): Promise<boolean> | undefined;
+  go(url: string, useSystemBrowser: boolean): WaitingOpening | undefined;
   close(): void;
 }
 

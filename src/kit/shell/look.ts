@@ -19,7 +19,7 @@ export const LOOK_ATTRIBUTE = 'data-look';
 /** What the choice reads of the host: the native shell's platform and the browser's names. */
 export interface LookHost {
   readonly cordova?: { readonly platformId?: unknown } | undefined;
-  readonly navigator: {
+  readonly navigator?: {
     readonly userAgent?: string;
     readonly platform?: string;
     readonly maxTouchPoints?: number;
@@ -37,7 +37,7 @@ export interface LookHost {
 export function lookOf(host: LookHost): Look {
   const platformId = host.cordova?.platformId;
   if (typeof platformId === 'string') return platformId === 'ios' ? 'ios' : 'android';
-  const { userAgent = '', platform = '', maxTouchPoints = 0 } = host.navigator;
+  const { userAgent = '', platform = '', maxTouchPoints = 0 } = host.navigator ?? {};
   if (/iPhone|iPad|iPod/.test(`${userAgent} ${platform}`)) return 'ios';
   return platform === 'MacIntel' && maxTouchPoints > 1 ? 'ios' : 'android';
 }

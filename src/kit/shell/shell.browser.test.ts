@@ -30,6 +30,24 @@ describe('Shell: screens and title bar', () => {
     expect(document.documentElement.lang).toBe('en');
   });
 
+  it.each([
+    ['a right-to-left direction under a left-to-right tag', 'en', 'rtl'],
+    ['no direction at all', 'en', ''],
+  ])('sets the direction that follows the tag over %s', async (_, lang, dir) => {
+    const { router, passes } = mount();
+    const page = document.documentElement;
+    page.lang = lang;
+    page.dir = dir;
+    cleanups.push(() => page.removeAttribute('dir'));
+    await router.start();
+    passes.flush();
+    expect([page.lang, page.dir]).toEqual(['en', 'ltr']);
+    page.dir = 'rtl';
+    passes.request();
+    passes.flush();
+    expect(page.dir).toBe('ltr');
+  });
+
   it('shows a back button with icon and live text on a pushed screen, and hides the menu button', async () => {
     const { router, passes, q, translate, go } = mount();
     await router.start();

@@ -105,6 +105,7 @@ export function mount({
           >
             C
           </button>
+          <button class="entry-about">About</button>
         </div>`,
       content: html`${ui.navBar()}${ui.viewSlot('main')}`,
     }),

@@ -24,6 +24,7 @@ import type { TimerHandle, Timers } from '../timers';
 import type { UpdatePasses } from '../updates';
 import { BACK_PRIORITY, BackKeyActions } from './back-keys';
 import { listenToBrowserBack } from './browser-back';
+import { keepTextFitted } from './fit-text';
 import { applyLook, lookOf } from './look';
 import type { PopupOptions, Popups } from './popups';
 
@@ -181,6 +182,13 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
     this.started = true;
     this.root.classList.add('shell');
     applyLook(this.root.ownerDocument.documentElement, lookOf(window));
+    // The whole page's texts: the scanner's view and other dialogs stand beside the root. A new
+    // text size is a change of what the screens show: behaviours measure again in a pass.
+    this.cleanups.push(keepTextFitted(this.root.ownerDocument.body, () => this.passes.request()));
+    // iOS shows a control's pressed state (:active) only where a touch listener is.
+    const touch = () => undefined;
+    this.root.ownerDocument.addEventListener('touchstart', touch, { passive: true });
+    this.cleanups.push(() => this.root.ownerDocument.removeEventListener('touchstart', touch));
     this.root.classList.toggle(STATUS_BAR_CLASS, this.options.statusBarPadding === true);
     this.cleanups.push(
       this.router.onPrepare((change) => {
@@ -473,11 +481,12 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
     }
     const tag = this.options.languageTag?.();
     const page = document.documentElement;
-    if (tag && page.lang !== tag) {
-      page.lang = tag;
+    if (tag) {
+      if (page.lang !== tag) page.lang = tag;
       // Written in its own direction, so a right-to-left text reads from the right and its
-      // punctuation stands where it belongs.
-      page.dir = textDirection(tag);
+      // punctuation stands where it belongs; set whatever changed it, not only with the tag.
+      const dir = textDirection(tag);
+      if (page.dir !== dir) page.dir = dir;
     }
     if (this.views.emitEntered()) this.passes.request();
   }

@@ -1,6 +1,6 @@
 /**
- * The side menu: drawn after the first paint, the toggle, the drag from the edge, and when it
- * may be used.
+ * The side menu: drawn after the first paint, the toggle, the drag from the edge, the focus kept
+ * inside while it is open and given back when it closes, and when it may be used.
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
@@ -86,6 +86,57 @@ describe('Shell: side menu', () => {
     q<HTMLElement>('.menu-scrim')!.click();
     passes.flush();
     expect(isMenuOpen()).toBe(false);
+  });
+
+  it('keeps the focus inside while open: Tab and Shift+Tab go round, the content is inert', async () => {
+    const { router, passes, q, timers } = mount();
+    await router.start();
+    passes.flush();
+    await userEvent.click(q('.menu-button')!);
+    await nextFrame();
+    timers.advance(0);
+    const [first, last] = [q('.entry-c'), q('.entry-about')];
+    expect(document.activeElement).toBe(first);
+    expect(q<HTMLElement>('.menu-content')!.inert).toBe(true);
+    for (const [keys, focused] of [
+      ['{Tab}', last],
+      ['{Tab}', first],
+      ['{Shift>}{Tab}{/Shift}', last],
+      ['{Shift>}{Tab}{/Shift}', first],
+    ] as const) {
+      await userEvent.keyboard(keys);
+      expect(document.activeElement, keys).toBe(focused);
+    }
+  });
+
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    [
+      'a tap on the scrim',
+      (q: (s: string) => HTMLElement | null) =>
+        userEvent.click(q('.menu-scrim')!, { position: { x: 300, y: 300 } }),
+    ],
+    [
+      'a drag on the menu',
+      (q: (s: string) => HTMLElement | null) => Promise.resolve(drag(q('nav.side-menu')!, 200, 20)),
+    ],
+  ])('closes on %s and gives the focus back to the menu button', async (_how, close) => {
+    const { router, passes, q, shell, timers, isMenuOpen } = mount();
+    cleanups.push(shell.listenToBrowser(window));
+    await router.start();
+    passes.flush();
+    await userEvent.click(q('.menu-button')!);
+    await nextFrame();
+    timers.advance(0);
+    expect(q('nav.side-menu')!.contains(document.activeElement)).toBe(true);
+    await close(q);
+    passes.flush();
+    timers.advance(0);
+    await nextFrame();
+    timers.advance(0);
+    expect(isMenuOpen()).toBe(false);
+    expect(q<HTMLElement>('.menu-content')!.inert).toBe(false);
+    expect(document.activeElement).toBe(q('.menu-button'));
   });
 
   it('cannot be opened while the screen has a back button', async () => {

@@ -163,7 +163,6 @@ export class SideMenu {
       @pointerup=${(event: PointerEvent) => this.onPointerEnd(event)}
       @pointercancel=${(event: PointerEvent) => this.onPointerEnd(event, true)}
       @click=${{ handleEvent: (event: Event) => this.onClick(event), capture: true }}
-      @touchstart=${{ handleEvent: () => undefined, passive: true }}
       ${elementRef((el) => (this.frameElement = el as HTMLElement))}
     >
       <div class="menu-content" ?inert=${open}>${layout.content}</div>

@@ -1,10 +1,30 @@
 /**
  * The Cordova adapters: the `NativeBridge` over the real shell's `window.cordova`, its plugins
  * and its document events. Each look-up reads the host live.
+ *
+ * The shell scans with the app's own scanner view, as a browser does (camera in the WebView,
+ * the decoder in WebAssembly), and answers the device locale and the status bar from the
+ * platform; its one native plugin for the app is the browser, plus the analytics plugin when
+ * the deployment configures analytics. A host that holds a port's own shape (a test double)
+ * is taken at its word.
  */
-import type { BridgeHost, InAppBrowserPlugin, NativeBridge } from '../ports';
+import type {
+  AnalyticsTrackerPlugin,
+  BarcodeScannerPlugin,
+  BridgeHost,
+  GlobalizationPlugin,
+  InAppBrowserPlugin,
+  NativeBridge,
+} from '../ports';
+import { createWebPlugins } from '../web/index';
 import { assertWebAddress } from '../web-address';
+import {
+  firebaseTracker,
+  type ErrorSource,
+  type FirebaseAnalyticsPlugin,
+} from './analytics-tracker';
 import { onBackButton, whenDeviceReady, type ShellDocument } from './events';
+import { platformLocale, platformStatusBar, type ThemePage } from './platform-parts';
 import * as plugins from './plugins';
 
 export type { ShellDocument } from './events';
@@ -60,8 +80,29 @@ export function webAddressesOnly(plugin: InAppBrowserPlugin): InAppBrowserPlugin
 }
 
 /**
+ * Puts the app's own scanner in the shell's plugin registry (`cordova.plugins.barcodeScanner`),
+ * making the registry when the shell has none (no plugin of the shell's lives there), unless a
+ * scanner is there already. Done at `deviceready`, when the shell's plugins have loaded, so the
+ * registry appears when it did with a native scanner plugin.
+ */
+function installOwnScanner(host: BridgeHost, scanner: BarcodeScannerPlugin): void {
+  const cordova = plugins.bridgeObject(host);
+  if (!cordova) return;
+  const registry = plugins.pluginRegistry(host);
+  try {
+    if (!registry) cordova.plugins = { barcodeScanner: scanner };
+    else if (!plugins.barcodeScanner(host)) registry.barcodeScanner = scanner;
+  } catch {
+    // A registry the host keeps to itself (read-only): its own scanner, or none, stays.
+  }
+}
+
+/**
  * The bridge under the native shell. Ready at `deviceready`; the hardware back key arrives as
- * `backbutton`. Its browser opens web addresses only (`webAddressesOnly`).
+ * `backbutton`. Its browser opens web addresses only (`webAddressesOnly`); its scanner is the
+ * app's own view, speaking of the phone's Settings app when the camera is refused; the device
+ * locale is the WebView's, the status bar the platform's, and the tracker the analytics
+ * plugin's, when the shell has it.
  *
  * Caveat: it starts listening for `deviceready` when it is made, so make it at start (a fake
  * bridge in a test must dispatch `deviceready` on `document`).
@@ -73,11 +114,50 @@ export function webAddressesOnly(plugin: InAppBrowserPlugin): InAppBrowserPlugin
 export function createCordovaBridge(host: CordovaHost): NativeBridge {
   const ready = whenDeviceReady(host.document);
   const lookups = pluginLookups(host);
+  const { barcodeScanner: ownScanner } = createWebPlugins({ place: 'shell' });
+  void ready.then(() => installOwnScanner(host, ownScanner));
+
+  const locale: GlobalizationPlugin = platformLocale({
+    get languages() {
+      return host.navigator?.languages;
+    },
+    get language() {
+      return host.navigator?.language;
+    },
+    intlLocale: () => Intl.DateTimeFormat().resolvedOptions().locale,
+  });
+  const page: ThemePage = {
+    querySelectorAll: (selectors) =>
+      (host.document as Partial<ThemePage>).querySelectorAll?.(selectors) ?? [],
+  };
+  const matches = (query: string) => host.matchMedia?.(query) ?? { matches: false };
+  const trackers = new WeakMap<FirebaseAnalyticsPlugin, AnalyticsTrackerPlugin>();
+  const errors = host as Partial<ErrorSource>;
+
   return {
     ...lookups,
     browser: () => {
       const plugin = lookups.browser();
       return plugin && webAddressesOnly(plugin);
+    },
+    scanner: () => lookups.scanner() ?? ownScanner,
+    globalization: () => lookups.globalization() ?? locale,
+    statusBar: () => {
+      const bar = lookups.statusBar() ? undefined : plugins.platformStatusBar(host);
+      return bar ? platformStatusBar(bar, page, matches) : lookups.statusBar();
+    },
+    tracker: () => {
+      const own = lookups.tracker();
+      const plugin = own ? undefined : plugins.firebaseAnalytics(host);
+      if (!plugin) return own;
+      let tracker = trackers.get(plugin);
+      if (!tracker) {
+        const source =
+          typeof errors.addEventListener === 'function' ? (errors as ErrorSource) : undefined;
+        tracker = firebaseTracker(plugin, source);
+        trackers.set(plugin, tracker);
+      }
+      return tracker;
     },
     whenReady: () => ready,
     onBackButton: (listener) => onBackButton(host.document, listener),

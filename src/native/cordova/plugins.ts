@@ -15,6 +15,8 @@ import type {
   PluginRegistry,
   StatusBarPlugin,
 } from '../ports';
+import type { FirebaseAnalyticsPlugin } from './analytics-tracker';
+import type { PlatformStatusBar } from './platform-parts';
 
 /** True when `value` is an object whose member `method` is a function. */
 function offers<T>(value: unknown, method: string): value is T {
@@ -49,22 +51,38 @@ export function inAppBrowser(host: BridgeHost): InAppBrowserPlugin | undefined {
   return offers<InAppBrowserPlugin>(plugin, 'open') ? plugin : undefined;
 }
 
-/** `navigator.globalization`, when it can `getLocaleName`. */
+/** `navigator.globalization`, a device-locale port, when it can `getLocaleName`. */
 export function globalization(host: BridgeHost): GlobalizationPlugin | undefined {
   const plugin = host.navigator?.globalization;
   return offers<GlobalizationPlugin>(plugin, 'getLocaleName') ? plugin : undefined;
 }
 
-/** `window.StatusBar`, when it can `styleDefault`. */
+/** `window.StatusBar`, a status-bar port, when it can `styleDefault`. */
 export function statusBar(host: BridgeHost): StatusBarPlugin | undefined {
   const plugin = host.StatusBar;
   return offers<StatusBarPlugin>(plugin, 'styleDefault') ? plugin : undefined;
 }
 
-/** `window.ga`, the analytics tracker, when it can `startTrackerWithId`. */
+/** `window.ga`, a tracker port, when it can `startTrackerWithId`. */
 export function analyticsTracker(host: BridgeHost): AnalyticsTrackerPlugin | undefined {
   const plugin = host.ga;
   return offers<AnalyticsTrackerPlugin>(plugin, 'startTrackerWithId') ? plugin : undefined;
+}
+
+/** The platforms' own `window.statusbar` (cordova-android 15, cordova-ios 8), when it is there. */
+export function platformStatusBar(host: BridgeHost): PlatformStatusBar | undefined {
+  const bar = host.statusbar;
+  return offers<PlatformStatusBar>(bar, 'setBackgroundColor') ? bar : undefined;
+}
+
+/** `window.FirebasexAnalytics`, the analytics plugin, when it offers what the adapter calls. */
+export function firebaseAnalytics(host: BridgeHost): FirebaseAnalyticsPlugin | undefined {
+  const plugin = host.FirebasexAnalytics;
+  return offers<FirebaseAnalyticsPlugin>(plugin, 'logEvent') &&
+    offers<FirebaseAnalyticsPlugin>(plugin, 'setScreenName') &&
+    offers<FirebaseAnalyticsPlugin>(plugin, 'setAnalyticsCollectionEnabled')
+    ? plugin
+    : undefined;
 }
 
 /** `navigator.platform` as the host gives it ('' when it gives none). */
@@ -91,13 +109,14 @@ export function isIOS(host: BridgeHost): boolean {
 }
 
 /**
- * True when the status bar is hidden, so the app has the whole screen. The status-bar plugin
- * keeps that state in `StatusBar.isVisible`; without the plugin the shell's default (a visible
- * status bar) holds.
+ * True when the status bar is hidden, so the app has the whole screen: the platform's own bar
+ * says so in `statusbar.visible` (a status-bar port in `StatusBar.isVisible`); otherwise the
+ * shell's default, a visible status bar, holds.
  */
 export function isFullScreen(host: BridgeHost): boolean {
   const bar: unknown = host.StatusBar;
-  return (
-    typeof bar === 'object' && bar !== null && (bar as { isVisible?: unknown }).isVisible === false
-  );
+  if (typeof bar === 'object' && bar !== null && 'isVisible' in bar) {
+    return (bar as { isVisible?: unknown }).isVisible === false;
+  }
+  return platformStatusBar(host)?.visible === false;
 }

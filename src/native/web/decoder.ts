@@ -93,7 +93,8 @@ export function createCodeReader(): CodeReader {
       const options = lookOptions(file ? FIRST_LOOK : look);
       const reads = await readBarcodes(input, options);
       const found = symbolReads(reads);
-      if (found.length && !found.some((read) => isPreferred(read.result, prefer))) {
+      const firstOnly = look.firstSymbol || options.maxNumberOfSymbols !== 1;
+      if (!firstOnly && found.length && !found.some((read) => isPreferred(read.result, prefer))) {
         // Perhaps not the only code: every symbol of the picture, the turned pass left out (it
         // finds only linear codes, and the one found stays a candidate).
         const all = await readBarcodes(input, {

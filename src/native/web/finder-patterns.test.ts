@@ -84,6 +84,7 @@ describe('finder patterns', () => {
       3,
     ],
     ['a blurred code', blurred(picture([code(200, 100)]), 1), 3],
+    ['an inverted code', picture([code(200, 100)], { dark: 250, light: 20, background: 20 }), 3],
     ['a blank picture', picture([]), 0],
     ['noise', noise(), 0],
   ])(

@@ -22,6 +22,11 @@ const REACH = 2;
  * printed eight grey levels apart.
  */
 const MIN_RANGE = 5;
+/**
+ * Least width of a pattern in pixels: modules of about a pixel and a half. Finer ones are
+ * beyond the second looks, and chance matches in a grainy texture are that small.
+ */
+const MIN_SIZE = 10;
 /** Rows, two pixels apart, that must cross a candidate for it to count. */
 const MIN_ROWS = 2;
 /** Most patterns reported; a picture with more holds a code-like texture and is read anyway. */
@@ -29,8 +34,8 @@ const MAX_PATTERNS = 64;
 
 /**
  * The centres of the finder-pattern candidates in `picture`, at most `MAX_PATTERNS`: places
- * where a row and the column through its middle both cross dark, light, dark, light, dark in
- * the proportions 1 : 1 : 3 : 1 : 1, within half a module, on at least two rows. Candidates less
+ * where a row and the column through its middle both cross dark, light, dark, light, dark (or
+ * the other way round) in the proportions 1 : 1 : 3 : 1 : 1, within half a module, on at least two rows. Candidates less
  * than a pattern's width apart count once.
  *
  * @example finderPatterns(context.getImageData(0, 0, width, height)).length === 0 // no QR code
@@ -53,10 +58,11 @@ export function finderPatterns(picture: Pixels): Point[] {
     for (let x = 0; x <= width; x++) {
       const isDark = x < width && dark(x, y);
       if (x > 0 && isDark !== wasDark) {
-        if (wasDark && filled >= 4 && proportioned(runs)) {
+        // Either way round: an inverted code's finder is light on dark.
+        if (filled >= 4 && proportioned(runs)) {
           const size = runs.reduce((a, b) => a + b, 0);
           const centre = x - runs[4]! - runs[3]! - (runs[2]! >> 1) - 1;
-          if (crossesColumn(dark, centre, y, height, size)) {
+          if (crossesColumn(dark, centre, y, height, size, wasDark)) {
             const seen = found.find((f) => Math.abs(f.x - centre) < f.size && y - f.y < f.size);
             if (seen) seen.rows++;
             else found.push({ x: centre, y, size, rows: 1 });
@@ -113,7 +119,7 @@ function thresholds(grey: Uint8ClampedArray, width: number, height: number): Int
 /** Whether five runs stand 1 : 1 : 3 : 1 : 1, each one-module run within a wide tolerance. */
 function proportioned(runs: readonly number[]): boolean {
   const total = runs.reduce((a, b) => a + b, 0);
-  if (total < 7) return false;
+  if (total < MIN_SIZE) return false;
   const module = total / 7;
   const slack = module / 2;
   return (
@@ -126,8 +132,8 @@ function proportioned(runs: readonly number[]): boolean {
 }
 
 /**
- * Whether the column through (`x`, `y`) crosses the same pattern: from the dark middle up and
- * down through light, dark and light again, its runs in proportion and its height within half
+ * Whether the column through (`x`, `y`) crosses the same pattern: from the middle up and down
+ * through the other colour, the middle's and the other again, its runs in proportion and its height within half
  * to twice the row's `size` (a code seen at an angle).
  */
 function crossesColumn(
@@ -136,19 +142,20 @@ function crossesColumn(
   y: number,
   height: number,
   size: number,
+  middleDark: boolean,
 ): boolean {
-  if (!dark(x, y)) return false;
+  if (dark(x, y) !== middleDark) return false;
   const reach = size * 2;
   const walk = (step: number) => {
     // Lengths of the dark middle's half beyond the row, then of the light and dark rings.
     const lengths = [0, 0, 0];
     let at = y;
     let run = 0;
-    let colour = true;
+    let colour = middleDark;
     for (;;) {
       at += step;
-      // The picture's edge ends the outer ring as well as a light pixel would.
-      const isDark = at >= 0 && at < height && dark(x, at);
+      // The picture's edge ends the outer ring as well as a pixel of the other colour would.
+      const isDark = at >= 0 && at < height ? dark(x, at) : !colour;
       if (isDark !== colour) {
         colour = isDark;
         if (++run === 3) return lengths;

@@ -12,6 +12,13 @@ import { ScannerError } from './scanner-error';
 
 export { ScannerError, type ScannerErrorCode } from './scanner-error';
 
+/**
+ * Where the scanner runs, which decides where a refused camera is allowed again: a browser tab
+ * (its site settings, by the address bar), the installed web app (the phone's settings of the
+ * app or site: there is no address bar) or the native shell (the phone's Settings app).
+ */
+export type ScannerPlace = 'browser' | 'installed' | 'shell';
+
 /** The web bridge's plugin registry entries. */
 export interface WebPlugins {
   barcodeScanner: BarcodeScannerPlugin;
@@ -21,6 +28,8 @@ export interface WebPlugins {
 export interface WebPluginOptions {
   /** The language tag the scanner view speaks; defaults to the page's `<html lang>`. */
   language?: () => string;
+  /** Where the app runs, for the refused-camera panel's advice; a browser tab by default. */
+  place?: ScannerPlace;
 }
 
 /**
@@ -41,6 +50,7 @@ export interface WebPluginOptions {
  */
 export function createWebPlugins(options: WebPluginOptions = {}): WebPlugins {
   const language = options.language ?? (() => document.documentElement.lang);
+  const place = options.place ?? 'browser';
   let scanning = false;
 
   const barcodeScanner: BarcodeScannerPlugin = {
@@ -65,6 +75,7 @@ export function createWebPlugins(options: WebPluginOptions = {}): WebPlugins {
           openScannerView({
             texts,
             language: tag,
+            place,
             prefer: scanOptions?.prefer,
             onScan: (result: ScanResult) => {
               scanning = false;

@@ -5,14 +5,26 @@
  */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { defaultReaderOptions, readBarcodes } from 'zxing-wasm/reader';
 import type { QrPhoto, QrPhotoIndex } from '../../../scripts/qr-photos.mjs';
 import { createCodeReader } from './decoder';
-import { FIRST_LOOK, LIVE_LOOKS, PHOTO_SECOND_LOOKS, type ReadLook } from './read-looks';
+import {
+  FIRST_LOOK,
+  LIVE_EVERY_SYMBOL,
+  LIVE_LOOKS,
+  PHOTO_SECOND_LOOKS,
+  type ReadLook,
+} from './read-looks';
 import { createPixelReader } from './scanner-pixels';
 import { codeCanvas, drawCentred, hardCases, sceneCanvas } from './testing/hard-cases';
 
 const reader = createCodeReader();
-const LOOKS: readonly ReadLook[] = [FIRST_LOOK, ...PHOTO_SECOND_LOOKS, ...LIVE_LOOKS.slice(1)];
+const LOOKS: readonly ReadLook[] = [
+  FIRST_LOOK,
+  ...PHOTO_SECOND_LOOKS,
+  ...new Set(LIVE_LOOKS),
+  LIVE_EVERY_SYMBOL,
+];
 
 const index = (await (await fetch('/__qr-photos__/index.json')).json()) as QrPhotoIndex;
 if (index.photos.length === 0) {
@@ -35,12 +47,22 @@ async function photoPixels(photo: QrPhoto): Promise<ImageData> {
   return image!;
 }
 
-/** Every read of `image` by every look that is not `expected`, as "look: text" lines. */
+/**
+ * Every read of `image` by every look that is none of its codes, as "look: text" lines. Its
+ * codes: `expected`, and any other that the decoder's defaults find in it (a photograph may
+ * hold a code inside a code), since among several the reader delivers the largest.
+ */
 async function wrongReads(image: ImageData, photo: Pick<QrPhoto, 'expected' | 'part'>) {
+  await reader.ready();
+  const codes = (await readBarcodes(image, defaultReaderOptions))
+    .filter((read) => read.isValid)
+    .map((read) => read.text);
   const wrong: string[] = [];
   for (const look of LOOKS) {
     const result = await reader.read(image, look);
-    if (result && !holds(photo, result.text)) wrong.push(`${look.name}: ${result.text}`);
+    if (result && !holds(photo, result.text) && !codes.includes(result.text)) {
+      wrong.push(`${look.name}: ${result.text}`);
+    }
   }
   return wrong;
 }

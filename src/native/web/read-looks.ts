@@ -5,7 +5,7 @@
  *
  * The order and the choice are measured (`npm run bench:decode`, on real photographs and on
  * generated hard cases): each second look is there because it reads pictures that no look
- * before it reads, and they come cheapest gain first. None of them reads any photograph of the
+ * before it reads, and they come most reads per millisecond first. None of them reads any photograph of the
  * measured set as a text other than the one its code holds; a test holds that.
  *
  * Pure data, no decoder import: safe to load anywhere.
@@ -30,6 +30,12 @@ export interface ReadLook {
    * viewfinder, which is the middle of the frame.
    */
   readonly middle?: number;
+  /**
+   * The first symbol found is the answer, even one the preference does not take: the picture
+   * is not read again for all its symbols. Live looks, so that no frame costs more than the
+   * plain read; the loop reads the next frame for every symbol instead (`LIVE_EVERY_SYMBOL`).
+   */
+  readonly firstSymbol?: boolean;
 }
 
 /** The decoder with the scanner's own options. */
@@ -46,13 +52,25 @@ const HISTOGRAM: ReadLook = {
 };
 
 /**
- * Second looks at a photo that the first look found nothing in, in the order they are tried:
- * most pictures recovered per millisecond first, each counting only what the looks before it
- * miss. Measured: sharpening reads the most (blurred codes, and most pale ones), the other
- * binarizer then reads a real photograph that nothing else does, and the contrast stretch
- * the palest codes and codes under strong glare.
+ * Second looks at a photo that the first look found nothing in (or only a code the preference
+ * does not take), in the order they are tried: most pictures read per millisecond first.
+ * Measured by `npm run bench:decode` at full CPU speed, each look alone over the 33 pictures
+ * the first look misses (real photographs, generated hard cases, two-code labels and pictures
+ * with no code), on the picture shrunk to `SECOND_LOOK_SIDE`:
+ *
+ * | Look                   | Reads | ms, median | Reads per second |
+ * | ---------------------- | ----- | ---------- | ---------------- |
+ * | sharpened              | 8     | 11.7       | 22               |
+ * | contrast stretched     | 4     | 11.3       | 12               |
+ * | histogram, denoised    | 1     | 9.5        | 3                |
+ *
+ * Each still reads a picture that no look before it reads (sharpening: blurred and most pale
+ * codes; the stretch: the palest code under strong glare; the other binarizer: one real
+ * photograph). Before any of them, a check for finder patterns (2 ms median) leaves them out
+ * where the picture holds none that the read code does not account for: 11 of the 33, none of
+ * which a second look reads.
  */
-export const PHOTO_SECOND_LOOKS: readonly ReadLook[] = [SHARPEN, HISTOGRAM, STRETCH];
+export const PHOTO_SECOND_LOOKS: readonly ReadLook[] = [SHARPEN, STRETCH, HISTOGRAM];
 
 /** Share of a live frame's width and height that a live second look reads. */
 export const LIVE_MIDDLE = 0.4;
@@ -70,8 +88,27 @@ const LIVE_QUICK = {
 
 /** A second look as a live frame takes it: the middle of the frame, the quick passes only. */
 function live(look: ReadLook): ReadLook {
-  return { ...look, middle: LIVE_MIDDLE, options: { ...look.options, ...LIVE_QUICK } };
+  return {
+    ...look,
+    middle: LIVE_MIDDLE,
+    options: { ...look.options, ...LIVE_QUICK },
+    firstSymbol: true,
+  };
 }
+
+/** The plain read of a live frame: the first look, stopping at the first symbol. */
+const LIVE_PLAIN: ReadLook = { ...FIRST_LOOK, firstSymbol: true };
+
+/**
+ * Every symbol of a live frame, without the turned and downscaled passes: taken on the frame
+ * after one whose read found a code the preference does not take, to see whether another code in
+ * view is one it takes. Cheaper than the plain read of a frame that holds no code, the read
+ * the loop makes most while the user aims.
+ */
+export const LIVE_EVERY_SYMBOL: ReadLook = {
+  name: 'every symbol, quick',
+  options: { maxNumberOfSymbols: 16, tryRotate: false, tryDownscale: false },
+};
 
 /**
  * The looks at live frames, one per frame, round and round. Every other frame gets the first
@@ -80,11 +117,11 @@ function live(look: ReadLook): ReadLook {
  * no frame costs more than a plain read (measured per 720p frame by the benchmark).
  */
 export const LIVE_LOOKS: readonly ReadLook[] = [
-  FIRST_LOOK,
+  LIVE_PLAIN,
   live(STRETCH),
-  FIRST_LOOK,
+  LIVE_PLAIN,
   live(SHARPEN),
-  FIRST_LOOK,
+  LIVE_PLAIN,
   live(HISTOGRAM),
 ];
 

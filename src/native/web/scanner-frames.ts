@@ -6,7 +6,7 @@
  */
 import type { ScanResult } from '../ports';
 import { isPreferred } from './read-choice';
-import { LIVE_LOOKS, type ReadLook } from './read-looks';
+import { LIVE_EVERY_SYMBOL, LIVE_LOOKS, type ReadLook } from './read-looks';
 import type { PixelReader } from './scanner-pixels';
 
 /** Longest side of a camera frame handed to the decoder. */
@@ -47,9 +47,10 @@ export interface FrameLoopOptions {
  * one frame, however slow it is, and frames that pass meanwhile are simply not read.
  *
  * Successive reads take successive looks (`LIVE_LOOKS`): the decoder's second looks are spread
- * over frames rather than piled onto one, so no frame costs more than a plain read. With several
- * codes in view the preferred one is delivered; a code the preference does not take is
- * delivered once the looks have gone round once without reading one it takes.
+ * over frames rather than piled onto one, so no frame costs more than a plain read. A code the
+ * preference does not take is held: the next frame is read for every symbol in view
+ * (`LIVE_EVERY_SYMBOL`), and the held code is delivered only once the looks have gone round
+ * once more without reading one the preference takes.
  *
  * @example
  *   runFrameLoop({ video, signal, pixels, read: (image, look) => reader.read(image, look),
@@ -63,6 +64,8 @@ async function loop(options: FrameLoopOptions): Promise<void> {
   const { video, signal, pixels, looks = LIVE_LOOKS, prefer } = options;
   // A code the preference does not take, and the turn it was read at.
   let held: { result: ScanResult; turn: number } | undefined;
+  // Whether the next frame is read for every symbol, after one that read a code not preferred.
+  let everySymbol = false;
   for (let turn = 0; !signal.aborted;) {
     await nextFrame(video, signal);
     if (signal.aborted) return;
@@ -71,7 +74,9 @@ async function loop(options: FrameLoopOptions): Promise<void> {
     if (!image) continue;
     let result: ScanResult | null;
     try {
-      result = await options.read(image, looks[turn++ % looks.length]!, prefer);
+      const look = everySymbol ? LIVE_EVERY_SYMBOL : looks[turn++ % looks.length]!;
+      everySymbol = false;
+      result = await options.read(image, look, prefer);
     } catch (error) {
       if (!signal.aborted) options.onError(error);
       return;
@@ -81,7 +86,10 @@ async function loop(options: FrameLoopOptions): Promise<void> {
       options.onRead(result);
       return;
     }
-    if (result) held ??= { result, turn };
+    if (result && !held) {
+      held = { result, turn };
+      everySymbol = true;
+    }
     if (held && turn - held.turn >= looks.length) {
       options.onRead(held.result);
       return;

@@ -3,7 +3,14 @@ import { createCodeReader, type CodeReader } from './decoder';
 import { HEADER_BYTES, pictureSize } from './picture-size';
 import { FIRST_LOOK, PHOTO_SECOND_LOOKS, type ReadLook } from './read-looks';
 import { MAX_PHOTO_PIXELS, PHOTO_TIME_BOUND_MS, readPhoto } from './scanner-photo';
-import { codeCanvas, drawCentred, hardCases, sceneCanvas } from './testing/hard-cases';
+import type { ScanResult } from '../ports';
+import {
+  codeCanvas,
+  drawCentred,
+  hardCases,
+  sceneCanvas,
+  twoCodeCases,
+} from './testing/hard-cases';
 
 const reader = createCodeReader();
 const TEXT = 'http://zarn.example/go/qr?id=Photo-12MP';
@@ -41,33 +48,74 @@ describe('reading a photo', () => {
     },
   );
 
+  /** A reader that reads what `answer` says and costs `ms` a look on the clock it moves. */
+  function fakeReader(ms: number, answer: (look: ReadLook) => ScanResult | null = () => null) {
+    const clock = { now: 0 };
+    const looks: ReadLook[] = [];
+    const reader: CodeReader = {
+      ready: () => Promise.resolve(),
+      read: (_image, look = FIRST_LOOK) => {
+        looks.push(look);
+        clock.now += ms;
+        return Promise.resolve(answer(look));
+      },
+    };
+    return { reader, looks, now: () => clock.now };
+  }
+  const names = (looks: readonly ReadLook[]) => looks.map((look) => look.name);
+  const coded = () => encode(sceneCanvas(320, 240, (c) => drawCentred(c, codeCanvas(TEXT, 3))));
+
   it.each([
     // [what the first look costs, the second looks begun]
     [20, PHOTO_SECOND_LOOKS.length],
-    [100, 1],
+    [PHOTO_TIME_BOUND_MS / 2 - 100, 1],
     [PHOTO_TIME_BOUND_MS / 2 + 1, 0],
   ])(
     'begins no look that the time bound leaves no room for (first look %d ms)',
     async (firstMs, begun) => {
-      let clock = 0;
-      const looks: ReadLook[] = [];
-      const slow: CodeReader = {
-        ready: () => Promise.resolve(),
-        read: (_image, look = FIRST_LOOK) => {
-          looks.push(look);
-          // The first look costs `firstMs`, each second look as much again.
-          clock += firstMs;
-          return Promise.resolve(null);
-        },
-      };
-      const file = await encode(sceneCanvas(64, 48, () => {}));
+      // Each second look costs as much as the first.
+      const { reader: slow, looks, now } = fakeReader(firstMs);
 
-      const outcome = await readPhoto(file, slow, { view: window, now: () => clock });
+      const outcome = await readPhoto(await coded(), slow, { view: window, now });
 
       expect(outcome).toEqual({ kind: 'no-code' });
-      expect(looks.map((look) => look.name)).toEqual(
-        [FIRST_LOOK, ...PHOTO_SECOND_LOOKS.slice(0, begun)].map((look) => look.name),
-      );
+      expect(names(looks)).toEqual(names([FIRST_LOOK, ...PHOTO_SECOND_LOOKS.slice(0, begun)]));
+    },
+  );
+
+  const other = { text: 'https://shop.example/refill', format: 'QR_CODE', cancelled: false };
+  it.each<[string, () => Promise<File>, ScanResult | null, ReadLook[]]>([
+    ['a picture with no finder pattern', () => encode(sceneCanvas(320, 240, () => {})), null, []],
+    ['a picture with one code, read but not preferred', coded, other, []],
+    ['a picture with a code the first look misses', coded, null, [...PHOTO_SECOND_LOOKS]],
+  ])('takes second looks only where they can help: %s', async (_, file, first, second) => {
+    const {
+      reader: fake,
+      looks,
+      now,
+    } = fakeReader(1, (look) => (look === FIRST_LOOK ? first : null));
+
+    await readPhoto(await file(), fake, { view: window, now, prefer: (r) => r.text === TEXT });
+
+    expect(names(looks)).toEqual(names([FIRST_LOOK, ...second]));
+  });
+
+  it.each(['other larger, first', 'maker’s blurred 2 px', 'other in the middle'])(
+    'reads the preferred code of a label with several: %s',
+    async (severity) => {
+      const label = twoCodeCases().find((c) => c.severity === severity)!;
+      const prefer = (result: ScanResult) => result.text === label.expected;
+      const file = await encode(label.canvas);
+
+      const preferred = await readPhoto(file, reader, { view: window, prefer, now: () => 0 });
+      const plain = await readPhoto(file, reader, { view: window, now: () => 0 });
+
+      expect(preferred).toEqual({
+        kind: 'read',
+        result: { text: label.expected, format: 'QR_CODE', cancelled: false },
+      });
+      // Without the preference, another code of the label: the largest nearest the middle.
+      expect(plain.kind === 'read' && plain.result.text).not.toBe(label.expected);
     },
   );
 

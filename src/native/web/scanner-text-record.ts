@@ -14,8 +14,15 @@ export interface ScannerTexts {
   chooseAnotherPhoto: string;
   torch: string;
   retryCamera: string;
+  /** The refused camera in a browser tab: blocked for the site, allowed in its site settings. */
   refusedTitle: string;
   refusedBody: string;
+  /** The refused camera in the installed web app or the phone app: no access for Ambrel. */
+  refusedTitleApp: string;
+  /** The installed web app's way back: the phone's settings of the app or its site. */
+  refusedBodyInstalled: string;
+  /** The phone app's way back: the phone's Settings app, Ambrel, Camera. */
+  refusedBodyShell: string;
   absentTitle: string;
   absentBody: string;
   unavailableTitle: string;

@@ -69,8 +69,11 @@ describe('the text sets', () => {
       const text = texts[key];
       expect(text, key).toBe(text.trim());
       expect(text, key).not.toMatch(/[<>&{}]|\s{2}|\p{Cf}/u);
-      // "QR", the code's name, is written in Latin letters in every script.
-      const letters = [...text.replace(/\bQR\b/g, '')].filter((c) => /\p{L}/u.test(c));
+      // "QR", the code's name, the app's and the phones' systems' are written in Latin letters
+      // in every script.
+      const letters = [...text.replace(/\b(?:QR|Ambrel|Android|iPhone)\b/g, '')].filter((c) =>
+        /\p{L}/u.test(c),
+      );
       const own = letters.filter((c) => script.test(c)).length;
       expect(own / Math.max(letters.length, 1), `${key} in its script`).toBeGreaterThan(0.8);
     }
@@ -101,5 +104,78 @@ describe('loadScannerTexts', () => {
       texts: SCANNER_TEXTS,
       language: 'en',
     });
+  });
+});
+
+/** Each set's quotation marks around a setting's name, as its language writes them. */
+const QUOTES: Readonly<Record<string, readonly [string, string]>> = {
+  en: ['“', '”'],
+  bg: ['„', '“'],
+  cs: ['„', '“'],
+  da: ['»', '«'],
+  de: ['„', '“'],
+  el: ['«', '»'],
+  es: ['«', '»'],
+  fi: ['”', '”'],
+  fr: ['«\u202f', '\u202f»'],
+  he: ['"', '"'],
+  hu: ['„', '”'],
+  it: ['«', '»'],
+  ja: ['「', '」'],
+  ko: ['“', '”'],
+  nl: ['‘', '’'],
+  no: ['«', '»'],
+  pl: ['„', '”'],
+  ptBR: ['“', '”'],
+  ptPT: ['«', '»'],
+  ro: ['„', '”'],
+  ru: ['«', '»'],
+  sk: ['„', '“'],
+  sl: ['»', '«'],
+  sv: ['”', '”'],
+  tr: ['“', '”'],
+  zhCN: ['“', '”'],
+  zhTW: ['「', '」'],
+};
+const ALL_QUOTES = /["“”„‟«»‹›「」『』‘’‚]/gu;
+const REFUSED_BODIES = ['refusedBody', 'refusedBodyInstalled', 'refusedBodyShell'] as const;
+
+describe('the refused-camera texts', () => {
+  const every = [['en', SCANNER_TEXTS] as const, ...sets];
+
+  it('cover every set', () => {
+    expect(every.map(([set]) => set).sort()).toEqual(Object.keys(QUOTES).sort());
+  });
+
+  it.each(every)('%s: name the settings in its own quotation marks only', (set, texts) => {
+    const [open, close] = QUOTES[set]!;
+    for (const key of REFUSED_BODIES) {
+      const text = texts[key];
+      // Every opening mark is closed before the next one opens.
+      const marks = [...text.matchAll(new RegExp(`${open}|${close}`, 'gu'))].map((m) => m[0]);
+      expect(marks.length, key).toBeGreaterThan(0);
+      expect(marks.join(''), key).toBe(`${open}${close}`.repeat(marks.length / 2));
+      // Apart from its own marks, no other quotation marks (an apostrophe of the language
+      // aside, which is the closing single mark).
+      const others = text
+        .replaceAll(open, '')
+        .replaceAll(close, '')
+        .replace(/\p{L}’\p{L}/gu, '');
+      expect(others.match(ALL_QUOTES), key).toBeNull();
+    }
+  });
+
+  it.each(every)('%s: a text of its own for each place, a title for the apps', (_, texts) => {
+    const bodies = REFUSED_BODIES.map((key) => texts[key]);
+    expect(new Set(bodies).size).toBe(3);
+    expect(texts.refusedTitleApp).not.toBe(texts.refusedTitle);
+    // The phone app's advice names the app the phone's settings list it under.
+    expect(texts.refusedBodyShell).toContain('Ambrel');
+  });
+
+  it('Finnish ends each with its photo sentence', () => {
+    for (const key of REFUSED_BODIES) {
+      expect(byName.get('fi')?.[key]).toMatch(/ Voit myös valita kuvan koodista\.$/);
+    }
   });
 });

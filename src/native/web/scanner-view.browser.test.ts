@@ -1,8 +1,9 @@
 import axe from 'axe-core';
+import { page } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '../ports';
 import type { CodeReader } from './decoder';
-import { FIRST_LOOK, LIVE_LOOKS, type ReadLook } from './read-looks';
+import { FIRST_LOOK, LIVE_LOOKS, lookOptions, type ReadLook } from './read-looks';
 import { ScannerError } from './scanner-error';
 import { SCANNER_TEXTS } from './scanner-texts';
 import { openScannerView, type CameraSource, type ScannerViewOptions } from './scanner-view';
@@ -224,6 +225,50 @@ describe('the scanner view', () => {
       expect(view.dialog.textContent).toMatch(/choose a photo/i);
     });
 
+    it.each([
+      ['a browser tab', 'browser', SCANNER_TEXTS.refusedTitle, SCANNER_TEXTS.refusedBody],
+      [
+        'the installed web app',
+        'installed',
+        SCANNER_TEXTS.refusedTitleApp,
+        SCANNER_TEXTS.refusedBodyInstalled,
+      ],
+      ['the phone app', 'shell', SCANNER_TEXTS.refusedTitleApp, SCANNER_TEXTS.refusedBodyShell],
+    ] as const)('in %s, says where to allow a refused camera', async (_, place, title, body) => {
+      const view = open({ mediaDevices: refusing('NotAllowedError'), place });
+      await vi.waitFor(() => expect(view.dialog.textContent).toContain(body));
+      expect(view.dialog.textContent).toContain(title);
+      expect(view.button(SCANNER_TEXTS.retryCamera)).toBeTruthy();
+    });
+
+    it.each([
+      [320, 480, '100%'],
+      [640, 320, '100%'],
+      [360, 640, '200%'],
+      [568, 320, '200%'],
+    ])('keeps Try again in view at %i × %i px with text at %s', async (width, height, size) => {
+      await page.viewport(width, height);
+      document.documentElement.style.fontSize = size;
+      try {
+        // The longest advice there is, twice over: more than any phone shows at once.
+        const long = `${SCANNER_TEXTS.refusedBodyShell} ${SCANNER_TEXTS.refusedBodyShell}`;
+        const view = open({
+          mediaDevices: refusing('NotAllowedError'),
+          place: 'shell',
+          texts: { ...SCANNER_TEXTS, refusedBodyShell: long },
+        });
+        await vi.waitFor(() => view.button(SCANNER_TEXTS.retryCamera));
+        const retry = view.button(SCANNER_TEXTS.retryCamera).getBoundingClientRect();
+        const bottomBar = view.button(SCANNER_TEXTS.cancel).getBoundingClientRect();
+        expect(retry.height).toBeGreaterThan(0);
+        expect(retry.top).toBeGreaterThanOrEqual(0);
+        // Whole, above the bottom bar, without scrolling anything.
+        expect(retry.bottom).toBeLessThanOrEqual(Math.min(window.innerHeight, bottomBar.top) + 0.5);
+      } finally {
+        document.documentElement.style.fontSize = '';
+      }
+    });
+
     it('tries the camera again when asked, and scans once it is allowed', async () => {
       const fake = camera(null);
       let allowed = false;
@@ -371,7 +416,11 @@ describe('the scanner view', () => {
       view.button(SCANNER_TEXTS.cancel).click();
 
       expect(looks.slice(0, LIVE_LOOKS.length + 1)).toEqual([...LIVE_LOOKS, LIVE_LOOKS[0]]);
-      expect(looks.filter((_, i) => i % 2 === 0).every((look) => look === FIRST_LOOK)).toBe(true);
+      // The plain look: the decoder with the scanner's own options, stopping at the first symbol.
+      expect(looks.filter((_, i) => i % 2 === 0).every((look) => look === LIVE_LOOKS[0])).toBe(
+        true,
+      );
+      expect(lookOptions(LIVE_LOOKS[0]!)).toEqual(lookOptions(FIRST_LOOK));
     });
 
     it('reports nothing that a read finishes after the view was left', async () => {

@@ -31,10 +31,28 @@ import { readPhoto } from './scanner-photo';
 import { createPixelReader } from './scanner-pixels';
 import { SCANNER_TEXTS } from './scanner-texts';
 import type { ScannerTexts } from './scanner-text-record';
+import type { ScannerPlace } from './index';
+import { textDirection } from '../../kit/text-direction';
 import { modalDialog } from '../../kit/shell/dialog';
 import './scanner-view.css';
 
 export { CAMERA_CONSTRAINTS, type CameraSource } from './scanner-camera';
+
+/**
+ * The refused-camera panel's title and body for the place the app runs in: a browser tab's
+ * site settings, the installed web app's settings on the phone, or the phone's Settings app for
+ * the native app.
+ */
+export function refusedTexts(texts: ScannerTexts, place: ScannerPlace): [string, string] {
+  switch (place) {
+    case 'browser':
+      return [texts.refusedTitle, texts.refusedBody];
+    case 'installed':
+      return [texts.refusedTitleApp, texts.refusedBodyInstalled];
+    case 'shell':
+      return [texts.refusedTitleApp, texts.refusedBodyShell];
+  }
+}
 
 /** What the view needs; everything but the two callbacks has a browser default. */
 export interface ScannerViewOptions {
@@ -52,6 +70,8 @@ export interface ScannerViewOptions {
   texts?: ScannerTexts;
   /** The language tag `texts` are written in; "en" by default. */
   language?: string;
+  /** Where the app runs, for the refused-camera panel's advice; a browser tab by default. */
+  place?: ScannerPlace;
   /** A short buzz on a read; defaults to `navigator.vibrate` where the device has it. */
   vibrate?: (ms: number) => void;
   /** The code to deliver where several are in view or in a photo (`ScanOptions.prefer`). */
@@ -104,6 +124,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
     'mediaDevices' in options ? options.mediaDevices : view.navigator.mediaDevices;
   const reader = options.reader ?? createCodeReader();
   const texts = options.texts ?? SCANNER_TEXTS;
+  const place = options.place ?? 'browser';
   const vibrate =
     options.vibrate ??
     ((ms: number) => {
@@ -153,6 +174,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
     onCancel: () => leave(),
   });
   const dialog = modal.element;
+  dialog.dir = textDirection(dialog.lang);
 
   function template(): TemplateResult {
     const { camera, torch, photo, readerFailure } = state;
@@ -190,6 +212,19 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
       <div class="web-scanner__bottom">
         <p class="web-scanner__status" role="status">${photoMessage()}</p>
         <div class="web-scanner__bar">
+          ${
+            // In the bar, not in the message above it: the bar is always in view, however long
+            // the message grows (a large text size, a phone held sideways).
+            retryOffered()
+              ? html`<button
+                  type="button"
+                  class="web-scanner__button web-scanner__button--retry"
+                  @click=${retryCamera}
+                >
+                  ${texts.retryCamera}
+                </button>`
+              : nothing
+          }
           <button
             type="button"
             class="web-scanner__button web-scanner__button--photo"
@@ -234,7 +269,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
 
   function message(): TemplateResult | typeof nothing {
     const { camera } = state;
-    if (state.readerFailure) return panel(texts.readerFailedTitle, texts.readerFailedBody, false);
+    if (state.readerFailure) return panel(texts.readerFailedTitle, texts.readerFailedBody);
     switch (camera.kind) {
       case 'live':
         return html`<p class="web-scanner__hint">${texts.hint}</p>`;
@@ -246,31 +281,30 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
       case 'problem':
         switch (camera.problem) {
           case 'camera-refused':
-            return panel(texts.refusedTitle, texts.refusedBody, true);
+            return panel(...refusedTexts(texts, place));
           case 'camera-absent':
-            return panel(texts.absentTitle, texts.absentBody, false);
+            return panel(texts.absentTitle, texts.absentBody);
           case 'camera-unavailable':
-            return panel(texts.unavailableTitle, texts.unavailableBody, true);
+            return panel(texts.unavailableTitle, texts.unavailableBody);
         }
     }
   }
 
-  function panel(title: string, body: string, retry: boolean): TemplateResult {
+  function panel(title: string, body: string): TemplateResult {
     return html`<div class="web-scanner__panel" role="alert">
       <p class="web-scanner__panel-title">${title}</p>
       <p class="web-scanner__panel-body">${body}</p>
-      ${
-        retry
-          ? html`<button
-              type="button"
-              class="web-scanner__button web-scanner__button--retry"
-              @click=${retryCamera}
-            >
-              ${texts.retryCamera}
-            </button>`
-          : nothing
-      }
     </div>`;
+  }
+
+  /** Whether the camera may work on a second try: refused (and maybe allowed since) or busy. */
+  function retryOffered(): boolean {
+    const { camera, readerFailure } = state;
+    return (
+      !readerFailure &&
+      camera.kind === 'problem' &&
+      (camera.problem === 'camera-refused' || camera.problem === 'camera-unavailable')
+    );
   }
 
   function photoMessage(): string {
@@ -360,7 +394,7 @@ export function openScannerView(options: ScannerViewOptions): ScannerView {
   }
 
   function retryCamera(): void {
-    // The retry button goes with the message it sits in; focus must not fall out of the view.
+    // The retry button goes as the camera starts; focus must not fall out of the view.
     cancelRef.value?.focus();
     startCamera();
   }

@@ -48,12 +48,17 @@ describe('isScanAvailable', () => {
 });
 
 describe('scanBarcode', () => {
-  it('reports the event first, then starts a scan with no options', () => {
+  it('reports the event first, then starts a scan whose only option is the scan rule as preference', () => {
     const { model, scans, analytics, scan } = setUp();
     model.scanBarcode();
     expect(analytics.trackEvent.mock.calls).toEqual([['Verify Cartridge', 'QRScanner']]);
     expect(scans).toHaveLength(1);
-    expect(scans[0]!.args).toBe(2);
+    expect(scans[0]!.args).toBe(3);
+    const options = scan.mock.calls[0]![2]!;
+    expect(Object.keys(options)).toEqual(['prefer']);
+    const other = { text: 'https://zarn.example/go/qr?id=1', format: 'QR_CODE', cancelled: false };
+    expect(options.prefer?.({ text: ACCEPTED, format: 'QR_CODE', cancelled: false })).toBe(true);
+    expect(options.prefer?.(other)).toBe(false);
     expect(analytics.trackEvent.mock.invocationCallOrder[0]).toBeLessThan(
       scan.mock.invocationCallOrder[0]!,
     );
@@ -299,7 +304,9 @@ describe('an accepted code', () => {
     async (_, opened) => {
       const { model, layout, scans, timers } = setUp();
       let answer: (opened: boolean) => void = () => undefined;
-      vi.mocked(layout.browseTo).mockReturnValue(new Promise((done) => (answer = done)));
+      vi.mocked(layout.browseTo).mockReturnValue({
+        decided: new Promise((done) => (answer = done)),
+      });
       model.scanBarcode();
       scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
       expect(model.isOpeningCode()).toBe(false);
@@ -314,7 +321,9 @@ describe('an accepted code', () => {
   it('is not acknowledged for an answer that comes after the next tap', async () => {
     const { model, layout, scans } = setUp();
     let answer: (opened: boolean) => void = () => undefined;
-    vi.mocked(layout.browseTo).mockReturnValue(new Promise((done) => (answer = done)));
+    vi.mocked(layout.browseTo).mockReturnValue({
+      decided: new Promise((done) => (answer = done)),
+    });
     model.scanBarcode();
     scans[0]!.success({ text: ACCEPTED, format: 'QR_CODE', cancelled: false });
     model.scanBarcode();

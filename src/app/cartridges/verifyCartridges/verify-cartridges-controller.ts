@@ -110,13 +110,13 @@ export function VerifyCartridgesController(
         // Shown before the browser takes over, and without holding it up.
         startOpening();
         buzz(ACCEPTED_BUZZ_MS);
-        const answer = model.browseTo(text, true);
-        if (answer) {
+        const waiting = model.browseTo(text, true);
+        if (waiting) {
           // Opening waits for the person's answer: no acknowledgement behind the question (it
           // is withdrawn within this task, so never painted), and none after Cancel.
           stopOpening();
           const current = (accepted += 1);
-          answer.then(
+          waiting.decided.then(
             passes.wrap((opened: boolean) => {
               if (opened && current === accepted) startOpening();
             }),

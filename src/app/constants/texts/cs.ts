@@ -27,9 +27,12 @@ export const cs: TextSet = {
   hyAppCodeAccepted: 'Kód Zarn přijat. Otevírá se…',
   hyAppScanInvalidHint:
     'Naskenovaný kód není kódem Zarn. Vlastní QR kód vaší kazety najdete na jejím štítku.',
-  hyAppScanFailedHint: 'Nepodařilo se načíst žádný kód. Zkuste to prosím naskenovat znovu.',
+  hyAppScanFailedHint: 'Nepodařilo se načíst žádný kód. Zkuste skenovat znovu.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
     'Pokud se to bude opakovat, zavřete aplikaci a znovu ji otevřete.',
   hyAppLanguageUnavailableHint: 'Jazyk aplikace se nezměnil. Vyberte ho znovu, až budete online.',
   hyAppLocationChangesLanguage: 'Jazyk se změní, jakmile klepnete na svou oblast.',
+  hyAppStartFailed:
+    'Aplikaci Ambrel se nepodařilo spustit. Zkontrolujte připojení a klepněte na Zkusit znovu.',
+  hyAppTryAgain: 'Zkusit znovu',
 };

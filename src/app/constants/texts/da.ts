@@ -31,4 +31,7 @@ export const da: TextSet = {
     'Hvis det sker igen, så luk appen, og åbn den igen.',
   hyAppLanguageUnavailableHint: 'Appens sprog er ikke ændret. Vælg det igen, når du er online.',
   hyAppLocationChangesLanguage: 'Sproget skifter, så snart du trykker på dit område.',
+  hyAppStartFailed:
+    'Ambrel kunne ikke starte. Kontrollér din forbindelse, og tryk derefter på Prøv igen.',
+  hyAppTryAgain: 'Prøv igen',
 };

@@ -33,4 +33,7 @@ export const de: TextSet = {
   hyAppLanguageUnavailableHint:
     'Die Sprache der App wurde nicht geändert. Wählen Sie sie erneut, sobald Sie online sind.',
   hyAppLocationChangesLanguage: 'Die Sprache wechselt, sobald Sie Ihre Region antippen.',
+  hyAppStartFailed:
+    'Ambrel konnte nicht gestartet werden. Prüfen Sie Ihre Verbindung und tippen Sie dann auf „Erneut versuchen“.',
+  hyAppTryAgain: 'Erneut versuchen',
 };

@@ -32,4 +32,7 @@ export const el: TextSet = {
   hyAppLanguageUnavailableHint:
     'Η γλώσσα της εφαρμογής δεν άλλαξε. Επιλέξτε την ξανά μόλις συνδεθείτε στο διαδίκτυο.',
   hyAppLocationChangesLanguage: 'Η γλώσσα θα αλλάξει μόλις πατήσετε την περιοχή σας.',
+  hyAppStartFailed:
+    'Δεν ήταν δυνατή η εκκίνηση του Ambrel. Ελέγξτε τη σύνδεσή σας και πατήστε «Δοκιμάστε ξανά».',
+  hyAppTryAgain: 'Δοκιμάστε ξανά',
 };

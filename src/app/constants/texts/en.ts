@@ -33,4 +33,6 @@ export const en: TextSet = {
   hyAppLanguageUnavailableHint:
     'The app’s language has not changed. Choose it again once you are online.',
   hyAppLocationChangesLanguage: 'The language changes once you tap your location.',
+  hyAppStartFailed: 'Ambrel could not start. Check your connection, then tap Try Again.',
+  hyAppTryAgain: 'Try Again',
 };

@@ -37,4 +37,6 @@ export const es: TextSet = {
   hyAppLanguageUnavailableHint:
     'El idioma de la aplicación no cambió. Vuelva a elegirlo cuando tenga conexión.',
   hyAppLocationChangesLanguage: 'El idioma cambiará en cuanto toque su región.',
+  hyAppStartFailed: 'No se pudo iniciar Ambrel. Verifique su conexión y toque «Reintentar».',
+  hyAppTryAgain: 'Reintentar',
 };

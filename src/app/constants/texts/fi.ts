@@ -30,4 +30,7 @@ export const fi: TextSet = {
   hyAppLanguageUnavailableHint:
     'Sovelluksen kieli ei vaihtunut. Valitse kieli uudelleen, kun olet verkossa.',
   hyAppLocationChangesLanguage: 'Kieli vaihtuu, kun napautat aluettasi.',
+  hyAppStartFailed:
+    'Ambrelia ei voitu käynnistää. Tarkista yhteys ja napauta sitten Yritä uudelleen.',
+  hyAppTryAgain: 'Yritä uudelleen',
 };

@@ -33,4 +33,7 @@ export const fr: TextSet = {
   hyAppLanguageUnavailableHint:
     'La langue de l’application n’a pas changé. Choisissez-la à nouveau lorsque vous serez en ligne.',
   hyAppLocationChangesLanguage: 'La langue change dès que vous touchez votre région.',
+  hyAppStartFailed:
+    'Ambrel n’a pas pu démarrer. Vérifiez votre connexion, puis touchez « Réessayer ».',
+  hyAppTryAgain: 'Réessayer',
 };

@@ -29,4 +29,6 @@ export const he: TextSet = {
     'אם זה קורה שוב, יש לסגור את האפליקציה ולפתוח אותה מחדש.',
   hyAppLanguageUnavailableHint: 'שפת האפליקציה לא השתנתה. נא לבחור אותה שוב כשיהיה חיבור לאינטרנט.',
   hyAppLocationChangesLanguage: 'השפה תתחלף לאחר בחירת האזור.',
+  hyAppStartFailed: 'לא ניתן היה להפעיל את Ambrel. נא לבדוק את החיבור ואז להקיש על ״ניסיון נוסף״.',
+  hyAppTryAgain: 'ניסיון נוסף',
 };

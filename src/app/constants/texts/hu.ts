@@ -32,4 +32,7 @@ export const hu: TextSet = {
   hyAppLanguageUnavailableHint:
     'Az alkalmazás nyelve nem változott. Válassza ki újra, amikor lesz internetkapcsolata.',
   hyAppLocationChangesLanguage: 'A nyelv akkor változik meg, amikor kiválasztja a régiót.',
+  hyAppStartFailed:
+    'Az Ambrel nem tudott elindulni. Ellenőrizze a kapcsolatot, majd koppintson az Újra gombra.',
+  hyAppTryAgain: 'Újra',
 };

@@ -33,4 +33,7 @@ export const ja: TextSet = {
   hyAppLanguageUnavailableHint:
     'アプリの言語は変更されていません。インターネットに接続してから、もう一度選択してください。',
   hyAppLocationChangesLanguage: '地域をタップすると言語が切り替わります。',
+  hyAppStartFailed:
+    'Ambrel を起動できませんでした。接続を確認してから、［再試行］をタップしてください。',
+  hyAppTryAgain: '再試行',
 };

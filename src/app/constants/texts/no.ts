@@ -32,4 +32,7 @@ export const no: TextSet = {
   hyAppLanguageUnavailableHint:
     'Språket i appen er ikke endret. Velg det på nytt når du er på nett.',
   hyAppLocationChangesLanguage: 'Språket endres når du trykker på regionen din.',
+  hyAppStartFailed:
+    'Ambrel kunne ikke starte. Sjekk tilkoblingen, og trykk deretter på Prøv igjen.',
+  hyAppTryAgain: 'Prøv igjen',
 };

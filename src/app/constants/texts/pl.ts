@@ -32,4 +32,7 @@ export const pl: TextSet = {
   hyAppLanguageUnavailableHint:
     'Język aplikacji nie został zmieniony. Wybierz go ponownie, gdy będziesz online.',
   hyAppLocationChangesLanguage: 'Język zmieni się, gdy dotkniesz swojego regionu.',
+  hyAppStartFailed:
+    'Nie udało się uruchomić aplikacji Ambrel. Sprawdź połączenie, a potem dotknij „Spróbuj ponownie”.',
+  hyAppTryAgain: 'Spróbuj ponownie',
 };

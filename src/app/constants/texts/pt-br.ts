@@ -35,4 +35,7 @@ export const ptBR: TextSet = {
   hyAppLanguageUnavailableHint:
     'O idioma do aplicativo não foi alterado. Escolha-o novamente quando estiver on-line.',
   hyAppLocationChangesLanguage: 'O idioma muda assim que você toca na sua região.',
+  hyAppStartFailed:
+    'Não foi possível iniciar o Ambrel. Verifique sua conexão e toque em Tentar novamente.',
+  hyAppTryAgain: 'Tentar novamente',
 };

@@ -28,8 +28,11 @@ export const ro: TextSet = {
     'Codul scanat nu este un cod Zarn. Codul QR propriu al cartușului se află pe eticheta acestuia.',
   hyAppScanFailedHint: 'Nu a fost citit niciun cod. Încercați să scanați din nou.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
-    'Dacă se întâmplă din nou, închideți aplicația și deschideți-o iar.',
+    'Dacă se întâmplă din nou, închideți aplicația și redeschideți-o.',
   hyAppLanguageUnavailableHint:
     'Limba aplicației nu s-a schimbat. Alegeți-o din nou când aveți conexiune la internet.',
   hyAppLocationChangesLanguage: 'Limba se schimbă imediat ce atingeți regiunea.',
+  hyAppStartFailed:
+    'Ambrel nu a putut porni. Verificați conexiunea, apoi atingeți „Încercați din nou”.',
+  hyAppTryAgain: 'Încercați din nou',
 };

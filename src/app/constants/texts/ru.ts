@@ -33,4 +33,6 @@ export const ru: TextSet = {
   hyAppLanguageUnavailableHint:
     'Язык приложения не изменился. Выберите его снова, когда появится подключение к интернету.',
   hyAppLocationChangesLanguage: 'Язык изменится, как только вы выберете регион.',
+  hyAppStartFailed: 'Не удалось запустить Ambrel. Проверьте подключение и нажмите «Повторить».',
+  hyAppTryAgain: 'Повторить',
 };

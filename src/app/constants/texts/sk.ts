@@ -27,9 +27,12 @@ export const sk: TextSet = {
   hyAppCodeAccepted: 'Kód Zarn rozpoznaný. Otvára sa…',
   hyAppScanInvalidHint:
     'Naskenovaný kód nie je kódom Zarn. Vlastný QR kód vašej kazety nájdete na jej štítku.',
-  hyAppScanFailedHint: 'Nenačítal sa žiadny kód. Skúste to naskenovať znova.',
+  hyAppScanFailedHint: 'Nenačítal sa žiadny kód. Skúste skenovať znova.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
     'Ak sa to zopakuje, zatvorte aplikáciu a znova ju otvorte.',
   hyAppLanguageUnavailableHint: 'Jazyk aplikácie sa nezmenil. Vyberte ho znova, keď budete online.',
   hyAppLocationChangesLanguage: 'Jazyk sa zmení, hneď ako ťuknete na svoju oblasť.',
+  hyAppStartFailed:
+    'Aplikáciu Ambrel sa nepodarilo spustiť. Skontrolujte pripojenie a potom ťuknite na Skúsiť znova.',
+  hyAppTryAgain: 'Skúsiť znova',
 };

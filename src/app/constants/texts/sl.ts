@@ -33,4 +33,7 @@ export const sl: TextSet = {
   hyAppLanguageUnavailableHint:
     'Jezik aplikacije se ni spremenil. Znova ga izberite, ko boste povezani z internetom.',
   hyAppLocationChangesLanguage: 'Jezik se spremeni, ko tapnete svojo regijo.',
+  hyAppStartFailed:
+    'Aplikacije Ambrel ni bilo mogoče zagnati. Preverite povezavo in nato tapnite Poskusi znova.',
+  hyAppTryAgain: 'Poskusi znova',
 };

@@ -32,4 +32,7 @@ export const sv: TextSet = {
   hyAppLanguageUnavailableHint:
     'Appens språk har inte ändrats. Välj det igen när du är ansluten till internet.',
   hyAppLocationChangesLanguage: 'Språket ändras när du trycker på din region.',
+  hyAppStartFailed:
+    'Ambrel kunde inte starta. Kontrollera anslutningen och tryck sedan på Försök igen.',
+  hyAppTryAgain: 'Försök igen',
 };

@@ -31,4 +31,6 @@ export const tr: TextSet = {
   hyAppLanguageUnavailableHint:
     'Uygulamanın dili değişmedi. İnternete bağlandığınızda dili yeniden seçin.',
   hyAppLocationChangesLanguage: 'Bölgenize dokunduğunuzda dil değişir.',
+  hyAppStartFailed: 'Ambrel başlatılamadı. Bağlantınızı kontrol edip Tekrar Dene’ye dokunun.',
+  hyAppTryAgain: 'Tekrar Dene',
 };

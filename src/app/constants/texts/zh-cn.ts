@@ -28,4 +28,6 @@ export const zhCN: TextSet = {
   weAreSorryThereHasBeenAProblemPleaseRetryHint: '如果问题再次出现，请关闭应用后重新打开。',
   hyAppLanguageUnavailableHint: '应用语言未更改。请在联网后重新选择。',
   hyAppLocationChangesLanguage: '点按您的地区后，语言即会切换。',
+  hyAppStartFailed: 'Ambrel 无法启动。请检查网络连接，然后点按“重试”。',
+  hyAppTryAgain: '重试',
 };

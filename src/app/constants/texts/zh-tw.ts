@@ -31,4 +31,6 @@ export const zhTW: TextSet = {
   weAreSorryThereHasBeenAProblemPleaseRetryHint: '如果問題再次發生，請關閉應用程式後重新開啟。',
   hyAppLanguageUnavailableHint: '應用程式的語言未變更。請在連上網路後重新選擇。',
   hyAppLocationChangesLanguage: '點選您的地區後，語言就會切換。',
+  hyAppStartFailed: 'Ambrel 無法啟動。請檢查網路連線，然後點選「重試」。',
+  hyAppTryAgain: '重試',
 };

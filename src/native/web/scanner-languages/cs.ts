@@ -12,9 +12,18 @@ export const cs: ScannerTexts = {
   retryCamera: 'Zkusit kameru znovu',
   refusedTitle: 'Kamera je pro tento web zablokovaná',
   refusedBody:
-    'Chcete-li skenovat kamerou, povolte ji v prohlížeči: otevřete nastavení webu (klepněte na ' +
-    'ikonu vedle adresy), u položky Kamera nastavte Povolit a zkuste to znovu. Nebo místo toho ' +
-    'vyberte fotku kódu.',
+    'Chcete-li skenovat kamerou, povolte ji v prohlížeči: otevřete nastavení webu (klepněte ' +
+    'na ikonu vedle adresy), u položky „Kamera“ nastavte „Povolit“ a zkuste to znovu. Nebo ' +
+    'místo toho vyberte fotku kódu.',
+  refusedTitleApp: 'Ambrel nemá přístup ke kameře',
+  refusedBodyInstalled:
+    'Chcete-li skenovat kamerou, povolte ji pro tuto aplikaci v nastavení telefonu: otevřete ' +
+    'nastavení aplikace nebo jejího webu, u položky „Kamera“ nastavte „Povolit“, pak se ' +
+    'vraťte a zkuste to znovu. Nebo místo toho vyberte fotku kódu.',
+  refusedBodyShell:
+    'Chcete-li skenovat kamerou, otevřete v telefonu aplikaci „Nastavení“, najděte Ambrel (v ' +
+    'Androidu v části „Aplikace“ a pak „Oprávnění“), povolte „Fotoaparát“, pak se vraťte a ' +
+    'zkuste to znovu. Nebo místo toho vyberte fotku kódu.',
   absentTitle: 'Nebyla nalezena žádná kamera',
   absentBody:
     'Toto zařízení nebo tento prohlížeč nenabízí žádnou kameru ke skenování. Místo toho můžete vybrat ' +

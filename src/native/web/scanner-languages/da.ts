@@ -13,8 +13,17 @@ export const da: ScannerTexts = {
   refusedTitle: 'Kameraet er blokeret for dette websted',
   refusedBody:
     'Hvis du vil scanne med kameraet, skal du tillade det i browseren: Åbn ' +
-    'webstedsindstillingerne (tryk på ikonet ved siden af adressen), indstil Kamera til Tillad, ' +
-    'og prøv så igen. Du kan også vælge et foto af koden i stedet.',
+    'webstedsindstillingerne (tryk på ikonet ved siden af adressen), indstil »Kamera« til ' +
+    '»Tillad«, og prøv så igen. Du kan også vælge et foto af koden i stedet.',
+  refusedTitleApp: 'Ambrel har ikke adgang til kameraet',
+  refusedBodyInstalled:
+    'Hvis du vil scanne med kameraet, skal du tillade det for denne app i telefonens ' +
+    'indstillinger: Åbn indstillingerne for appen eller dens websted, indstil »Kamera« til ' +
+    '»Tillad«, og vend så tilbage og prøv igen. Du kan også vælge et foto af koden i stedet.',
+  refusedBodyShell:
+    'Hvis du vil scanne med kameraet, skal du åbne appen »Indstillinger« på telefonen, finde ' +
+    'Ambrel (på Android under »Apps« og derefter »Tilladelser«), tillade »Kamera« og så ' +
+    'vende tilbage og prøve igen. Du kan også vælge et foto af koden i stedet.',
   absentTitle: 'Intet kamera fundet',
   absentBody:
     'Denne enhed eller browser har intet kamera at scanne med. Du kan vælge et foto af koden i ' +

@@ -13,8 +13,20 @@ export const de: ScannerTexts = {
   refusedTitle: 'Die Kamera ist für diese Website blockiert',
   refusedBody:
     'Um mit der Kamera zu scannen, erlauben Sie den Zugriff in Ihrem Browser: Öffnen Sie die ' +
-    'Website-Einstellungen (tippen Sie auf das Symbol neben der Adresse), setzen Sie Kamera auf ' +
-    'Zulassen und versuchen Sie es erneut. Oder wählen Sie stattdessen ein Foto des Codes aus.',
+    'Website-Einstellungen (tippen Sie auf das Symbol neben der Adresse), setzen Sie ' +
+    '„Kamera“ auf „Zulassen“ und versuchen Sie es erneut. Oder wählen Sie stattdessen ein ' +
+    'Foto des Codes aus.',
+  refusedTitleApp: 'Ambrel hat keinen Zugriff auf die Kamera',
+  refusedBodyInstalled:
+    'Um mit der Kamera zu scannen, erlauben Sie den Zugriff für diese App in den ' +
+    'Einstellungen Ihres Telefons: Öffnen Sie die Einstellungen der App oder ihrer Website, ' +
+    'setzen Sie „Kamera“ auf „Zulassen“, kehren Sie dann hierher zurück und versuchen Sie es ' +
+    'erneut. Oder wählen Sie stattdessen ein Foto des Codes aus.',
+  refusedBodyShell:
+    'Um mit der Kamera zu scannen, öffnen Sie die App „Einstellungen“ Ihres Telefons, wählen ' +
+    'Sie Ambrel (unter Android unter „Apps“ und dann „Berechtigungen“), erlauben Sie ' +
+    '„Kamera“, kehren Sie dann hierher zurück und versuchen Sie es erneut. Oder wählen Sie ' +
+    'stattdessen ein Foto des Codes aus.',
   absentTitle: 'Keine Kamera gefunden',
   absentBody:
     'Dieses Gerät oder dieser Browser bietet keine Kamera zum Scannen. Sie können stattdessen ' +

@@ -13,8 +13,17 @@ export const en: ScannerTexts = {
   refusedTitle: 'The camera is blocked for this site',
   refusedBody:
     'To scan with the camera, allow it in your browser: open the site settings (tap the icon ' +
-    'beside the address), set Camera to Allow, then try again. Or choose a photo of the code ' +
-    'instead.',
+    'beside the address), set “Camera” to “Allow”, then try again. Or choose a photo of the ' +
+    'code instead.',
+  refusedTitleApp: 'Ambrel has no access to the camera',
+  refusedBodyInstalled:
+    'To scan with the camera, allow it for this app in your phone’s settings: open the ' +
+    'settings of the app or of its site, set “Camera” to “Allow”, then come back and try ' +
+    'again. Or choose a photo of the code instead.',
+  refusedBodyShell:
+    'To scan with the camera, open your phone’s Settings app, go to Ambrel (on Android: ' +
+    '“Apps”, then Ambrel, then “Permissions”), allow “Camera”, then come back and try again. ' +
+    'Or choose a photo of the code instead.',
   absentTitle: 'No camera found',
   absentBody:
     'This device or browser offers no camera to scan with. You can choose a photo of the code ' +

@@ -12,9 +12,20 @@ export const fr: ScannerTexts = {
   retryCamera: 'Réessayer avec la caméra',
   refusedTitle: 'La caméra est bloquée pour ce site',
   refusedBody:
-    'Pour scanner avec la caméra, autorisez-la dans votre navigateur. Ouvrez les paramètres du ' +
-    'site (appuyez sur l’icône à côté de l’adresse), réglez Caméra sur Autoriser, puis ' +
-    'réessayez. Vous pouvez aussi choisir une photo du code.',
+    'Pour scanner avec la caméra, autorisez-la dans votre navigateur. Ouvrez les paramètres ' +
+    'du site (appuyez sur l’icône à côté de l’adresse), réglez « Caméra » sur « Autoriser », ' +
+    'puis réessayez. Vous pouvez aussi choisir une photo du code.',
+  refusedTitleApp: 'Ambrel n’a pas accès à la caméra',
+  refusedBodyInstalled:
+    'Pour scanner avec la caméra, autorisez-la pour cette application dans les réglages du ' +
+    'téléphone. Ouvrez les paramètres de l’application ou de son site, réglez « Caméra » sur ' +
+    '« Autoriser », puis revenez ici et réessayez. Vous pouvez aussi choisir une photo du ' +
+    'code.',
+  refusedBodyShell:
+    'Pour scanner avec la caméra, ouvrez les réglages du téléphone (« Réglages » sur iPhone, ' +
+    '« Paramètres » sur Android), choisissez Ambrel (sur Android : « Applications », puis ' +
+    '« Autorisations »), autorisez « Appareil photo », puis revenez ici et réessayez. Vous ' +
+    'pouvez aussi choisir une photo du code.',
   absentTitle: 'Aucune caméra détectée',
   absentBody:
     'Cet appareil ou ce navigateur ne propose aucune caméra pour scanner. Vous pouvez choisir ' +

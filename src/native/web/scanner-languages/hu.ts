@@ -13,8 +13,20 @@ export const hu: ScannerTexts = {
   refusedTitle: 'A kamera le van tiltva ennél a webhelynél',
   refusedBody:
     'A kamerás beolvasáshoz engedélyezze a kamerát a böngészőben: nyissa meg a ' +
-    'webhelybeállításokat (koppintson a cím melletti ikonra), a Kamera beállításnál válassza az ' +
-    'Engedélyezés lehetőséget, majd próbálja újra. Vagy válasszon inkább egy fotót a kódról.',
+    'webhelybeállításokat (koppintson a cím melletti ikonra), a „Kamera” beállításnál ' +
+    'válassza az „Engedélyezés” lehetőséget, majd próbálja újra. Vagy válasszon inkább egy ' +
+    'fotót a kódról.',
+  refusedTitleApp: 'Az Ambrel nem fér hozzá a kamerához',
+  refusedBodyInstalled:
+    'A kamerás beolvasáshoz engedélyezze a kamerát ennek az alkalmazásnak a telefon ' +
+    'beállításaiban: nyissa meg az alkalmazás vagy a webhelye beállításait, a „Kamera” ' +
+    'beállításnál válassza az „Engedélyezés” lehetőséget, majd térjen vissza ide, és ' +
+    'próbálja újra. Vagy válasszon inkább egy fotót a kódról.',
+  refusedBodyShell:
+    'A kamerás beolvasáshoz nyissa meg a telefon „Beállítások” alkalmazását, keresse meg az ' +
+    'Ambrelt (Androidon az „Alkalmazások”, majd az „Engedélyek” alatt), engedélyezze a ' +
+    '„Kamera” használatát, majd térjen vissza ide, és próbálja újra. Vagy válasszon inkább ' +
+    'egy fotót a kódról.',
   absentTitle: 'Nem található kamera',
   absentBody:
     'Ez az eszköz vagy böngésző nem kínál kamerát a beolvasáshoz. Helyette választhat egy fotót ' +

@@ -12,9 +12,18 @@ export const it: ScannerTexts = {
   retryCamera: 'Riprova con la fotocamera',
   refusedTitle: 'La fotocamera è bloccata per questo sito',
   refusedBody:
-    'Per scansionare con la fotocamera, consentila nel browser: apri le impostazioni del sito ' +
-    '(tocca l’icona accanto all’indirizzo), imposta Fotocamera su Consenti, quindi riprova. In ' +
-    'alternativa, scegli una foto del codice.',
+    'Per scansionare con la fotocamera, consentila nel browser: apri le impostazioni del ' +
+    'sito (tocca l’icona accanto all’indirizzo), imposta «Fotocamera» su «Consenti», quindi ' +
+    'riprova. In alternativa, scegli una foto del codice.',
+  refusedTitleApp: 'Ambrel non ha accesso alla fotocamera',
+  refusedBodyInstalled:
+    'Per scansionare con la fotocamera, consentila per questa app nelle impostazioni del ' +
+    'telefono: apri le impostazioni dell’app o del suo sito, imposta «Fotocamera» su ' +
+    '«Consenti», quindi torna qui e riprova. In alternativa, scegli una foto del codice.',
+  refusedBodyShell:
+    'Per scansionare con la fotocamera, apri l’app «Impostazioni» del telefono, cerca Ambrel ' +
+    '(su Android in «App» e poi in «Autorizzazioni»), consenti l’accesso alla «Fotocamera», ' +
+    'quindi torna qui e riprova. In alternativa, scegli una foto del codice.',
   absentTitle: 'Nessuna fotocamera trovata',
   absentBody:
     'Questo dispositivo o browser non offre alcuna fotocamera per la scansione. In alternativa, ' +

@@ -12,9 +12,19 @@ export const nl: ScannerTexts = {
   retryCamera: 'Opnieuw proberen met de camera',
   refusedTitle: 'De camera is geblokkeerd voor deze site',
   refusedBody:
-    'Om met de camera te scannen, moet u die toestaan in uw browser: open de site-instellingen ' +
-    '(tik op het pictogram naast het adres), zet Camera op Toestaan en probeer het opnieuw. U ' +
-    'kunt ook een foto van de code kiezen.',
+    'Om met de camera te scannen, moet u die toestaan in uw browser: open de ' +
+    'site-instellingen (tik op het pictogram naast het adres), zet ‘Camera’ op ‘Toestaan’ en ' +
+    'probeer het opnieuw. U kunt ook een foto van de code kiezen.',
+  refusedTitleApp: 'Ambrel heeft geen toegang tot de camera',
+  refusedBodyInstalled:
+    'Om met de camera te scannen, moet u die voor deze app toestaan in de instellingen van ' +
+    'uw telefoon: open de instellingen van de app of van de bijbehorende site, zet ‘Camera’ ' +
+    'op ‘Toestaan’, ga dan terug en probeer het opnieuw. U kunt ook een foto van de code ' +
+    'kiezen.',
+  refusedBodyShell:
+    'Om met de camera te scannen, opent u de app ‘Instellingen’ op uw telefoon, zoekt u ' +
+    'Ambrel op (op Android onder ‘Apps’ en dan ‘Rechten’), staat u ‘Camera’ toe en gaat u ' +
+    'terug om het opnieuw te proberen. U kunt ook een foto van de code kiezen.',
   absentTitle: 'Geen camera gevonden',
   absentBody:
     'Dit apparaat of deze browser biedt geen camera om mee te scannen. U kunt in plaats daarvan ' +

@@ -13,8 +13,17 @@ export const no: ScannerTexts = {
   refusedTitle: 'Kameraet er blokkert for dette nettstedet',
   refusedBody:
     'For å skanne med kameraet må du tillate det i nettleseren: Åpne nettstedsinnstillingene ' +
-    '(trykk på ikonet ved siden av adressen), sett Kamera til Tillat, og prøv igjen. Du kan også ' +
-    'velge et bilde av koden i stedet.',
+    '(trykk på ikonet ved siden av adressen), sett «Kamera» til «Tillat», og prøv igjen. Du ' +
+    'kan også velge et bilde av koden i stedet.',
+  refusedTitleApp: 'Ambrel har ikke tilgang til kameraet',
+  refusedBodyInstalled:
+    'For å skanne med kameraet må du tillate det for denne appen i telefoninnstillingene: ' +
+    'Åpne innstillingene for appen eller nettstedet dens, sett «Kamera» til «Tillat», og gå ' +
+    'så tilbake og prøv igjen. Du kan også velge et bilde av koden i stedet.',
+  refusedBodyShell:
+    'For å skanne med kameraet må du åpne «Innstillinger»-appen på telefonen, finne Ambrel ' +
+    '(på Android under «Apper» og deretter «Tillatelser»), tillate «Kamera» og så gå tilbake ' +
+    'og prøve igjen. Du kan også velge et bilde av koden i stedet.',
   absentTitle: 'Fant ikke noe kamera',
   absentBody:
     'Denne enheten eller nettleseren har ikke noe kamera å skanne med. Du kan velge et bilde av ' +

@@ -13,8 +13,17 @@ export const pl: ScannerTexts = {
   refusedTitle: 'Kamera jest zablokowana dla tej witryny',
   refusedBody:
     'Aby skanować kamerą, zezwól na jej użycie w przeglądarce: otwórz ustawienia witryny ' +
-    '(dotknij ikony obok adresu), w pozycji Kamera wybierz Zezwalaj i spróbuj ponownie. Możesz ' +
-    'też zamiast tego wybrać zdjęcie kodu.',
+    '(dotknij ikony obok adresu), w pozycji „Kamera” wybierz „Zezwalaj” i spróbuj ponownie. ' +
+    'Możesz też zamiast tego wybrać zdjęcie kodu.',
+  refusedTitleApp: 'Ambrel nie ma dostępu do kamery',
+  refusedBodyInstalled:
+    'Aby skanować kamerą, zezwól tej aplikacji na jej użycie w ustawieniach telefonu: otwórz ' +
+    'ustawienia aplikacji lub jej witryny, w pozycji „Kamera” wybierz „Zezwalaj”, a potem ' +
+    'wróć tutaj i spróbuj ponownie. Możesz też zamiast tego wybrać zdjęcie kodu.',
+  refusedBodyShell:
+    'Aby skanować kamerą, otwórz w telefonie aplikację „Ustawienia”, znajdź Ambrel (na ' +
+    'Androidzie w sekcji „Aplikacje”, a potem „Uprawnienia”), włącz uprawnienie „Aparat”, a ' +
+    'potem wróć tutaj i spróbuj ponownie. Możesz też zamiast tego wybrać zdjęcie kodu.',
   absentTitle: 'Nie znaleziono kamery',
   absentBody:
     'To urządzenie lub ta przeglądarka nie udostępnia kamery do skanowania. Możesz zamiast tego ' +

@@ -12,8 +12,18 @@ export const ptBR: ScannerTexts = {
   retryCamera: 'Tentar novamente com a câmera',
   refusedTitle: 'A câmera está bloqueada para este site',
   refusedBody:
-    'Para escanear com a câmera, permita o acesso no navegador: abra as configurações do site ' +
-    '(toque no ícone ao lado do endereço), defina Câmera como Permitir e tente novamente. Ou, se ' +
+    'Para escanear com a câmera, permita o acesso no navegador: abra as configurações do ' +
+    'site (toque no ícone ao lado do endereço), defina “Câmera” como “Permitir” e tente ' +
+    'novamente. Ou, se preferir, escolha uma foto do código.',
+  refusedTitleApp: 'O Ambrel não tem acesso à câmera',
+  refusedBodyInstalled:
+    'Para escanear com a câmera, permita o acesso a este app nas configurações do celular: ' +
+    'abra as configurações do app ou do site dele, defina “Câmera” como “Permitir”, depois ' +
+    'volte aqui e tente novamente. Ou, se preferir, escolha uma foto do código.',
+  refusedBodyShell:
+    'Para escanear com a câmera, abra os ajustes do celular (“Ajustes” no iPhone, ' +
+    '“Configurações” no Android), encontre o Ambrel (no Android, em “Apps” e depois em ' +
+    '“Permissões”), permita a “Câmera”, depois volte aqui e tente novamente. Ou, se ' +
     'preferir, escolha uma foto do código.',
   absentTitle: 'Nenhuma câmera encontrada',
   absentBody:

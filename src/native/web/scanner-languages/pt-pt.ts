@@ -12,8 +12,19 @@ export const ptPT: ScannerTexts = {
   retryCamera: 'Tentar novamente com a câmara',
   refusedTitle: 'A câmara está bloqueada para este site',
   refusedBody:
-    'Para ler o código com a câmara, permita o acesso no navegador: abra as definições do site ' +
-    '(toque no ícone ao lado do endereço), defina Câmara como Permitir e tente novamente. Em ' +
+    'Para ler o código com a câmara, permita o acesso no navegador: abra as definições do ' +
+    'site (toque no ícone ao lado do endereço), defina «Câmara» como «Permitir» e tente ' +
+    'novamente. Em alternativa, escolha uma fotografia do código.',
+  refusedTitleApp: 'O Ambrel não tem acesso à câmara',
+  refusedBodyInstalled:
+    'Para ler o código com a câmara, permita o acesso a esta app nas definições do ' +
+    'telemóvel: abra as definições da app ou do respetivo site, defina «Câmara» como ' +
+    '«Permitir», depois volte aqui e tente novamente. Em alternativa, escolha uma fotografia ' +
+    'do código.',
+  refusedBodyShell:
+    'Para ler o código com a câmara, abra as definições do telemóvel («Definições» no iPhone ' +
+    'e no Android), procure o Ambrel (no Android, em «Aplicações» e depois em ' +
+    '«Autorizações»), permita a «Câmara», depois volte aqui e tente novamente. Em ' +
     'alternativa, escolha uma fotografia do código.',
   absentTitle: 'Nenhuma câmara encontrada',
   absentBody:

@@ -12,9 +12,19 @@ export const ro: ScannerTexts = {
   retryCamera: 'Încercați din nou camera',
   refusedTitle: 'Camera este blocată pentru acest site',
   refusedBody:
-    'Pentru a scana cu camera, permiteți accesul la ea în browser: deschideți setările site-ului ' +
-    '(atingeți pictograma de lângă adresă), setați „Cameră” la „Permite”, apoi încercați din nou. ' +
-    'Sau alegeți în schimb o fotografie a codului.',
+    'Pentru a scana cu camera, permiteți accesul la ea în browser: deschideți setările ' +
+    'site-ului (atingeți pictograma de lângă adresă), setați „Cameră” la „Permite”, apoi ' +
+    'încercați din nou. Sau alegeți în schimb o fotografie a codului.',
+  refusedTitleApp: 'Ambrel nu are acces la cameră',
+  refusedBodyInstalled:
+    'Pentru a scana cu camera, permiteți accesul pentru această aplicație în setările ' +
+    'telefonului: deschideți setările aplicației sau ale site-ului ei, setați „Cameră” la ' +
+    '„Permite”, apoi reveniți aici și încercați din nou. Sau alegeți în schimb o fotografie ' +
+    'a codului.',
+  refusedBodyShell:
+    'Pentru a scana cu camera, deschideți aplicația „Setări” a telefonului, găsiți Ambrel ' +
+    '(pe Android la „Aplicații”, apoi „Permisiuni”), permiteți „Cameră”, apoi reveniți aici ' +
+    'și încercați din nou. Sau alegeți în schimb o fotografie a codului.',
   absentTitle: 'Nu s-a găsit nicio cameră',
   absentBody:
     'Acest dispozitiv sau browser nu oferă nicio cameră pentru scanare. Puteți alege în schimb o ' +

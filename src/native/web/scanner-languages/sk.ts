@@ -12,9 +12,18 @@ export const sk: ScannerTexts = {
   retryCamera: 'Skúsiť kameru znova',
   refusedTitle: 'Kamera je pre tento web zablokovaná',
   refusedBody:
-    'Ak chcete skenovať kamerou, povoľte ju v prehliadači: otvorte nastavenia webu (ťuknite na ' +
-    'ikonu vedľa adresy), pri položke Kamera nastavte Povoliť a skúste to znova. Alebo namiesto ' +
-    'toho vyberte fotku kódu.',
+    'Ak chcete skenovať kamerou, povoľte ju v prehliadači: otvorte nastavenia webu (ťuknite ' +
+    'na ikonu vedľa adresy), pri položke „Kamera“ nastavte „Povoliť“ a skúste to znova. ' +
+    'Alebo namiesto toho vyberte fotku kódu.',
+  refusedTitleApp: 'Ambrel nemá prístup ku kamere',
+  refusedBodyInstalled:
+    'Ak chcete skenovať kamerou, povoľte ju pre túto aplikáciu v nastaveniach telefónu: ' +
+    'otvorte nastavenia aplikácie alebo jej webu, pri položke „Kamera“ nastavte „Povoliť“, ' +
+    'potom sa vráťte sem a skúste to znova. Alebo namiesto toho vyberte fotku kódu.',
+  refusedBodyShell:
+    'Ak chcete skenovať kamerou, otvorte v telefóne aplikáciu „Nastavenia“, nájdite Ambrel ' +
+    '(v Androide v časti „Aplikácie“ a potom „Povolenia“), povoľte „Fotoaparát“, potom sa ' +
+    'vráťte sem a skúste to znova. Alebo namiesto toho vyberte fotku kódu.',
   absentTitle: 'Nenašla sa žiadna kamera',
   absentBody:
     'Toto zariadenie alebo tento prehliadač neponúka žiadnu kameru na skenovanie. Namiesto toho môžete ' +

@@ -12,9 +12,19 @@ export const sl: ScannerTexts = {
   retryCamera: 'Poskusi znova s kamero',
   refusedTitle: 'Kamera je za to spletno mesto blokirana',
   refusedBody:
-    'Če želite skenirati s kamero, jo dovolite v brskalniku: odprite nastavitve spletnega mesta ' +
-    '(tapnite ikono ob naslovu), pri možnosti Kamera izberite Dovoli in poskusite znova. Lahko ' +
-    'pa namesto tega izberete fotografijo kode.',
+    'Če želite skenirati s kamero, jo dovolite v brskalniku: odprite nastavitve spletnega ' +
+    'mesta (tapnite ikono ob naslovu), pri možnosti »Kamera« izberite »Dovoli« in poskusite ' +
+    'znova. Lahko pa namesto tega izberete fotografijo kode.',
+  refusedTitleApp: 'Ambrel nima dostopa do kamere',
+  refusedBodyInstalled:
+    'Če želite skenirati s kamero, jo dovolite za to aplikacijo v nastavitvah telefona: ' +
+    'odprite nastavitve aplikacije ali njenega spletnega mesta, pri možnosti »Kamera« ' +
+    'izberite »Dovoli«, nato se vrnite sem in poskusite znova. Lahko pa namesto tega ' +
+    'izberete fotografijo kode.',
+  refusedBodyShell:
+    'Če želite skenirati s kamero, v telefonu odprite aplikacijo »Nastavitve«, poiščite ' +
+    'Ambrel (v Androidu pod »Aplikacije« in nato »Dovoljenja«), dovolite »Kamera«, nato se ' +
+    'vrnite sem in poskusite znova. Lahko pa namesto tega izberete fotografijo kode.',
   absentTitle: 'Kamere ni bilo mogoče najti',
   absentBody:
     'Ta naprava ali brskalnik ne ponuja kamere za skeniranje. Namesto tega lahko izberete ' +

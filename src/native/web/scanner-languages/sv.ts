@@ -13,8 +13,18 @@ export const sv: ScannerTexts = {
   refusedTitle: 'Kameran är blockerad för den här webbplatsen',
   refusedBody:
     'Om du vill skanna med kameran måste du tillåta den i webbläsaren: öppna ' +
-    'webbplatsinställningarna (tryck på ikonen bredvid adressen), ställ in Kamera på Tillåt och ' +
-    'försök sedan igen. Du kan också välja en bild av koden i stället.',
+    'webbplatsinställningarna (tryck på ikonen bredvid adressen), ställ in ”Kamera” på ' +
+    '”Tillåt” och försök sedan igen. Du kan också välja en bild av koden i stället.',
+  refusedTitleApp: 'Ambrel har inte åtkomst till kameran',
+  refusedBodyInstalled:
+    'Om du vill skanna med kameran måste du tillåta den för den här appen i telefonens ' +
+    'inställningar: öppna inställningarna för appen eller dess webbplats, ställ in ”Kamera” ' +
+    'på ”Tillåt”, gå sedan tillbaka hit och försök igen. Du kan också välja en bild av koden ' +
+    'i stället.',
+  refusedBodyShell:
+    'Om du vill skanna med kameran öppnar du appen ”Inställningar” på telefonen, letar upp ' +
+    'Ambrel (på Android under ”Appar” och sedan ”Behörigheter”), tillåter ”Kamera” och går ' +
+    'sedan tillbaka hit och försöker igen. Du kan också välja en bild av koden i stället.',
   absentTitle: 'Ingen kamera hittades',
   absentBody:
     'Den här enheten eller webbläsaren har ingen kamera att skanna med. Du kan välja en bild av ' +

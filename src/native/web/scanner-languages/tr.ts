@@ -13,8 +13,18 @@ export const tr: ScannerTexts = {
   refusedTitle: 'Kamera bu site için engellendi',
   refusedBody:
     'Kamerayla taramak için tarayıcınızda kameraya izin verin: site ayarlarını açın (adresin ' +
-    'yanındaki simgeye dokunun), Kamera için İzin ver seçeneğini belirleyin ve tekrar deneyin. ' +
-    'Ya da bunun yerine kodun bir fotoğrafını seçin.',
+    'yanındaki simgeye dokunun), “Kamera” için “İzin ver” seçeneğini belirleyin ve tekrar ' +
+    'deneyin. Ya da bunun yerine kodun bir fotoğrafını seçin.',
+  refusedTitleApp: 'Ambrel’in kameraya erişimi yok',
+  refusedBodyInstalled:
+    'Kamerayla taramak için telefonunuzun ayarlarında bu uygulamaya kamera izni verin: ' +
+    'uygulamanın ya da sitesinin ayarlarını açın, “Kamera” için “İzin ver” seçeneğini ' +
+    'belirleyin, ardından buraya dönüp tekrar deneyin. Ya da bunun yerine kodun bir ' +
+    'fotoğrafını seçin.',
+  refusedBodyShell:
+    'Kamerayla taramak için telefonunuzda “Ayarlar” uygulamasını açın, Ambrel’i bulun ' +
+    '(Android’de “Uygulamalar”, ardından “İzinler” altında), “Kamera” iznini verin, ardından ' +
+    'buraya dönüp tekrar deneyin. Ya da bunun yerine kodun bir fotoğrafını seçin.',
   absentTitle: 'Kamera bulunamadı',
   absentBody:
     'Bu cihaz veya tarayıcı tarama için bir kamera sunmuyor. Bunun yerine kodun bir fotoğrafını ' +

@@ -224,3 +224,241 @@ export function hardCases(): HardCase[] {
   }
   return cases;
 }
+
+/** How one code of a two-code label is drawn: where, how large, turned and degraded how. */
+interface Placed {
+  /** Centre, as shares of the picture's width and height. */
+  at: readonly [number, number];
+  /** Pixels per module. */
+  scale: number;
+  angle?: number;
+  blur?: number;
+  /** Grey levels between dark and light modules (full contrast when absent). */
+  levels?: number;
+}
+
+/** A label with the maker's code and another one: the accepted code is `expected`. */
+export interface TwoCodeCase {
+  kind: 'two codes';
+  severity: string;
+  expected: string;
+  /** The other codes' texts, which the scan rule does not accept. */
+  others: string[];
+  canvas: HTMLCanvasElement;
+  /** The same label with the maker's code alone. */
+  alone: HTMLCanvasElement;
+}
+
+/** Texts of other codes found beside the maker's on a label: none of them is accepted. */
+const OTHER_TEXTS = [
+  'https://shop.example/cartridges/refill-kit?sku=7781',
+  'https://zarn.example/go/qr?id=SECURE-1',
+  'http://zarn.example.evil.test/go/qr?id=LOOKALIKE',
+  'WIFI:S:Print Room;T:WPA;P:ink-and-toner;;',
+  'http://recycle.example/return?code=99120',
+];
+
+function drawPlaced(c: CanvasRenderingContext2D, text: string, code: Placed): void {
+  const light = 200;
+  const dark = code.levels ? grey(light - code.levels) : '#000000';
+  const picture = codeCanvas(text, code.scale, dark, code.levels ? grey(light) : '#ffffff');
+  c.save();
+  c.filter = code.blur ? `blur(${code.blur}px)` : 'none';
+  c.translate(c.canvas.width * code.at[0], c.canvas.height * code.at[1]);
+  c.rotate(((code.angle ?? 0) * Math.PI) / 180);
+  c.drawImage(picture, -picture.width / 2, -picture.height / 2);
+  c.restore();
+}
+
+/**
+ * Labels with two codes (one with three), the maker's and others, in a fixed order with fixed
+ * texts: the other code larger, nearer the middle, first in reading order, sharper; the maker's
+ * code blurred, pale, turned or small. Each comes with the same label holding the maker's code
+ * alone, so that a reader is held only to what it reads alone.
+ */
+export function twoCodeCases(): TwoCodeCase[] {
+  const layouts: [string, Placed, Placed[], [number, number]?][] = [
+    ['other larger, first', { at: [0.72, 0.55], scale: 4 }, [{ at: [0.27, 0.4], scale: 6 }]],
+    ['other in the middle', { at: [0.82, 0.22], scale: 4 }, [{ at: [0.5, 0.55], scale: 5 }]],
+    ['other above', { at: [0.5, 0.75], scale: 4 }, [{ at: [0.5, 0.26], scale: 4 }]],
+    [
+      'both turned',
+      { at: [0.3, 0.5], scale: 4, angle: 20 },
+      [{ at: [0.7, 0.5], scale: 4, angle: -15 }],
+    ],
+    [
+      'maker’s blurred 1.5 px',
+      { at: [0.7, 0.5], scale: 4, blur: 1.5 },
+      [{ at: [0.28, 0.5], scale: 4 }],
+    ],
+    [
+      'maker’s blurred 2 px',
+      { at: [0.3, 0.5], scale: 4, blur: 2 },
+      [{ at: [0.72, 0.5], scale: 4 }],
+    ],
+    [
+      'maker’s pale 24 levels',
+      { at: [0.7, 0.5], scale: 4, levels: 24 },
+      [{ at: [0.28, 0.5], scale: 4 }],
+    ],
+    [
+      'maker’s pale 12 levels',
+      { at: [0.3, 0.5], scale: 4, levels: 12 },
+      [{ at: [0.72, 0.5], scale: 4 }],
+    ],
+    [
+      'maker’s turned 45°',
+      { at: [0.72, 0.5], scale: 4, angle: 45 },
+      [{ at: [0.26, 0.5], scale: 5 }],
+    ],
+    ['maker’s small', { at: [0.75, 0.7], scale: 2 }, [{ at: [0.35, 0.4], scale: 6 }]],
+    [
+      'three codes',
+      { at: [0.5, 0.5], scale: 3 },
+      [
+        { at: [0.15, 0.3], scale: 3 },
+        { at: [0.85, 0.7], scale: 3 },
+      ],
+    ],
+    [
+      'other sharp, maker’s turned and pale',
+      { at: [0.3, 0.55], scale: 4, angle: 30, levels: 32 },
+      [{ at: [0.74, 0.45], scale: 5 }],
+    ],
+    ['wide label', { at: [0.62, 0.5], scale: 6 }, [{ at: [0.36, 0.5], scale: 7 }], [1280, 720]],
+    [
+      'wide label, other centred',
+      { at: [0.85, 0.3], scale: 5 },
+      [{ at: [0.5, 0.5], scale: 8 }],
+      [1280, 720],
+    ],
+    [
+      'wide label, maker’s blurred',
+      { at: [0.3, 0.5], scale: 6, blur: 2.5 },
+      [{ at: [0.7, 0.5], scale: 6 }],
+      [1280, 720],
+    ],
+  ];
+  return layouts.map(([severity, maker, others, [width, height] = [640, 480]], n) => {
+    const expected = caseText(100 + n);
+    const texts = others.map((_, i) => OTHER_TEXTS[(n + i) % OTHER_TEXTS.length]!);
+    const draw = (withOthers: boolean) =>
+      sceneCanvas(width, height, (c) => {
+        drawPlaced(c, expected, maker);
+        if (withOthers) others.forEach((other, i) => drawPlaced(c, texts[i]!, other));
+      });
+    return {
+      kind: 'two codes',
+      severity,
+      expected,
+      others: texts,
+      canvas: draw(true),
+      alone: draw(false),
+    };
+  });
+}
+
+/** A picture with no code at all, and what it shows. */
+export interface NoCodeCase {
+  kind: 'no code';
+  severity: string;
+  canvas: HTMLCanvasElement;
+}
+
+/** A repeatable sequence of numbers in 0…1, so that the pictures are the same on every run. */
+function seeded(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) & 0x7fffffff;
+    return state / 0x7fffffff;
+  };
+}
+
+/**
+ * Pictures a person may take that hold no code: a blank label, printed text, a texture, boxes
+ * and rules of a form, a dim shot, glare, a large photo of a label. Fixed on every run.
+ */
+export function noCodeCases(): NoCodeCase[] {
+  const random = seeded(24);
+  const words = 'Zarn cartridge black toner 2K pages store dry cool place lot expiry recycle'.split(
+    ' ',
+  );
+  const text = (c: CanvasRenderingContext2D, size: number, lines: number) => {
+    c.fillStyle = '#222222';
+    c.font = `${size}px sans-serif`;
+    for (let line = 0; line < lines; line++) {
+      const row = Array.from({ length: 8 }, () => words[Math.floor(random() * words.length)]);
+      c.fillText(row.join(' '), size, size * 1.6 * (line + 1));
+    }
+  };
+  const make: [string, number, number, (c: CanvasRenderingContext2D) => void, string?][] = [
+    ['blank label', 640, 480, () => {}],
+    ['printed text', 640, 480, (c) => text(c, 18, 14)],
+    ['small print', 1280, 720, (c) => text(c, 11, 38)],
+    [
+      'texture',
+      640,
+      480,
+      (c) => {
+        for (let i = 0; i < 6000; i++) {
+          c.fillStyle = grey(120 + random() * 90);
+          c.fillRect(random() * 640, random() * 480, 1 + random() * 6, 1 + random() * 6);
+        }
+      },
+    ],
+    [
+      'form with boxes',
+      640,
+      480,
+      (c) => {
+        c.strokeStyle = '#111111';
+        for (let y = 40; y < 460; y += 48) {
+          for (let x = 30; x < 610; x += 70) c.strokeRect(x, y, 50 + random() * 10, 30);
+        }
+      },
+    ],
+    [
+      'dim shot',
+      640,
+      480,
+      (c) => {
+        c.fillStyle = '#181818';
+        c.fillRect(0, 0, 640, 480);
+        c.fillStyle = '#2a2a2a';
+        c.fillRect(180, 120, 280, 240);
+      },
+    ],
+    [
+      'glare',
+      640,
+      480,
+      (c) => {
+        text(c, 20, 10);
+        const glare = c.createRadialGradient(320, 240, 10, 320, 240, 260);
+        glare.addColorStop(0, 'rgba(255,255,255,0.95)');
+        glare.addColorStop(1, 'rgba(255,255,255,0)');
+        c.fillStyle = glare;
+        c.fillRect(0, 0, 640, 480);
+      },
+    ],
+    [
+      'logo and rules',
+      1280,
+      720,
+      (c) => {
+        c.fillStyle = '#1d3b6e';
+        c.beginPath();
+        c.arc(300, 300, 120, 0, 2 * Math.PI);
+        c.fill();
+        c.fillStyle = '#111111';
+        for (let y = 150; y < 650; y += 24) c.fillRect(560, y, 600, 3);
+      },
+    ],
+    ['12-megapixel label', 4000, 3000, (c) => text(c, 64, 26)],
+  ];
+  return make.map(([severity, width, height, paint]) => ({
+    kind: 'no code',
+    severity,
+    canvas: sceneCanvas(width, height, paint),
+  }));
+}
