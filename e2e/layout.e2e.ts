@@ -317,9 +317,7 @@ for (const [look, userAgent] of [
           // what clips the control.
           await target.evaluate((el: HTMLElement) => el.blur());
           await page.keyboard.press('Shift+Tab');
-          await target.evaluate((el: HTMLElement) =>
-            el.focus({ focusVisible: true } as FocusOptions),
-          );
+          await target.evaluate((el: HTMLElement) => el.focus({ focusVisible: true }));
           const ring = await target.evaluate((el) => {
             const style = getComputedStyle(el);
             const grow = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);

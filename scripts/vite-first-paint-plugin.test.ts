@@ -1,275 +1,21 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { build } from 'vite';
-import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  criticalCss,
   firstPaintPage,
   firstPaintScript,
   hashSource,
   inlineCode,
   policyWithHashes,
-  renamedFor,
-  selectorTarget,
-  splitRules,
-  splitStylesheet,
-  staticSelector,
 } from './vite-first-paint-plugin.mjs';
 import { NATIVE_CONTENT_SECURITY_POLICY } from './vite-native-plugin.mjs';
 import { FIRST_SCREEN_TEXT_MAX, HELD_SCREEN_RULE } from '../src/app/first-paint-contract';
 import { CONTENT_SECURITY_POLICY, inlineCodeIn, revisionOf } from './vite-pwa-plugin.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-
-describe('the first screen’s style rules', () => {
-  // The screen: a title bar with a button, nothing else.
-  const present = new Set(['.bar', '.bar .button', 'button', '*', ':root', 'html,body']);
-  const matches = (selector: string) => {
-    if (selector.includes(':has(')) throw new Error('cannot judge');
-    return present.has(selector);
-  };
-
-  it.each([
-    ['a rule for an element on the screen', '.bar{color:red}', '.bar{color:red}'],
-    ['a rule for none', '.popup{color:red}', ''],
-    ['a list where one selector matches', '.popup,.bar{color:red}', '.popup,.bar{color:red}'],
-    [
-      'a state the user brings about',
-      '.bar .button:hover{color:red}',
-      '.bar .button:hover{color:red}',
-    ],
-    ['a pseudo-element', 'button::after{content:"}"}', 'button::after{content:"}"}'],
-    [
-      'a media group, narrowed',
-      '@media (prefers-color-scheme:dark){.bar{a:b}.popup{c:d}}',
-      '@media (prefers-color-scheme:dark){.bar{a:b}}',
-    ],
-    ['a media group with nothing left', '@media (min-width:600px){.popup{c:d}}', ''],
-    ['keyframes (nothing moves before the app is live)', '@keyframes spin{to{transform:none}}', ''],
-    [
-      'a font',
-      '@font-face{font-family:x;src:url(x.woff2)}',
-      '@font-face{font-family:x;src:url(x.woff2)}',
-    ],
-    ['a selector it cannot judge', '.a:has(.b){color:red}', '.a:has(.b){color:red}'],
-    ['a comment with a brace', '/* } */.bar{color:red}.popup{a:b}', '.bar{color:red}'],
-  ])('%s', (_name, css, expected) => {
-    expect(criticalCss(css, matches)).toBe(expected);
-  });
-
-  it.each([
-    ['.a:hover', '.a'],
-    ['.a:focus-visible .b', '.a .b'],
-    ['::selection', '*'],
-    ['.a>::before', '.a>*'],
-    ['.a:not(:disabled)', '.a:not(:disabled)'],
-  ])('judges %s as %s', (selector, expected) => {
-    expect(staticSelector(selector)).toBe(expected);
-  });
-});
-
-describe('the stylesheet split in two', () => {
-  const only =
-    (...needed: string[]) =>
-    (selector: string) =>
-      needed.includes(selector);
-
-  it.each([
-    [
-      'a rule after the inline ones goes to the rest',
-      '.a{color:red}.b{color:blue}',
-      ['.a'],
-      '.a{color:red}',
-      '.b{color:blue}',
-    ],
-    [
-      'an earlier rule of the same property and specificity moves inline, before it',
-      '.b{color:blue}.a{color:red}',
-      ['.a'],
-      '.b{color:blue}.a{color:red}',
-      '',
-    ],
-    [
-      'an earlier rule of a longhand of its shorthand moves too',
-      '.b{margin-top:1px}.a{margin:0}',
-      ['.a'],
-      '.b{margin-top:1px}.a{margin:0}',
-      '',
-    ],
-    [
-      'an earlier rule of other properties stays',
-      '.b{color:blue}.a{margin:0}',
-      ['.a'],
-      '.a{margin:0}',
-      '.b{color:blue}',
-    ],
-    [
-      'an earlier rule of another specificity stays',
-      '.x .b{color:blue}.a{color:red}',
-      ['.a'],
-      '.a{color:red}',
-      '.x .b{color:blue}',
-    ],
-    [
-      'an earlier rule for a pseudo-element stays',
-      '.b::before{color:blue}.a{color:red}',
-      ['.a'],
-      '.a{color:red}',
-      '.b::before{color:blue}',
-    ],
-    [
-      'what moves takes its own earlier rules along',
-      '.c{margin:1px}.b{margin:2px;color:blue}.x .y{margin:0}.a{color:red}',
-      ['.a'],
-      '.c{margin:1px}.b{margin:2px;color:blue}.a{color:red}',
-      '.x .y{margin:0}',
-    ],
-    [
-      'a selector it cannot read moves',
-      '.b:nth-child(2n of .c){color:blue}.a{color:red}',
-      ['.a'],
-      '.b:nth-child(2n of .c){color:blue}.a{color:red}',
-      '',
-    ],
-    [
-      'groups hold their own rules in either part',
-      '@media (x){.a{color:red}.b{margin:0}}.c{top:0}',
-      ['.a'],
-      '@media (x){.a{color:red}}',
-      '@media (x){.b{margin:0}}.c{top:0}',
-    ],
-    [
-      'keyframes stay in the rest, fonts inline only',
-      '@font-face{font-family:f}.a{color:red}@keyframes k{to{top:0}}',
-      ['.a'],
-      '@font-face{font-family:f}.a{color:red}',
-      '@keyframes k{to{top:0}}',
-    ],
-    [
-      'a stylesheet with layers is not split',
-      '@layer base{.b{color:blue}}.a{color:red}',
-      ['.a'],
-      '.a{color:red}',
-      '@layer base{.b{color:blue}}.a{color:red}',
-    ],
-  ])('%s', (_name, css, needed, inline, rest) => {
-    expect(splitStylesheet(css, only(...needed))).toEqual({ inline, rest });
-  });
-
-  it.each([
-    ['.a', [0, 1, 0], ''],
-    ['#x .a>b~c+d', [1, 1, 3], ''],
-    ['[dir=rtl] .a:not(.b,#c)', [1, 2, 0], ''],
-    ['.a:where(#b) *', [0, 1, 0], ''],
-    ['.bar .title::after', [0, 2, 1], 'after'],
-    ['button:before', [0, 0, 2], 'before'],
-    ['.a[data-x="a]b"]', undefined, undefined],
-    ['.a::before:hover', undefined, undefined],
-    ['.a::part(x)', undefined, undefined],
-  ])('reads %s as specificity %j of %j', (selector, specificity, pseudo) => {
-    const target = selectorTarget(selector);
-    expect(target && { ...target }).toEqual(specificity && { specificity, pseudo });
-  });
-
-  // A cascade small enough to work out by hand: selectors of classes, with a pseudo-element or
-  // not, in a media group or not; the last rule of the highest specificity wins each longhand.
-  const LONGHANDS: Record<string, string[]> = {
-    color: ['color'],
-    margin: ['margin-top', 'margin-left'],
-    'margin-top': ['margin-top'],
-    'margin-inline-start': ['margin-left'],
-    padding: ['padding-top'],
-  };
-  const selectorArb = fc
-    .tuple(fc.subarray(['a', 'b', 'c'], { minLength: 1 }), fc.boolean())
-    .map(([classes, before]) => `.${classes.join('.')}${before ? '::before' : ''}`);
-  const ruleArb = fc.record({
-    selectors: fc.uniqueArray(selectorArb, { minLength: 1, maxLength: 2 }),
-    properties: fc.subarray(Object.keys(LONGHANDS), { minLength: 1, maxLength: 2 }),
-    grouped: fc.boolean(),
-  });
-
-  /** Every style rule of `css` in its order, media groups opened. */
-  function rulesOf(css: string): { prelude: string; body: string }[] {
-    return splitRules(css).flatMap((block) =>
-      block.prelude === undefined
-        ? []
-        : block.prelude.startsWith('@')
-          ? rulesOf(block.body)
-          : [{ prelude: block.prelude, body: block.body }],
-    );
-  }
-
-  /** Which declaration wins each longhand of each element (classes) and pseudo-element. */
-  function cascade(css: string): Record<string, string> {
-    const rules = rulesOf(css);
-    const out: Record<string, string> = {};
-    for (const classes of ['a', 'b', 'c', 'a.b', 'a.c', 'b.c', 'a.b.c']) {
-      for (const pseudo of ['', '::before']) {
-        const has = new Set(classes.split('.'));
-        let best: Record<string, [number, string]> = {};
-        for (const { prelude, body } of rules) {
-          const specificities = prelude
-            .split(',')
-            .filter((selector) => selector.endsWith('::before') === (pseudo !== ''))
-            .map((selector) => selector.replace('::before', '').slice(1).split('.'))
-            .filter((need) => need.every((c) => has.has(c)))
-            .map((need) => need.length);
-          if (specificities.length === 0) continue;
-          const specificity = Math.max(...specificities);
-          for (const declaration of body.split(';')) {
-            const [name = '', value = ''] = declaration.split(':');
-            for (const longhand of LONGHANDS[name] ?? []) {
-              if ((best[longhand]?.[0] ?? -1) <= specificity) {
-                best = { ...best, [longhand]: [specificity, value] };
-              }
-            }
-          }
-        }
-        for (const [longhand, [, value]] of Object.entries(best)) {
-          out[`${classes}${pseudo} ${longhand}`] = value;
-        }
-      }
-    }
-    return out;
-  }
-
-  it('keeps the cascade of the whole, and repeats no rule', () => {
-    fc.assert(
-      fc.property(
-        fc.array(ruleArb, { minLength: 1, maxLength: 8 }),
-        fc.subarray(['.a', '.b', '.c', '.a.b', '.b.c']),
-        (rules, needed) => {
-          const css = rules
-            .map(({ selectors, properties, grouped }, index) => {
-              const rule = `${selectors.join(',')}{${properties.map((p) => `${p}:v${index}`).join(';')}}`;
-              return grouped ? `@media (x){${rule}}` : rule;
-            })
-            .join('');
-          const { inline, rest } = splitStylesheet(css, only(...needed));
-          expect(cascade(inline + rest)).toEqual(cascade(css));
-          expect(rulesOf(inline).length + rulesOf(rest).length).toBe(rules.length);
-        },
-      ),
-      { numRuns: 500 },
-    );
-  });
-});
-
-describe('renamedFor', () => {
-  it.each([
-    ['assets/index-B-xRxvAg.css', /^assets\/index-[\w-]{8}\.css$/],
-    ['assets/site.css', /^assets\/site-[\w-]{8}\.css$/],
-  ])('names %s by its new content', (name, pattern) => {
-    const renamed = renamedFor(name, '.a{color:red}');
-    expect(renamed).toMatch(pattern);
-    expect(renamed).not.toBe(name);
-    expect(renamedFor(name, '.a{color:blue}')).not.toBe(renamed);
-  });
-});
 
 describe('policyWithHashes', () => {
   it('adds the hashes to the directives that govern them, once each', () => {
@@ -310,8 +56,8 @@ describe('firstPaintPage', () => {
   it('preloads the app instead of starting it, and leaves the first frame to the page', () => {
     expect(out).toContain('<link rel="modulepreload" crossorigin href="./assets/index-a.js">');
     expect(out).not.toMatch(/<script[^>]*src=/);
-    // The stylesheet comes last, after the screen, so it holds up nothing before it.
-    expect(out.indexOf('index-b.css')).toBeGreaterThan(out.indexOf('data-first-screen'));
+    // The stylesheet's link gives way to the inline style: no file holds up the first frame.
+    expect(out).not.toContain('index-b.css');
     // The screen stands hidden after the root view, the page's script right after it.
     expect(out).toMatch(/id="app"[^>]*><\/div>\s*<div [^>]*data-first-screen hidden>/);
     expect(out).toMatch(/<\/div><script>void 0<\/script>/);
@@ -354,7 +100,7 @@ describe('the page’s own script', () => {
       localStorage: unknown,
       window: unknown,
     ) => void;
-    inline(document, window.localStorage, { navigator: window.navigator, ...host });
+    inline(document, window.localStorage, { navigator: {}, ...host });
     const screen = document.querySelector('[data-first-screen]');
     return {
       lang: document.documentElement.getAttribute('lang'),
@@ -506,13 +252,18 @@ describe('the built start page', () => {
       });
       const html = readFileSync(join(dist, 'index.html'), 'utf8');
       expect(html).toContain('data-first-screen');
-      // The stylesheet's file holds the rest only: no rule of the page's head again.
-      const sheet = /<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/.exec(html)?.[1] ?? '';
-      const rest = readFileSync(join(dist, sheet), 'utf8');
+      // The whole start stylesheet stands inline, the held screen's rule first; no file of it
+      // is linked or left in the build.
+      expect(html).not.toMatch(/<link[^>]*rel="stylesheet"/);
       const [inlineStyle = ''] = inlineCode(html).styles;
-      const rules = splitRules(inlineStyle).filter((b) => b.prelude && !b.prelude.startsWith('@'));
-      expect(rules.length).toBeGreaterThan(10);
-      for (const { prelude, body } of rules) expect(rest).not.toContain(`${prelude}{${body}}`);
+      expect(inlineStyle.startsWith(HELD_SCREEN_RULE)).toBe(true);
+      expect(readdirSync(join(dist, 'assets')).filter((f) => f.startsWith('index-'))).toEqual([
+        expect.stringMatching(/\.js$/),
+      ]);
+      // Rules for what the first screen does not show are there too: nothing is left out.
+      for (const selector of ['.side-menu', '@media']) {
+        expect(inlineStyle).toContain(selector);
+      }
       expect(inlineCodeIn(html)).toEqual([]);
       const content = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
       expect(content?.replaceAll('&#39;', "'")).toBe(policyWithHashes(policy, inlineCode(html)));
@@ -520,7 +271,6 @@ describe('the built start page', () => {
         // The precache list names the final page, screen and all.
         const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
         expect(worker).toContain(revisionOf(html));
-        expect(worker).toContain(sheet);
       } else {
         expect(html).toMatch(/<script src="cordova\.js"><\/script>/);
       }
