@@ -21,10 +21,6 @@ export { FIRST_SCREEN_KEYS, FIRST_SCREEN_RECORD_KEY } from './first-paint-contra
 /**
  * The record of the choice `language`/`location` (catalogue codes), whose locale key is
  * `localeKey` ("de_DE"), with the texts `text` gives for each key (the table in force).
- *
- * @example
- *   firstScreenRecord('de', 'de', 'de_DE', (key) => translate.instant(key));
- *   // { language: 'de', location: 'de', lang: 'de-DE', dir: 'ltr', texts: { hyAppScan: 'Scannen', … } }
  */
 export function firstScreenRecord(
   language: string,

@@ -46,9 +46,6 @@ export interface CatalogueEntry {
 
 /**
  * The catalogue, in its order.
- *
- * @example
- *   languages[3].supportedCountries[0].code; // 'aa', English's default location
  */
 export const languages = [
   {

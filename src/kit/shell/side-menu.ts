@@ -69,13 +69,6 @@ interface Drag {
   x: number;
 }
 
-/**
- * @example
- *   const menu = new SideMenu({ backKeys, timers, usable: () => !history.backView(),
- *     name: () => 'Menu', focusLater, request: () => passes.request(), drawn: true });
- *   render(menu.render(sideMenus({ menu: entries, content })), frame);
- *   menu.open(); // when usable and present; the back key now closes it
- */
 export class SideMenu {
   /** Whether the layout shown has a side menu (the shell sets it from the layout's output). */
   present = false;
