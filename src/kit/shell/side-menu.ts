@@ -87,7 +87,6 @@ export class SideMenu {
     this.drawn = options.drawn;
   }
 
-  /** True while the menu is open. */
   isOpen(): boolean {
     return this.opened;
   }
