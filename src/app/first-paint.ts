@@ -12,12 +12,6 @@ import { FIRST_SCREEN_ATTRIBUTE, TAPPED_ATTRIBUTE } from './first-paint-contract
 /**
  * Holds `root` back behind the pre-rendered screen, if the page has one, and returns the
  * take-over: call it once the app's first screen is drawn in `root`.
- *
- * @example
- *   const takeOver = holdFirstScreen(document, root);
- *   await startKivoApp(app);
- *   passes.flush();
- *   takeOver();
  */
 export function holdFirstScreen(doc: Document, root: HTMLElement): () => void {
   const screen = doc.querySelector<HTMLElement>(`[${FIRST_SCREEN_ATTRIBUTE}]`);

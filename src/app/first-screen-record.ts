@@ -26,10 +26,6 @@ export const RUNNING_BUILD: string = import.meta.url;
  * The record of the choice of `language` (a Language record) and the location code `location`,
  * whose locale key is `localeKey` ("de_DE"), with the texts `text` gives for each key (the table
  * in force), made by `build` (this one unless told).
- *
- * @example
- *   firstScreenRecord({ code: 'de', label: 'Deutsch' }, 'de', 'de_DE', (key) => translate.instant(key));
- *   // { language: 'de', label: 'Deutsch', location: 'de', lang: 'de-DE', dir: 'ltr', build: …, texts: { … } }
  */
 export function firstScreenRecord(
   language: { readonly code: string; readonly label: string },

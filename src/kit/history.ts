@@ -35,11 +35,6 @@ export interface CachedView {
 
 /**
  * A view cache: at most `limit` entries, the least recently used dropped first.
- *
- * @example
- *   const cache = new ViewCache(10); // as `NavHistory` makes it for the shell
- *   cache.set(view.key, view);
- *   cache.get(view.key); // the same view, now the most recently used
  */
 export class ViewCache<V extends CachedView = CachedView> {
   private readonly entries = new Map<string, V>();
@@ -86,7 +81,6 @@ export class ViewCache<V extends CachedView = CachedView> {
     for (const key of [...this.entries.keys()]) if (!keep(key)) this.delete(key);
   }
 
-  /** How many entries are kept. */
   get size(): number {
     return this.entries.size;
   }

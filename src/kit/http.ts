@@ -22,12 +22,6 @@ export interface HttpClientOptions {
   log?: ErrorLog;
 }
 
-/**
- * @example
- *   const http = new HttpClient();
- *   http.onResponseError((failure) => analytics.trackException(failure));
- *   const response = await http.request({ method: 'GET', url: '/api/status' });
- */
 export class HttpClient {
   private readonly hooks = new Set<ResponseErrorHook>();
   private readonly fetchFn: typeof fetch;

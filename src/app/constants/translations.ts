@@ -9,9 +9,6 @@ import * as english from './texts/en';
 
 /**
  * The 79 tables in list order, each `{ key, data }`, `data` the texts (English) or their loader.
- *
- * @example
- *   for (const { key, data } of translations) translate.register(key, data);
  */
 export const translations = translationList({
   ...import.meta.glob<Readonly<Record<string, import('./message-keys').TextSet>>>([

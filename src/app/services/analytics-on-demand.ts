@@ -29,12 +29,6 @@ type Call = (service: GoogleAnalyticsService) => void;
 
 /**
  * The stand-in over `bridge`, `appConfig` and `log`, with `load` fetching the real service.
- *
- * @example
- *   const analytics = createAnalyticsOnDemand(bridge, appConfig, console);
- *   analytics.trackView('Settings'); // dropped: no tracker yet
- *   analytics.initialise(); // fetches the service, then starts the tracker
- *   analytics.trackEvent('Verify Cartridge', 'QRScanner'); // reported once it has started
  */
 export function createAnalyticsOnDemand(
   bridge: Pick<NativeBridge, 'tracker'>,

@@ -9,9 +9,6 @@ import type { GoogleAnalyticsService } from './types';
 /**
  * Reports every failed response of `http` as a non-fatal exception. The service is asked for
  * only when a failure comes, so the hook can be installed before any service exists.
- *
- * @example
- *   reportFailedResponses(http, () => injector.get('googleAnalyticsService'));
  */
 export function reportFailedResponses(
   http: Pick<HttpClient, 'onResponseError'>,

@@ -26,10 +26,6 @@ export interface BrowserBackOptions {
 
 /**
  * Feeds Escape and the browser's back to `options.backKey`; returns the removal of both.
- *
- * @example
- *   const off = listenToBrowserBack(window, {
- *     address: () => router.current?.address, backKey: () => shell.handleBackKey() });
  */
 export function listenToBrowserBack(win: Window, options: BrowserBackOptions): () => void {
   const onKey = (event: KeyboardEvent) => {

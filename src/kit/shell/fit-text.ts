@@ -33,9 +33,6 @@ function holdsText(el: Element): el is HTMLElement {
 
 /**
  * Gives every text under `root` whose words do not fit the step that makes them fit.
- *
- * @example
- *   fitText(document.body); // after a change of the texts shown
  */
 export function fitText(root: ParentNode): void {
   const texts = [...root.querySelectorAll('*')].filter(holdsText);

@@ -8,6 +8,7 @@ export {
   DOUBLE_TAP_MS,
   SCROLL_HANDLE_ATTRIBUTE,
   Shell,
+  type PopupsModule,
   type ScrollDelegate,
   type ShellOptions,
 } from './shell';

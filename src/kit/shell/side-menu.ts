@@ -67,13 +67,6 @@ interface Drag {
   x: number;
 }
 
-/**
- * @example
- *   const menu = new SideMenu({ backKeys, timers, usable: () => !history.backView(),
- *     name: () => 'Menu', focusLater, request: () => passes.request(), drawn: true });
- *   render(menu.render(sideMenus({ menu: entries, content })), frame);
- *   menu.open(); // when usable and present; the back key now closes it
- */
 export class SideMenu {
   /** Whether the layout shown has a side menu (the shell sets it from the layout's output). */
   present = false;
@@ -92,7 +85,6 @@ export class SideMenu {
     this.drawn = options.drawn;
   }
 
-  /** True while the menu is open. */
   isOpen(): boolean {
     return this.opened;
   }

@@ -41,9 +41,6 @@ export function titleBarElement(): HTMLElement {
 
 /**
  * The content of the title bar.
- *
- * @example
- *   render(titleBar({ title: 'Settings', motion: '', titleRef: elementRef(setTitle) }), header);
  */
 export function titleBar(parts: TitleBarParts): TemplateResult {
   const { back, menu } = parts;

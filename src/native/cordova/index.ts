@@ -107,10 +107,6 @@ function installOwnScanner(host: BridgeHost, scanner: BarcodeScannerPlugin): voi
  *
  * Caveat: it starts listening for `deviceready` when it is made, so make it at start (a fake
  * bridge in a test must dispatch `deviceready` on `document`).
- *
- * @example
- *   const bridge = createCordovaBridge(window as Window & BridgeHost);
- *   await bridge.whenReady();
  */
 export function createCordovaBridge(host: CordovaHost): NativeBridge {
   const ready = whenDeviceReady(host.document);

@@ -63,9 +63,6 @@ export interface PhotoReading {
  * preference, any code), each begun only while the time bound allows it. They are left out
  * where they cannot help: where the picture holds no QR finder pattern beyond those of the code
  * already read.
- *
- * @example
- *   const outcome = await readPhoto(input.files[0], reader, { view: window, prefer });
  */
 export async function readPhoto(
   file: File,
