@@ -153,7 +153,7 @@ export interface KivoParts {
   readonly translations: readonly TranslationEntry[];
   readonly services: { readonly [N in ServiceName]: ServiceRecipe<AppRegistry[N]> };
   /** Screen controllers in place of those of the table's screens (tests give their own). */
-  readonly controllers: Partial<Omit<ScreenControllers, 'MainController'>>;
+  readonly controllers?: Partial<Omit<ScreenControllers, 'MainController'>>;
   /** The state table: the app's own `states` unless a test gives rows of its own. */
   readonly states?: readonly StateRow[];
 }
@@ -193,7 +193,7 @@ export function createKivoApp(
   platform.shell.setControllerFactory((name, locals) => app.instantiate(name, locals));
 
   const table: readonly StateRow[] = parts.states ?? states;
-  const given: Partial<Record<string, AnyControllerRecipe>> = parts.controllers;
+  const given: Partial<Record<string, AnyControllerRecipe>> = parts.controllers ?? {};
   // A screen's template goes into the store under its record's key and its controller into
   // KivoApp under its record's name (unless the parts give one, as tests do). The element
   // behaviours of the settings screens come with their code and are registered by name then.

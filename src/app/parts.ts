@@ -1,11 +1,10 @@
 /**
- * The application's parts as this build ships them: constants, service recipes and the first
- * screen's controller (the settings screens' come with their code, `settings/load.ts`), handed to `createKivoApp` by the start entry and by the build's pre-render of
- * the first screen alike.
+ * The application's parts as this build ships them: constants and service recipes (the screens
+ * are the state table's), handed to `createKivoApp` by the start entry and by the build's
+ * pre-render of the first screen alike.
  *
  * First-paint module: what it imports is the start bundle.
  */
-import { verifyCartridgesControllerRecipe } from './cartridges/verifyCartridges/verify-cartridges-controller';
 import { appConfig } from './constants/app-config';
 import { events } from './constants/events';
 import { languages } from './constants/languages';
@@ -30,8 +29,5 @@ export const parts: KivoParts = {
     bridgeWaitService: bridgeWaitServiceRecipe,
     // The tracker's service comes in a chunk of its own when the tracker is started.
     googleAnalyticsService: analyticsOnDemandRecipe,
-  },
-  controllers: {
-    VerifyCartridgesController: verifyCartridgesControllerRecipe,
   },
 };
