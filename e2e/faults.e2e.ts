@@ -372,6 +372,8 @@ test.describe('a newer build deployed under an open page without a service worke
     await page.goto(`${server.url}index.html`);
     await expect(germanScan(page)).toBeEnabled();
     expect(await runsNextBuild(page)).toBe(false);
+    // The deployment comes under a page at rest: what it fetches when idle is in already.
+    await page.waitForLoadState('networkidle');
 
     deploy();
     const reloaded = page.waitForEvent('load');
@@ -393,6 +395,7 @@ test.describe('a newer build deployed under an open page without a service worke
     await expect(germanScan(page)).toBeEnabled();
     let loads = 0;
     page.on('load', () => (loads += 1));
+    await page.waitForLoadState('networkidle');
 
     deploy(/^scanner-view-/);
     await germanScan(page).click();
