@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import { noDeferredImport, startModules } from './scripts/lib/start-modules.mjs';
 
 export default tseslint.config(
   {
@@ -59,6 +60,14 @@ export default tseslint.config(
   {
     files: ['src/kit/**/*.ts', 'src/native/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/app/**'] }] },
+  },
+  // The start script's modules (its entries and what they import statically) take the parts
+  // that are loaded when first needed (scanner, settings screens, tracker, worker registration,
+  // other text sets) only by import(), so none of them grows the start script.
+  {
+    files: startModules(),
+    plugins: { start: { rules: { 'no-deferred-import': noDeferredImport } } },
+    rules: { 'start/no-deferred-import': 'error' },
   },
   // Plain JavaScript that no TypeScript project covers gets the rules without type information
   // (the Node scripts are checked from their JSDoc, by scripts/tsconfig.json).

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumLaunchOptions } from './scripts/chromium-path.mjs';
+import { chromiumLaunchOptions } from './scripts/lib/chromium.mjs';
 
 // Both settable, so that two runs (say, two developers' builds) need not share a port or a build.
 const PORT = Number(process.env.E2E_PORT ?? 4173);

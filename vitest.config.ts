@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import { chromiumLaunchOptions, findChromium } from './scripts/chromium-path.mjs';
+import { chromiumLaunchOptions, findChromium } from './scripts/lib/chromium.mjs';
 import { qrPhotosPlugin } from './scripts/qr-photos.mjs';
 import { testImageServerPlugin } from './scripts/test-image-server.mjs';
 

@@ -7,7 +7,7 @@
  * screen reader knows.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
+import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
 import { languages } from '../src/app/constants/languages';
 import type { TextSet } from '../src/app/constants/message-keys';
 import { en } from '../src/app/constants/texts/en';

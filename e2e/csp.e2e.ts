@@ -4,10 +4,10 @@
  * (decoder and camera included).
  */
 import type { Page } from '@playwright/test';
-import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
-import type { StaticServer } from '../scripts/static-server.mjs';
-import { inlineCode, policyWithHashes } from '../scripts/vite-first-paint-plugin.mjs';
-import { CONTENT_SECURITY_POLICY } from '../scripts/vite-pwa-plugin.mjs';
+import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
+import type { StaticServer } from '../scripts/lib/preview-server.mjs';
+import { inlineCode } from '../scripts/lib/html.mjs';
+import { CONTENT_SECURITY_POLICY, policyFor } from '../scripts/vite-page-policy-plugin.mjs';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
 import { fakeCameraArgs } from './fake-camera';
@@ -75,10 +75,8 @@ test('the built page carries the policy, before anything it governs', async ({ p
     .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content')));
   // The policy, with the page's own inline script and style allowed by their hashes, no more.
   const html = await (await request.get(`${server.url}index.html`)).text();
-  const inline = inlineCode(html);
-  expect(inline.scripts).toHaveLength(1);
-  expect(inline.styles).toHaveLength(1);
-  expect(policies).toEqual([policyWithHashes(CONTENT_SECURITY_POLICY, inline)]);
+  expect(inlineCode(html).map((part) => part.kind)).toEqual(['style', 'script']);
+  expect(policies).toEqual([policyFor(CONTENT_SECURITY_POLICY, html)]);
   // Inline code is refused: the policy is in force, not only written down.
   await page.evaluate(() => {
     const style = document.createElement('style');

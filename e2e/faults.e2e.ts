@@ -16,7 +16,7 @@ import {
   fileFor,
   startStaticServer,
   type StaticServer,
-} from '../scripts/static-server.mjs';
+} from '../scripts/lib/preview-server.mjs';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
 import { de as deScanner } from '../src/native/web/scanner-languages/de';

@@ -3,6 +3,8 @@
  * language and direction, and the app takes it over without a visible change and without
  * losing or doubling a tap made on it before the app was live.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { languages } from '../src/app/constants/languages';
 import { de } from '../src/app/constants/texts/de';
@@ -21,6 +23,7 @@ import {
   test,
   updatesSettled,
 } from './fixtures';
+import { DIST } from './pwa-support';
 
 const FIRST_SCREEN = '[data-first-screen]';
 const START_SCRIPT = /\/assets\/index-[^/]*\.js$/;
@@ -89,10 +92,26 @@ async function storeChoice(
   );
 }
 
-/** The first-screen record of a pair as the app stores it. */
+/** The address of the built start page's start script, as the test server serves it. */
+const BUILD = new URL(
+  /<link rel="modulepreload"[^>]* href="([^"]*\/index-[\w-]+\.js)"/.exec(
+    readFileSync(join(DIST, 'index.html'), 'utf8'),
+  )?.[1] ?? 'no start script',
+  `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/`,
+).href;
+
+/** The first-screen record of a pair as the app of this build stores it. */
 function recordOf(code: string, country: string, texts: TextSet): string {
+  const language = languages.find((entry) => entry.code === code);
+  if (!language) throw new Error(`No ${code} in the catalogue`);
   return JSON.stringify(
-    firstScreenRecord(code, country, `${code}_${country.toUpperCase()}`, (key) => texts[key]),
+    firstScreenRecord(
+      language,
+      country,
+      `${code}_${country.toUpperCase()}`,
+      (key) => texts[key],
+      BUILD,
+    ),
   );
 }
 

@@ -10,9 +10,9 @@
  * Needs `npm run native:prepare` (run here first when the browser platform is missing).
  */
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
+import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
 import { ensurePrepared, PLATFORM_WWW } from '../scripts/native-prepare.mjs';
-import { startStaticServer, type StaticServer } from '../scripts/static-server.mjs';
+import { startStaticServer, type StaticServer } from '../scripts/lib/preview-server.mjs';
 import { appConfig } from '../src/app/constants/app-config';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
@@ -113,6 +113,10 @@ const scanButton = (page: Page, label = en.hyAppScan) =>
 const scannerView = (page: Page) => page.locator('dialog.web-scanner');
 
 let server: StaticServer;
+
+// One worker, in order: the first test may have to prepare the shell, which two workers must
+// not do at once.
+test.describe.configure({ mode: 'default' });
 
 test.beforeAll(async () => {
   test.setTimeout(600_000);

@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { startStaticServer, type StaticServer } from '../scripts/static-server.mjs';
+import { startStaticServer, type StaticServer } from '../scripts/lib/preview-server.mjs';
 
 /** The built app the tests run against (`npm run build`). */
 export const DIST = resolve(import.meta.dirname, '..', 'dist');

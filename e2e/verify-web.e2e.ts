@@ -4,7 +4,7 @@
  * camera is a launch argument), so every group launches one. Nothing may leave this machine.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { chromiumLaunchOptions } from '../scripts/chromium-path.mjs';
+import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
 import { appConfig } from '../src/app/constants/app-config';
 import { en } from '../src/app/constants/texts/en';
 import { en as SCANNER_TEXTS } from '../src/native/web/scanner-languages/en';

@@ -19,6 +19,7 @@ import {
   PHOTO_SECOND_LOOKS,
   type ReadLook,
 } from '../src/native/web/read-looks';
+import { runFrameLoop } from '../src/native/web/scanner-frames';
 import { readPhoto, SECOND_LOOK_SIDE } from '../src/native/web/scanner-photo';
 import { createPixelReader } from '../src/native/web/scanner-pixels';
 import { openScannerView } from '../src/native/web/scanner-view';
@@ -26,6 +27,7 @@ import {
   codeCanvas,
   drawCentred,
   hardCases,
+  largePhotoCases,
   noCodeCases,
   sceneCanvas,
   twoCodeCases,
@@ -118,7 +120,7 @@ async function pictures(): Promise<{
   loadAlone: (i: number) => Promise<File> | undefined;
 }> {
   const index = (await (await fetch('/__qr-photos__/index.json')).json()) as QrPhotoIndex;
-  const cases = hardCases();
+  const cases = [...hardCases(), ...largePhotoCases()];
   const twos = twoCodeCases();
   const nones = noCodeCases();
   const canvases = [
@@ -350,6 +352,72 @@ async function liveCost(): Promise<{ sets: PictureSet[]; costs: LiveLookFigures[
   return { sets: all.map((frame) => frame.set), costs };
 }
 
+/** What the frame loop delivered on one two-code label held still before the camera. */
+export interface LiveLabelFigures {
+  name: string;
+  /** The maker's code alone: the text delivered, or null when none within three rounds. */
+  alone: string | null;
+  /** The label with its other codes. */
+  label: string | null;
+  expected: string;
+}
+
+/** A picture letterboxed into a 720p frame. */
+function frameOf(picture: HTMLCanvasElement): ImageData {
+  const frame = sceneCanvas(1280, 720, (c) => {
+    const scale = Math.min(1280 / picture.width, 720 / picture.height);
+    drawCentred(c, picture, 0, picture.width * scale, picture.height * scale);
+  });
+  return frame.getContext('2d')!.getImageData(0, 0, 1280, 720);
+}
+
+/**
+ * The real frame loop, with the app's preference, over a still frame: the text it delivers, or
+ * null when it has read nothing within three rounds of its looks.
+ */
+function loopOver(image: ImageData): Promise<string | null> {
+  const controller = new AbortController();
+  const video = {
+    ownerDocument: document,
+    videoWidth: image.width,
+    videoHeight: image.height,
+  } as unknown as HTMLVideoElement;
+  let reads = 0;
+  return new Promise((resolve, reject) => {
+    runFrameLoop({
+      video,
+      signal: controller.signal,
+      pixels: { read: () => image, release: () => {} },
+      read: (frame, look, preference) => {
+        if (++reads > 3 * LIVE_LOOKS.length) {
+          controller.abort();
+          resolve(null);
+        }
+        return reader.read(frame, look, preference);
+      },
+      prefer,
+      paused: () => false,
+      onRead: (result) => resolve(result.text),
+      onError: reject,
+    });
+  });
+}
+
+/** Every two-code label, and the maker's code alone, held still before the live loop. */
+async function liveLabels(): Promise<LiveLabelFigures[]> {
+  await reader.ready();
+  const out: LiveLabelFigures[] = [];
+  for (const label of twoCodeCases()) {
+    out.push({
+      name: `two codes: ${label.severity}`,
+      expected: label.expected,
+      alone: await loopOver(frameOf(label.alone)),
+      label: await loopOver(frameOf(label.canvas)),
+    });
+  }
+  return out;
+}
+
 /**
  * Time from a sharp code entering the camera's picture to the scanner view's read, through the
  * real view and frame loop, with a canvas stream as the camera; `runs` times.
@@ -406,8 +474,9 @@ declare global {
       secondLooks: typeof secondLooks;
       liveCost: typeof liveCost;
       readDelay: typeof readDelay;
+      liveLabels: typeof liveLabels;
     };
   }
 }
 
-window.decodeBench = { photos, secondLooks, liveCost, readDelay };
+window.decodeBench = { photos, secondLooks, liveCost, readDelay, liveLabels };

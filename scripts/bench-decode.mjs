@@ -25,23 +25,25 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
 import { format, resolveConfig } from 'prettier';
 import { createServer } from 'vite';
 import { median } from './bench.mjs';
-import { chromiumLaunchOptions } from './chromium-path.mjs';
+import { launchLocalChromium } from './lib/chromium.mjs';
 import { qrPhotosPlugin } from './qr-photos.mjs';
 
 /** @typedef {import('./bench-decode-page.ts').PictureFigures} PictureFigures */
 /** @typedef {import('./bench-decode-page.ts').PictureSet} PictureSet */
 /** @typedef {import('./bench-decode-page.ts').SecondLooksRun} SecondLooksRun */
 /** @typedef {import('./bench-decode-page.ts').LiveLookFigures} LiveLookFigures */
+/** @typedef {import('./bench-decode-page.ts').LiveLabelFigures} LiveLabelFigures */
 
 /**
  * @typedef {object} DecodeFigures What one decode benchmark run measured.
  * @property {{ rate: number, pictures: PictureFigures[] }[]} runs The pictures at each CPU rate.
  * @property {SecondLooksRun} second
  * @property {{ rate: number, sets: PictureSet[], costs: LiveLookFigures[] }[]} live
+ * @property {{ rate: number, labels: LiveLabelFigures[] }[]} labels Two-code labels held still
+ *   before the live loop, at each CPU rate.
  * @property {number[]} delays
  * @property {string} chromiumVersion
  * @property {string} cpu
@@ -178,7 +180,7 @@ const times = (/** @type {number} */ value) => `${value.toFixed(2)}×`;
  * @returns {{ text: string[], markdown: string[], pass: boolean }}
  */
 export function decodeReport(figures) {
-  const { runs, second, live, delays, chromiumVersion, cpu, date, photoDir } = figures;
+  const { runs, second, live, labels, delays, chromiumVersion, cpu, date, photoDir } = figures;
   const at = (/** @type {number} */ rate) => runs.find((r) => r.rate === rate)?.pictures ?? [];
   /**
    * @param {number} rate
@@ -308,6 +310,16 @@ export function decodeReport(figures) {
       );
     }
   }
+  for (const { rate, labels: held } of labels) {
+    const alone = held.filter((l) => l.alone === l.expected);
+    const missed = alone.filter((l) => l.label !== l.expected);
+    check(
+      `live, two codes: the maker's code delivered wherever it is delivered alone, at ${rate}× CPU`,
+      missed.length === 0,
+      `${alone.length - missed.length} of ${alone.length}` +
+        (missed.length ? `; missed: ${missed.map((l) => l.name).join(', ')}` : ''),
+    );
+  }
   /** @param {{ sets: PictureSet[], costs: LiveLookFigures[] }} entry */
   const liveReads = ({ sets: frameSets, costs }, /** @type {PictureSet | undefined} */ set) => {
     const frames = frameSets.map((_, f) => f).filter((f) => !set || frameSets[f] === set);
@@ -328,6 +340,13 @@ export function decodeReport(figures) {
   );
 
   const setting = `Chromium ${chromiumVersion}, ${cpu}`;
+  const heldLine = labels
+    .map(({ rate, labels: held }) => {
+      const alone = held.filter((l) => l.alone === l.expected).length;
+      const both = held.filter((l) => l.label === l.expected).length;
+      return `at ${rate}× the maker's code delivered on ${both} of ${held.length} labels (alone: ${alone})`;
+    })
+    .join('; ');
   /** @param {Tally} t */
   const line = (t) =>
     `${String(t.read).padStart(3)} read, ${t.wrong.length} wrong, ${ms(t.median)} median, ${ms(t.p90)} p90, ${ms(t.max)} slowest`;
@@ -356,6 +375,7 @@ export function decodeReport(figures) {
     `  finder-pattern check: ${ms(mid(second.checkMs))} median; skips ${second.stopped.length}: ${second.stopped.join(', ')}`,
     '',
     `Live frames read (1×): ${reads1.plain} of ${reads1.frames} by the plain look, ${reads1.any} by the rotation of looks; two codes: ${twos1.plain} and ${twos1.any} of ${twos1.frames} the maker's`,
+    `Live loop, two-code labels held still: ${heldLine}`,
     'Live, decode time per 720p frame (median; each look on every frame):',
     ...live.flatMap(({ rate, costs }) => [
       `  CPU ${rate}×: ${ms(frameMedian(costs))} over the rotation`,
@@ -409,6 +429,8 @@ export function decodeReport(figures) {
     '',
     `Live frames (every picture letterboxed into 720p) read by the plain look alone: ${reads1.plain} of ${reads1.frames}; by the rotation of looks: ${reads1.any}. Of the ${twos1.frames} two-code frames, the maker's code read by the plain look in ${twos1.plain}, by the rotation in ${twos1.any}.`,
     '',
+    `The live loop over each two-code label held still: ${heldLine}.`,
+    '',
     '| Budget | Figure | Verdict |',
     '| --- | --- | --- |',
     ...checks.map((c) => `| ${c.what} | ${c.detail} | ${c.pass ? 'PASS' : 'MISS'} |`),
@@ -460,9 +482,7 @@ async function main() {
     plugins: [photos],
   });
   await server.listen();
-  const browser = await chromium.launch(
-    chromiumLaunchOptions(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']),
-  );
+  const browser = await launchLocalChromium();
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
@@ -497,6 +517,13 @@ async function main() {
       await throttle(rate);
       live.push({ rate, ...(await page.evaluate(() => window.decodeBench.liveCost())) });
     }
+    /** @type {DecodeFigures['labels']} */
+    const labels = [];
+    for (const rate of RATES) {
+      process.stderr.write(`Two-code labels before the live loop at ${rate}× CPU…\n`);
+      await throttle(rate);
+      labels.push({ rate, labels: await page.evaluate(() => window.decodeBench.liveLabels()) });
+    }
     process.stderr.write(`Read delay at ${SLOW_CPU}× CPU…\n`);
     await throttle(SLOW_CPU);
     const delays = await page.evaluate(
@@ -507,6 +534,7 @@ async function main() {
       runs,
       second,
       live,
+      labels,
       delays,
       photoDir: dir,
       chromiumVersion: browser.version(),

@@ -56,6 +56,10 @@ const figures = (
       ),
     ],
   })),
+  labels: [1, 4].map((rate) => ({
+    rate,
+    labels: [{ name: 'label', expected: 'm', alone: 'm', label: 'm' }],
+  })),
   delays: [100, 200],
   photoDir: '/photos',
   chromiumVersion: '1',

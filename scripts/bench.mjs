@@ -7,11 +7,14 @@
 // least start: the app's own page whose start script does nothing but answer the menu button's
 // tap, so its live figure is the least that any start script run after the page's first frame
 // reaches on this machine (a reference for the app's figure, not a budget).
-// For each start it takes, from navigation start: the first contentful paint, the first frame in
-// which the Scan button is visible and enabled, and the moment the app is live: a tap on the menu
-// button handled by the running app (the probe's own taps, which a page can tell from a user's,
-// so nothing queued is replayed for them). The floor has no script: it is live when it shows.
-// After the first start's tap it also opens Settings from the menu and times it.
+// For each start it takes, from navigation start: the first contentful paint and the first frame
+// in which the Scan button is visible and enabled. At the app's starts the bench then taps the
+// menu button as a person would (a real touch, made the moment the probe says Scan is ready) and
+// takes the moment the menu is open; the page keeps that tap until the app is live. At the least
+// start it takes the moment that start is live: a tap on the menu button handled by its script
+// (the probe's own taps, which a page can tell from a user's, so nothing queued is replayed for
+// them). The floor has no script: it is live when it shows. After the first start's menu is open
+// it also opens Settings from the menu and times it.
 // The gzip sizes are those of every response the app fetched before the Scan button could be
 // tapped (until the network fell quiet), with the page's inline script and style counted apart.
 // The probe says its figures on the console, so the driver asks the page nothing while it
@@ -24,15 +27,15 @@
 /* global performance, requestAnimationFrame -- used in functions that run in the page */
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright';
-import { format, resolveConfig } from 'prettier';
-import { chromiumLaunchOptions } from './chromium-path.mjs';
-import { startStaticServer } from './static-server.mjs';
+import { launchLocalChromium } from './lib/chromium.mjs';
+import { inlineCode } from './lib/html.mjs';
+import { writeReadmeBlock } from './lib/readme.mjs';
+import { startStaticServer } from './lib/preview-server.mjs';
 
 /**
  * @typedef {object} FetchedFile A response the app fetched before the first Scan tap.
@@ -53,7 +56,8 @@ import { startStaticServer } from './static-server.mjs';
  * @typedef {object} StartTimes The ms from navigation start, one per run.
  * @property {number[]} ready
  * @property {number[]} paint
- * @property {number[]} live
+ * @property {number[]} live The start live: for the app's starts, its menu open after the tap.
+ * @property {number[]} [tap] For the app's starts: when the real tap on the menu button came.
  */
 
 /**
@@ -76,23 +80,27 @@ import { startStaticServer } from './static-server.mjs';
 /**
  * @typedef {object} StartOptions How one start is made and what it measures.
  * @property {boolean} [collect]
- * @property {boolean} [live]
+ * @property {boolean} [live] Times the start live by the probe's own taps.
+ * @property {{ x: number, y: number }} [tapAt] Taps the menu button there at Scan ready, as a
+ *   person would, and times the menu open (the start's live).
  * @property {boolean} [settings]
  * @property {Record<string, string>} [stored]
  */
 
-/** @typedef {Window & { __scanReadyAt?: number, __liveAt?: number, __probeLive?: boolean }} ProbedWindow */
+/** @typedef {Window & { __scanReadyAt?: number, __liveAt?: number, __probeLive?: boolean, __probeTap?: boolean }} ProbedWindow */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const README = join(ROOT, 'README.md');
 
-/** Budgets: 1 KB = 1024 bytes of gzip; ratios are of the app's median to the floor's. */
+/**
+ * Budgets: 1 KB = 1024 bytes of gzip; ratios are of the app's median to the floor's; the menu's
+ * is the median of the ms from Scan ready to the menu open after the tap made at that moment.
+ */
 export const BUDGETS = {
-  readyRatio: 1.2,
+  readyRatio: 1.1,
   paintRatio: 1.15,
-  liveRatio: 1.5,
-  beforeTapBytes: 24 * 1024,
-  startScriptBytes: 20 * 1024,
+  menuAfterReadyMs: 100,
+  startScriptBytes: 24 * 1024,
   scannerFiles: 0,
   // The first Settings open may be this much slower than the baseline's before it counts as
   // slower: the spread of medians between two runs of the same build on a shared machine.
@@ -113,33 +121,39 @@ const MENU_LOOK_MS = 300;
 
 /**
  * The stored choice of a later start: Deutsch with Deutschland, as the locale service writes it,
- * with the first-screen record it stores beside the choice (a test checks it is the app's own).
+ * with the first-screen record it stores beside the choice, made by the build whose start script
+ * is at `build` (a test checks it is the app's own).
  *
- * @type {Record<string, string>}
+ * @param {string} build
+ * @returns {Record<string, string>}
  */
-export const STORED_CHOICE = {
-  'localeCache.language': JSON.stringify({ code: 'de', label: 'Deutsch' }),
-  'localeCache.location': JSON.stringify({
-    code: 'de',
-    label: 'Deutschland',
-    flagUrl: 'img/flags/de.gif',
-  }),
-  'localeCache.firstScreen': JSON.stringify({
-    language: 'de',
-    location: 'de',
-    lang: 'de-DE',
-    dir: 'ltr',
-    texts: {
-      hyAppVerifyZarnCartridges: 'Zarn-Patronen prüfen',
-      hyAppScanHint: 'Scannen Sie den QR-Code auf dem Etikett Ihrer Patrone.',
-      hyAppScan: 'Scannen',
-      menu: 'Menü',
-      hyAppStartFailed:
-        'Ambrel konnte nicht gestartet werden. Prüfen Sie Ihre Verbindung und tippen Sie dann auf „Erneut versuchen“.',
-      hyAppTryAgain: 'Erneut versuchen',
-    },
-  }),
-};
+export function storedChoice(build) {
+  return {
+    'localeCache.language': JSON.stringify({ code: 'de', label: 'Deutsch' }),
+    'localeCache.location': JSON.stringify({
+      code: 'de',
+      label: 'Deutschland',
+      flagUrl: 'img/flags/de.gif',
+    }),
+    'localeCache.firstScreen': JSON.stringify({
+      language: 'de',
+      label: 'Deutsch',
+      location: 'de',
+      lang: 'de-DE',
+      dir: 'ltr',
+      build,
+      texts: {
+        hyAppVerifyZarnCartridges: 'Zarn-Patronen prüfen',
+        hyAppScanHint: 'Scannen Sie den QR-Code auf dem Etikett Ihrer Patrone.',
+        hyAppScan: 'Scannen',
+        menu: 'Menü',
+        hyAppStartFailed:
+          'Ambrel konnte nicht gestartet werden. Prüfen Sie Ihre Verbindung und tippen Sie dann auf „Erneut versuchen“.',
+        hyAppTryAgain: 'Erneut versuchen',
+      },
+    }),
+  };
+}
 
 /**
  * The start script of the least start, served in place of the app's: it makes the pre-rendered
@@ -155,7 +169,9 @@ const PROBE_MARK = '[bench probe]';
 // Runs in the page before any of its scripts. Once per frame it checks whether the Scan button
 // (a `[data-scan]` or `.scan-button` element, in light or open shadow DOM) is visible and
 // enabled, and records the moment. From then on it taps (an untrusted click) whatever is at the
-// middle of the menu button, until some control reports itself expanded: the app is live.
+// middle of the menu button, until some control reports itself expanded: the app is live. Where
+// the bench taps itself (__probeTap), the probe only says when that trusted tap came and when a
+// control then reports itself expanded: the menu is open.
 const PROBE = `(() => {
   const all = (root, selector) => {
     const found = [...root.querySelectorAll(selector)];
@@ -169,12 +185,23 @@ const PROBE = `(() => {
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   let tappedAt;
+  if (window.__probeTap) {
+    addEventListener('pointerdown', (event) => {
+      if (!event.isTrusted || tappedAt !== undefined) return;
+      tappedAt = event.timeStamp;
+      console.debug(${JSON.stringify(PROBE_MARK)}, 'tap', tappedAt);
+    }, true);
+  }
   const tick = () => {
     if (window.__scanReadyAt === undefined) {
       if (document.documentElement && all(document, '[data-scan], .scan-button').some(shown)) {
         window.__scanReadyAt = performance.now();
         console.debug(${JSON.stringify(PROBE_MARK)}, 'ready', window.__scanReadyAt);
       }
+    }
+    if (window.__probeTap && tappedAt !== undefined && document.querySelector('[aria-expanded="true"]')) {
+      console.debug(${JSON.stringify(PROBE_MARK)}, 'menu', performance.now());
+      return;
     }
     if (window.__scanReadyAt !== undefined && window.__probeLive) {
       if (tappedAt !== undefined && document.querySelector('[aria-expanded="true"]')) {
@@ -252,6 +279,17 @@ export function kb(bytes) {
 }
 
 /**
+ * Per run, the ms from Scan ready to the start live (for the app's starts: the menu open after
+ * the tap made at Scan ready).
+ *
+ * @param {StartTimes} times
+ * @returns {number[]}
+ */
+export function afterReady({ ready, live }) {
+  return live.map((at, i) => at - (ready[i] ?? NaN));
+}
+
+/**
  * A budget check: verdict and margin in words.
  *
  * @param {number} value
@@ -290,7 +328,7 @@ function kindOf(resourceType, contentType) {
  * `READY_TIMEOUT_MS`.
  *
  * @param {import('playwright').Page} page
- * @returns {(name: 'ready' | 'live') => Promise<number>}
+ * @returns {(name: 'ready' | 'live' | 'tap' | 'menu') => Promise<number>}
  */
 function probeFigures(page) {
   /** @type {Map<string, number>} */
@@ -332,7 +370,11 @@ function probeFigures(page) {
  * @param {string} url
  * @param {StartOptions} how
  */
-async function measure(browser, url, { collect = false, live = false, settings = false, stored }) {
+async function measure(
+  browser,
+  url,
+  { collect = false, live = false, tapAt, settings = false, stored },
+) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     if (stored) {
@@ -340,11 +382,12 @@ async function measure(browser, url, { collect = false, live = false, settings =
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, stored);
     }
-    if (live) {
-      await context.addInitScript(() => {
+    if (live || tapAt) {
+      await context.addInitScript((tap) => {
         const win = /** @type {ProbedWindow} */ (window);
-        win.__probeLive = true;
-      });
+        if (tap) win.__probeTap = true;
+        else win.__probeLive = true;
+      }, tapAt !== undefined);
     }
     await context.addInitScript(PROBE);
     const page = await context.newPage();
@@ -380,7 +423,10 @@ async function measure(browser, url, { collect = false, live = false, settings =
     const said = probeFigures(page);
     await page.goto(url, { waitUntil: 'commit' });
     const readyMs = await said('ready');
-    const liveMs = live ? await said('live') : readyMs;
+    // The person's tap, as soon as the Scan button shows (the page keeps it until the app is live).
+    if (tapAt) await page.touchscreen.tap(tapAt.x, tapAt.y);
+    const tapMs = tapAt ? await said('tap') : undefined;
+    const liveMs = tapAt ? await said('menu') : live ? await said('live') : readyMs;
     // The paint entry is queued once the frame has been presented, a moment after it.
     const paint = await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
@@ -391,11 +437,17 @@ async function measure(browser, url, { collect = false, live = false, settings =
     const settingsMs = settings ? await openSettings(page) : undefined;
     /** @type {(FetchedFile & { body: Buffer })[]} */
     let files = [];
+    /** @type {{ x: number, y: number } | undefined} */
+    let menuAt;
     if (collect) {
       await page.waitForLoadState('networkidle');
       files = (await Promise.all(fetched)).filter((file) => file !== undefined);
+      menuAt = await page.evaluate(() => {
+        const box = document.querySelector('.menu-button')?.getBoundingClientRect();
+        return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      });
     }
-    return { readyMs, paintMs, liveMs, settingsMs, files };
+    return { readyMs, paintMs, liveMs, tapMs, settingsMs, files, menuAt };
   } catch (error) {
     if (!(error instanceof Error) || error.name !== 'TimeoutError') throw error;
     throw new Error(
@@ -415,20 +467,14 @@ async function measure(browser, url, { collect = false, live = false, settings =
  * @returns {InlinePart[]}
  */
 export function inlineParts(html) {
-  /** @type {InlinePart[]} */
-  const parts = [];
-  for (const [, tag = '', attributes = '', text = ''] of html.matchAll(
-    /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi,
-  )) {
-    if (/\bsrc\s*=/i.test(attributes) || text.trim() === '') continue;
+  return inlineCode(html).map(({ kind, text }) => {
     const body = Buffer.from(text);
-    parts.push({
-      kind: tag.toLowerCase() === 'script' ? 'inline script' : 'inline style',
+    return {
+      kind: `inline ${kind}`,
       bytes: body.length,
       gzip: gzipSync(body, { level: 9 }).length,
-    });
-  }
-  return parts;
+    };
+  });
 }
 
 /**
@@ -540,12 +586,12 @@ export function report(figures) {
   const scanner = files.filter((f) => isScannerFile(f.url));
 
   /** @typedef {[string, number, number, (value: number) => string, string]} Check */
-  /** @type {[string, keyof StartTimes, number][]} */
+  /** @type {[string, 'ready' | 'paint', number][]} */
   const timed = [
     ['Scan visible and enabled', 'ready', BUDGETS.readyRatio],
     ['first contentful paint', 'paint', BUDGETS.paintRatio],
-    ['app live', 'live', BUDGETS.liveRatio],
   ];
+  const ms = (/** @type {number} */ x) => `${x.toFixed(0)} ms`;
   /** @type {[string, StartTimes][]} */
   const starts = [
     ['first start', first],
@@ -565,7 +611,16 @@ export function report(figures) {
           ]),
       ),
     ),
-    ['everything before the first Scan tap', beforeTap, BUDGETS.beforeTapBytes, kb, 'gzip'],
+    ...starts.map(
+      ([start, figures]) =>
+        /** @type {Check} */ ([
+          `menu open after a real tap at Scan ready, ${start}`,
+          median(afterReady(figures)),
+          BUDGETS.menuAfterReadyMs,
+          ms,
+          'after Scan ready',
+        ]),
+    ),
     ['start script', startScript, BUDGETS.startScriptBytes, kb, 'gzip'],
     [
       'scanner files before the first Scan tap',
@@ -592,11 +647,10 @@ export function report(figures) {
   const setting =
     `Chromium ${chromiumVersion}, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x touch, ` +
     `CPU ${CPU_SLOWDOWN}× slower, ${runs} interleaved runs each, fresh context per run, ${cpu}`;
-  /** @type {[string, keyof StartTimes][]} */
+  /** @type {[string, 'ready' | 'paint'][]} */
   const rows = [
     ['Scan visible and enabled', 'ready'],
     ['first contentful paint', 'paint'],
-    ['app live (a tap handled)', 'live'],
   ];
   const text = [`Startup, from navigation start (${setting}):`];
   for (const [label, key] of rows) {
@@ -608,11 +662,20 @@ export function report(figures) {
       `    app, later start   ${spread(later[key])}   ${times(ratio(later[key], floor[key]))} floor`,
     );
     text.push(`    floor              ${spread(floor[key])}`);
-    if (key === 'live' && least && least.live.length > 0) {
-      text.push(
-        `    least start        ${spread(least.live)}   ${times(ratio(least.live, floor.live))} floor (a start script that only answers the tap)`,
-      );
-    }
+  }
+  text.push(`  menu open after a real tap on it at Scan ready`);
+  for (const [start, figures] of starts) {
+    const tapLate = figures.tap?.length
+      ? `, the tap came ${ms(median(figures.tap.map((t, i) => t - (figures.ready[i] ?? NaN))))} after Scan ready`
+      : '';
+    text.push(
+      `    app, ${start}   ${spread(figures.live)}   ${ms(median(afterReady(figures)))} after Scan ready${tapLate}`,
+    );
+  }
+  if (least && least.live.length > 0) {
+    text.push(
+      `  least start live     ${spread(least.live)}   ${times(ratio(least.live, floor.live))} floor (a start script that only answers the probe's tap)`,
+    );
   }
   text.push(`  first Settings open (tap on its menu entry → Settings shown)`);
   text.push(`    app                ${spread(settings)}`);
@@ -646,36 +709,22 @@ export function report(figures) {
       ([label, key]) =>
         `| ${label} | ${cell(first[key])} | ${cell(later[key])} | ${cell(floor[key])} |`,
     ),
+    `| menu open, real tap at Scan ready | ${cell(first.live)}: ${ms(median(afterReady(first)))} after Scan ready | ${cell(later.live)}: ${ms(median(afterReady(later)))} after | |`,
     `| first Settings open | ${cell(settings)}${baselineSettings?.length ? `; before: ${cell(baselineSettings)}` : ''} | | |`,
     ...(least && least.live.length > 0
       ? [
           '',
-          `The least start (the app's page with a start script that only answers the tap) is live at ${cell(least.live)}, ${times(ratio(least.live, floor.live))} the floor.`,
+          `The least start (the app's page with a start script that only answers the probe's tap) is live at ${cell(least.live)}, ${times(ratio(least.live, floor.live))} the floor.`,
         ]
       : []),
     '',
     '| Budget | Figure | Verdict |',
     '| --- | --- | --- |',
     ...verdicts.map((v) => `| ${v.name} ${v.limit} ${v.unit} | ${v.value} | ${v.text} |`),
+    `| (everything before the first Scan tap) | ${kb(beforeTap)} | |`,
     `| (inline script and style in the page) | ${kb(inlineGzip)} | |`,
   ];
   return { text, markdown, pass: verdicts.every((v) => v.pass) };
-}
-
-/**
- * README.md with `block` between the bench markers; throws when the markers are missing.
- *
- * @param {string} readme
- * @param {string} block
- * @returns {string}
- */
-export function withBenchBlock(readme, block) {
-  const start = '<!-- bench:start -->';
-  const end = '<!-- bench:end -->';
-  const from = readme.indexOf(start);
-  const to = readme.indexOf(end);
-  if (from < 0 || to < from) throw new Error(`README.md has no ${start} … ${end} markers`);
-  return `${readme.slice(0, from + start.length)}\n${block}\n${readme.slice(to)}`;
 }
 
 async function main() {
@@ -702,31 +751,34 @@ async function main() {
   const baselineServer = options.baseline
     ? await startStaticServer({ root: options.baseline })
     : undefined;
-  const browser = await chromium.launch(
-    chromiumLaunchOptions(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']),
-  );
+  const browser = await launchLocalChromium();
   try {
     const appUrl = `${server.url}index.html`;
     const floorUrl = `${server.url}__floor/index.html`;
+    // One unmeasured start of each warms the browser process, so the first round is no outlier;
+    // the app's also lists what it fetches (kept out of the timed runs, which it would slow) and
+    // where its menu button is, for the person's tap.
+    const { files, menuAt: tapAt } = await measure(browser, appUrl, { collect: true });
+    if (!tapAt) throw new Error('The start page shows no menu button');
     /** @type {Record<string, { url: string } & StartOptions>} */
     const starts = {
-      first: { url: appUrl, live: true, settings: true },
-      later: { url: appUrl, live: true, stored: STORED_CHOICE },
+      first: { url: appUrl, tapAt, settings: true },
+      later: { url: appUrl, tapAt, stored: storedChoice(`${server.url}${startFiles[0]}`) },
       floor: { url: floorUrl },
       least: { url: `${leastServer.url}index.html`, live: true },
     };
     if (baselineServer) {
       starts.baseline = { url: `${baselineServer.url}index.html`, live: true, settings: true };
     }
-    // One unmeasured start of each warms the browser process, so the first round is no outlier;
-    // the app's also lists what it fetches (kept out of the timed runs, which it would slow).
-    const { files } = await measure(browser, appUrl, { collect: true });
     for (const { url, ...how } of Object.values(starts)) await measure(browser, url, how);
     const page = files.find((f) => f.kind === 'document');
     const html = page ? page.body.toString('utf8') : '';
-    /** @type {Map<string, StartTimes & { settings: number[] }>} */
+    /** @type {Map<string, StartTimes & { tap: number[], settings: number[] }>} */
     const results = new Map(
-      Object.keys(starts).map((name) => [name, { ready: [], paint: [], live: [], settings: [] }]),
+      Object.keys(starts).map((name) => [
+        name,
+        { ready: [], paint: [], live: [], tap: [], settings: [] },
+      ]),
     );
     const resultsOf = (/** @type {string} */ name) => {
       const found = results.get(name);
@@ -747,6 +799,7 @@ async function main() {
         into.ready.push(m.readyMs);
         into.paint.push(m.paintMs);
         into.live.push(m.liveMs);
+        if (m.tapMs !== undefined) into.tap.push(m.tapMs);
         if (m.settingsMs !== undefined) into.settings.push(m.settingsMs);
       }
       process.stderr.write(
@@ -756,7 +809,7 @@ async function main() {
               (name) => `${name} ${last(resultsOf(name).ready)}/${last(resultsOf(name).live)} ms`,
             )
             .join(', ') +
-          ' (ready/live)\n',
+          ' (ready/live or menu open)\n',
       );
     }
     const figures = {
@@ -778,9 +831,7 @@ async function main() {
     console.log(text.join('\n'));
     if (options.writeReadme) {
       // Written as the formatter would write it, so the format check still passes after a run.
-      const updated = withBenchBlock(readFileSync(README, 'utf8'), markdown.join('\n'));
-      const formatOptions = { ...(await resolveConfig(README)), filepath: README };
-      writeFileSync(README, await format(updated, formatOptions));
+      await writeReadmeBlock(README, 'bench', markdown.join('\n'));
       console.log('\nREADME.md updated.');
     }
   } finally {

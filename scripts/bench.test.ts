@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { de } from '../src/app/constants/texts/de';
 import { firstScreenRecord } from '../src/app/first-screen-record';
 import {
-  STORED_CHOICE,
+  storedChoice,
   inlineParts,
   isScannerFile,
   median,
   report,
   startScripts,
-  withBenchBlock,
   type StartTimes,
 } from './bench.mjs';
 
@@ -66,8 +65,8 @@ describe('report', () => {
     live,
   });
   const base = {
-    first: times([110, 115, 120], [100, 105, 110], [140, 150, 160]),
-    later: times([112, 116, 121], [100, 106, 111], [141, 149, 161]),
+    first: times([100, 105, 110], [100, 105, 110], [180, 185, 190]),
+    later: times([102, 106, 111], [100, 106, 111], [181, 189, 201]),
     floor: times([100, 100, 100], [100, 100, 100], [100, 100, 100]),
     settings: [40, 41, 42],
     files,
@@ -82,17 +81,22 @@ describe('report', () => {
   it('passes budgets that are met, with medians, minima and maxima', () => {
     const { text, pass } = report(base);
     const all = text.join('\n');
-    expect(all).toMatch(/app, first start {3}115 ms \(min 110, max 120\) {3}1\.15 × floor/);
-    expect(all).toMatch(/start script ≤ 20\.0 KB gzip: 18\.0 KB, PASS, 2\.0 KB to spare/);
-    expect(all).toMatch(/everything before the first Scan tap ≤ 24\.0 KB gzip: 21\.5 KB, PASS/);
+    expect(all).toMatch(/app, first start {3}105 ms \(min 100, max 110\) {3}1\.05 × floor/);
+    expect(all).toMatch(/start script ≤ 24\.0 KB gzip: 18\.0 KB, PASS, 6\.0 KB to spare/);
+    expect(all).toMatch(
+      /menu open after a real tap at Scan ready, later start ≤ 100 ms after Scan ready: 83 ms, PASS/,
+    );
+    expect(all).toMatch(/everything {18}21\.5 KB in 3 files/);
     expect(all).toMatch(/scanner files {15}none/);
     expect(pass).toBe(true);
   });
 
-  it('shows the least start beside the app live, in the text and the README block, as no budget', () => {
+  it('shows the least start beside the app, in the text and the README block, as no budget', () => {
     const least = times([120, 125, 130]);
     const { text, markdown, pass } = report({ ...base, least });
-    expect(text.join('\n')).toMatch(/least start {8}125 ms \(min 120, max 130\) {3}1\.25 × floor/);
+    expect(text.join('\n')).toMatch(
+      /least start live {5}125 ms \(min 120, max 130\) {3}1\.25 × floor/,
+    );
     expect(markdown.join('\n')).toMatch(
       /The least start .* is live at 125 ms \(120–130\), 1\.25 × the floor\./,
     );
@@ -103,18 +107,32 @@ describe('report', () => {
   it.each([
     [
       'a slow Scan at a later start',
-      { later: times([130, 130, 130]) },
-      /Scan visible and enabled, later start ≤ 1\.20 × floor: 1\.30 ×, MISS by 0\.10 ×/,
+      { later: times([120, 120, 120], [100, 100, 100], [200, 200, 200]) },
+      /Scan visible and enabled, later start ≤ 1\.10 × floor: 1\.20 ×, MISS by 0\.10 ×/,
     ],
     [
       'a late paint',
-      { first: times([110, 110, 110], [120, 120, 120], [110, 110, 110]) },
+      { first: times([110, 110, 110], [120, 120, 120], [190, 190, 190]) },
       /first contentful paint, first start ≤ 1\.15 × floor: 1\.20 ×, MISS by 0\.05 ×/,
     ],
     [
-      'a late live app',
-      { first: times([110, 110, 110], [100, 100, 100], [160, 160, 160]) },
-      /app live, first start ≤ 1\.50 × floor: 1\.60 ×, MISS by 0\.10 ×/,
+      'a menu open late after the tap at Scan ready',
+      { first: times([100, 110, 120], [100, 100, 100], [210, 230, 250]) },
+      /menu open after a real tap at Scan ready, first start ≤ 100 ms after Scan ready: 120 ms, MISS by 20 ms/,
+    ],
+    [
+      'a start script too large',
+      {
+        files: [
+          {
+            url: 'http://127.0.0.1:1/assets/index-a.js',
+            kind: 'script',
+            bytes: 1,
+            gzip: 25 * 1024,
+          },
+        ],
+      },
+      /start script ≤ 24\.0 KB gzip: 25\.0 KB, MISS by 1\.0 KB/,
     ],
     [
       'a scanner file before the tap',
@@ -138,22 +156,11 @@ describe('report', () => {
   });
 });
 
-describe('withBenchBlock', () => {
-  it('replaces what stands between the markers and nothing else', () => {
-    const readme = '# A\n\n<!-- bench:start -->\nold\nlines\n<!-- bench:end -->\n\n## B\n';
-    expect(withBenchBlock(readme, 'new')).toBe(
-      '# A\n\n<!-- bench:start -->\nnew\n<!-- bench:end -->\n\n## B\n',
-    );
-  });
-
-  it('refuses a README without the markers', () => {
-    expect(() => withBenchBlock('# A\n', 'new')).toThrow(/markers/);
-  });
-});
-
 describe('the later start', () => {
   it('stores the first-screen record the app itself stores for Deutsch, Deutschland', () => {
-    const record = firstScreenRecord('de', 'de', 'de_DE', (key) => de[key]);
-    expect(STORED_CHOICE['localeCache.firstScreen']).toBe(JSON.stringify(record));
+    const build = 'http://127.0.0.1:9/assets/index-B1.js';
+    const deutsch = { code: 'de', label: 'Deutsch' };
+    const record = firstScreenRecord(deutsch, 'de', 'de_DE', (key) => de[key], build);
+    expect(storedChoice(build)['localeCache.firstScreen']).toBe(JSON.stringify(record));
   });
 });

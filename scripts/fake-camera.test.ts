@@ -8,7 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { fakeCameraArgs } from '../e2e/fake-camera';
 import { toScanResult } from '../src/native/web/formats';
 import { readInNode } from '../src/native/web/testing/node-reader';
-import { chromiumLaunchOptions, findChromium } from './chromium-path.mjs';
+import { chromiumLaunchOptions, findChromium } from './lib/chromium.mjs';
 import { ean13CheckDigit, ean13Modules, makeY4m as makeY4mIn } from './fake-camera.mjs';
 
 // Every video of this file goes into one folder, removed at the end.

@@ -7,7 +7,7 @@
 // not empty boxes). Nothing is ever downloaded from anywhere but the system's package sources.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { findChromium, MISSING_CHROMIUM } from './chromium-path.mjs';
+import { findChromium, MISSING_CHROMIUM } from './lib/chromium.mjs';
 
 /** Debian's packages the browser tests need: the browser and a font with CJK glyphs. */
 export const DEBIAN_PACKAGES = ['chromium', 'fonts-noto-cjk'];

@@ -35,7 +35,7 @@ import {
   ROOT,
   withVersion,
 } from './native-prepare.mjs';
-import { inlineCode, policyWithHashes } from './vite-first-paint-plugin.mjs';
+import { policyFor } from './vite-page-policy-plugin.mjs';
 import { IOS_LOCALIZATIONS, infoPlistStrings } from './native-strings.mjs';
 import { NATIVE_CONTENT_SECURITY_POLICY, scriptSources } from './vite-native-plugin.mjs';
 
@@ -346,9 +346,7 @@ describe('the prepared shell', () => {
       const app = /<link rel="modulepreload"[^>]*href="([^"]+)"/.exec(html)?.[1];
       expect(app).toMatch(/^\.\/assets\/index-[\w-]+\.js$/);
       expect(existsSync(join(PLATFORM_WWW[platform], app!))).toBe(true);
-      expect(html).toContain(
-        `content="${policyWithHashes(NATIVE_CONTENT_SECURITY_POLICY, inlineCode(html))}"`,
-      );
+      expect(html).toContain(`content="${policyFor(NATIVE_CONTENT_SECURITY_POLICY, html)}"`);
       // The web build stays as it is: its start page never loads the shell's bridge.
       if (existsSync(join(ROOT, 'dist', 'index.html'))) {
         expect(scriptSources(read(ROOT, 'dist', 'index.html'))).not.toContain('cordova.js');

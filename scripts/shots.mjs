@@ -14,8 +14,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
 import QRCode from 'qrcode';
-import { chromiumLaunchOptions } from './chromium-path.mjs';
-import { startStaticServer } from './static-server.mjs';
+import { chromiumLaunchOptions } from './lib/chromium.mjs';
+import { startStaticServer } from './lib/preview-server.mjs';
 
 /** @typedef {import('playwright').Page} Page */
 /** @typedef {{ key: string, language: [string, string], location: [string, string] }} Table */

@@ -27,9 +27,10 @@ export function withCompileHint(code) {
 }
 
 /**
- * The plugin; acts in builds only. List it before the web-app plugin. `ahead` names the modules
- * whose lazily loaded chunks are fetched ahead of need (the settings screens, when the menu
- * opens): theirs are marked too, so they are compiled then, not at the tap that shows them.
+ * The plugin; acts in builds only, before the web-app plugin (`enforce: 'post'`) hashes the
+ * files. `ahead` names the modules whose lazily loaded chunks are fetched ahead of need (the
+ * settings screens, when the menu opens): theirs are marked too, so they are compiled then, not
+ * at the tap that shows them.
  *
  * @param {{ ahead?: readonly string[] }} [options]
  * @returns {import('vite').Plugin}

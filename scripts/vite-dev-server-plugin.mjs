@@ -1,13 +1,12 @@
-// Vite plugins for the dev server (`npm start`), so that it shows what the build shows:
-//
-// - flagPicturesPlugin: generates the flag pictures and placeholders (scripts/make-flags.mjs)
-//   when the server starts, and again whenever the language catalogue changes;
-// - missingFilesPlugin: a missing file answers 404, where Vite would answer with the start page.
-import { createReadStream, existsSync, readdirSync, statSync, watch } from 'node:fs';
-import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+// Vite plugin for the dev server (`npm start`), so that it shows the pictures the build shows: it
+// generates the flag pictures and placeholders (scripts/make-flags.mjs) when the server starts,
+// and again whenever the language catalogue changes. (A missing file answers 404 through the
+// config's `appType: 'mpa'`.)
+import { createReadStream, watch } from 'node:fs';
+import { basename, dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentTypeOf, fileFor } from './lib/preview-server.mjs';
 import { CATALOGUE, makeFlags } from './make-flags.mjs';
-import { contentTypeOf, fileFor } from './static-server.mjs';
 
 /** Where the dev server's pictures go: the public folder, as for the build. */
 export const PICTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../public/img');
@@ -122,82 +121,6 @@ export function flagPicturesPlugin({ catalogue = CATALOGUE, outDir = PICTURES_DI
         if (req.method === 'HEAD') return void res.end();
         createReadStream(picture).pipe(res);
       });
-    },
-  };
-}
-
-/**
- * The folders of the app's own files: its sources, its packages and the public folder's.
- *
- * @param {string} publicDir
- * @returns {Set<string>}
- */
-function appFolders(publicDir) {
-  const folders = new Set(['src', 'node_modules', 'assets', 'public']);
-  if (publicDir && existsSync(publicDir)) {
-    for (const name of readdirSync(publicDir)) {
-      if (statSync(join(publicDir, name)).isDirectory()) folders.add(name);
-    }
-  }
-  return folders;
-}
-
-/**
- * True when a request for `pathname` that found no file means a missing file: it names a file
- * (its last part has an extension) or lies in one of `folders`. The start page's own addresses
- * (`/`, `/index.html`) never do; the app's screens live in the address's hash.
- *
- * @example
- *   isMissingFile('/img/flags/xx.gif', new Set(['img'])) // true
- *   isMissingFile('/', new Set(['img']))                 // false
- *
- * @param {string} pathname
- * @param {ReadonlySet<string>} folders
- * @returns {boolean}
- */
-export function isMissingFile(pathname, folders) {
-  if (pathname === '/' || pathname === '/index.html') return false;
-  const parts = pathname.split('/').filter(Boolean);
-  const last = parts.at(-1) ?? '';
-  const first = parts[0];
-  return /\.[A-Za-z0-9]+$/.test(last) || (first !== undefined && folders.has(first));
-}
-
-/**
- * Answers 404 for a missing file, where the dev server would fall back to the start page
- * (`200 text/html`, which a picture or a script cannot use and which tells nothing).
- *
- * It runs after Vite's own handlers, which serve every file that exists; what reaches it has been
- * turned into a request for the start page by the fallback, and the request's original address
- * tells which.
- *
- * @returns {import('vite').Plugin}
- */
-export function missingFilesPlugin() {
-  return {
-    name: 'ambrel:missing-files',
-    apply: 'serve',
-    configureServer(server) {
-      const folders = () => appFolders(server.config.publicDir);
-      return () => {
-        server.middlewares.use((req, res, next) => {
-          if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-          const asked = req.originalUrl ?? req.url ?? '/';
-          let pathname;
-          try {
-            pathname = decodeURIComponent(new URL(asked, 'http://localhost').pathname);
-          } catch {
-            return next();
-          }
-          if (req.url?.split('?')[0] !== '/index.html' || !isMissingFile(pathname, folders())) {
-            return next();
-          }
-          res.statusCode = 404;
-          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-          res.setHeader('Cache-Control', 'no-store');
-          res.end(req.method === 'HEAD' ? undefined : `Not found: ${pathname}\n`);
-        });
-      };
     },
   };
 }

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { languages } from '../src/app/constants/languages';
-import { coalesced, isMissingFile } from './vite-dev-server-plugin.mjs';
+import { coalesced } from './vite-dev-server-plugin.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
@@ -134,11 +134,11 @@ describe('the flag pictures of the dev server', () => {
     writeFileSync(
       join(dir, 'vite.config.mjs'),
       [
-        `import { flagPicturesPlugin, missingFilesPlugin } from ${JSON.stringify(plugin)};`,
+        `import { flagPicturesPlugin } from ${JSON.stringify(plugin)};`,
         'export default {',
+        "  appType: 'mpa',",
         '  plugins: [',
         `    flagPicturesPlugin({ catalogue: ${JSON.stringify(catalogue())}, outDir: ${JSON.stringify(join(dir, 'public/img'))} }),`,
-        '    missingFilesPlugin(),',
         '  ],',
         '};',
       ].join('\n'),
@@ -164,22 +164,6 @@ describe('the flag pictures of the dev server', () => {
     // The flag the catalogue no longer names is gone.
     await expect.poll(async () => (await get(base, '/img/flags/de.gif')).status).toBe(404);
   }, 30_000);
-});
-
-describe('isMissingFile', () => {
-  const folders = new Set(['src', 'img']);
-  it.each([
-    ['/', false],
-    ['/index.html', false],
-    ['/settings', false],
-    ['/img/flags/xx.gif', true],
-    ['/img/flags', true],
-    ['/src/nope.ts', true],
-    ['/favicon.ico', true],
-    ['/nothing.html', true],
-  ])('%s: %s', (pathname, missing) => {
-    expect(isMissingFile(pathname, folders)).toBe(missing);
-  });
 });
 
 describe('coalesced', () => {

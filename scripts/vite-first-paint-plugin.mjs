@@ -8,15 +8,14 @@
 // and starts the (preloaded) app after that frame; the app takes the page over from the
 // pre-rendered screen once its own first screen is drawn (src/app/first-paint.ts).
 //
-// The page policy allows the inline script and style by their sha256 hashes, worked out here.
-// Runs in `generateBundle`, before the web-app plugin makes the precache list from the page.
+// Runs in `generateBundle`, before the page-policy plugin allows the inline script and style by
+// their hashes and the web-app plugin makes the precache list from the page.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { loadRolldown } from './lib/rolldown.mjs';
 
 /**
  * @typedef {object} FirstScreen What the render of the first screen gives.
@@ -26,73 +25,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
  */
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
-
-/**
- * The CSP source that allows exactly `text` as an inline script or style.
- *
- * @example
- *   hashSource('a') // "'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='"
- *
- * @param {string} text
- * @returns {string}
- */
-export function hashSource(text) {
-  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-}
-
-/**
- * The inline scripts and styles of a page (their text exactly as written).
- *
- * @param {string} html
- * @returns {{ scripts: string[], styles: string[] }}
- */
-export function inlineCode(html) {
-  /** @type {string[]} */
-  const scripts = [];
-  /** @type {string[]} */
-  const styles = [];
-  for (const [, tag = '', attributes = '', text = ''] of html.matchAll(
-    /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi,
-  )) {
-    if (/\bsrc\s*=/i.test(attributes) || text === '') continue;
-    (tag.toLowerCase() === 'script' ? scripts : styles).push(text);
-  }
-  return { scripts, styles };
-}
-
-/**
- * `policy` with the hashes of `scripts` in script-src and of `styles` in style-src (a directive
- * the policy lacks is made from default-src).
- *
- * @example
- *   policyWithHashes("default-src 'self'; script-src 'self'", { scripts: ['a'], styles: [] })
- *   // "default-src 'self'; script-src 'self' 'sha256-ypeB…'"
- *
- * @param {string} policy
- * @param {{ scripts?: readonly string[], styles?: readonly string[] }} code
- * @returns {string}
- */
-export function policyWithHashes(policy, { scripts = [], styles = [] }) {
-  const directives = policy
-    .split(';')
-    .map((part) => part.trim())
-    .filter(Boolean);
-  const fallback = directives.find((d) => d.startsWith('default-src '))?.slice(12) ?? "'self'";
-  /**
-   * @param {string} name
-   * @param {readonly string[]} texts
-   */
-  const add = (name, texts) => {
-    if (texts.length === 0) return;
-    const sources = [...new Set(texts.map(hashSource))].join(' ');
-    const at = directives.findIndex((d) => d === name || d.startsWith(`${name} `));
-    if (at < 0) directives.push(`${name} ${fallback} ${sources}`);
-    else directives[at] = `${directives[at]} ${sources}`;
-  };
-  add('script-src', scripts);
-  add('style-src', styles);
-  return directives.join('; ');
-}
 
 // ---- the page's own script -----------------------------------------------------------------
 
@@ -136,8 +68,6 @@ export async function firstPaintScript({ module, start }) {
 // ---- the page ---------------------------------------------------------------------------------
 
 const STYLESHEET = /\s*<link\b[^>]*\brel=["']?stylesheet["']?[^>]*>/i;
-const POLICY =
-  /(<meta\s[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*content=")([^"]*)(")/i;
 const ROOT_VIEW = /<div\b[^>]*\bid=["']?app["']?[^>]*>\s*<\/div>/i;
 const MODULE_SCRIPT =
   /<script\b(?=[^>]*\btype=["']?module)([^>]*)\bsrc=["']?([^"'\s>]+)["']?([^>]*)><\/script>/i;
@@ -156,7 +86,7 @@ export function moduleScriptOf(html) {
  * The start page with the first screen in it: `screen` (its hidden element), after the empty
  * root view, with the page's own `script` right after it; `css` (the whole start stylesheet)
  * inline in the head in place of the stylesheet's link; the app's module script preloaded in its
- * place (the page's script starts it); the page policy (if any) allowing the inline two by hash.
+ * place (the page's script starts it). The page-policy plugin allows the inline two by hash.
  *
  * @param {string} html
  * @param {{ screen: string, css: string, script: string }} parts
@@ -172,45 +102,10 @@ export function firstPaintPage(html, { screen, css, script }) {
       return `<link rel="modulepreload"${attributes ? ` ${attributes}` : ''} href="${src}">`;
     },
   );
-  const decode = (/** @type {string} */ text) =>
-    text.replaceAll('&#39;', "'").replaceAll('&quot;', '"');
-  const encode = (/** @type {string} */ text) =>
-    text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
-  const policy = POLICY.exec(page);
-  if (policy) {
-    const hashed = policyWithHashes(decode(policy[2] ?? ''), { scripts: [script], styles: [css] });
-    page = page.replace(
-      POLICY,
-      (_m, /** @type {string} */ open, _content, /** @type {string} */ close) =>
-        `${open}${encode(hashed)}${close}`,
-    );
-  }
   page = page.replace(/<\/head>/i, `  <style>${css}</style>\n  </head>`);
   if (!ROOT_VIEW.test(page)) throw new Error('The start page has no empty root view (#app)');
   page = page.replace(ROOT_VIEW, (root) => `${root}\n    ${screen}` + `<script>${script}</script>`);
   return page.replace(/<html\b([^>]*)\blang=["']en["']/i, '<html$1lang="en-US"');
-}
-
-/**
- * rolldown as Vite ships it (a dependency of Vite, not of this project), with its built-in
- * `import.meta.glob` transform, which finds the text-set files as the app's build does.
- *
- * @returns {Promise<{
- *   rolldown: typeof import('rolldown').rolldown,
- *   importGlobPlugin: typeof import('rolldown/experimental').importGlobPlugin,
- * }>}
- */
-async function loadRolldown() {
-  const fromVite = createRequire(import.meta.resolve('vite/package.json'));
-  /** @type {Promise<unknown>[]} */
-  const loading = [
-    import(pathToFileURL(fromVite.resolve('rolldown')).href),
-    import(pathToFileURL(fromVite.resolve('rolldown/experimental')).href),
-  ];
-  const [main, experimental] = await Promise.all(loading);
-  const { rolldown } = /** @type {typeof import('rolldown')} */ (main);
-  const { importGlobPlugin } = /** @type {typeof import('rolldown/experimental')} */ (experimental);
-  return { rolldown, importGlobPlugin };
 }
 
 /**
@@ -276,7 +171,8 @@ export async function renderFirstScreenOf(entry) {
 /**
  * The plugin. Options: `entry` (the pre-render module, default `src/app/first-screen.ts`) and
  * `script` (the page's own script, default `src/app/first-paint-inline.ts`).
- * List it before the web-app plugin, whose precache list must name the final page.
+ * It is an ordinary plugin, so Vite runs it before the page-policy and web-app plugins
+ * (`enforce: 'post'`), which need the final page.
  *
  * @param {{ entry?: string, script?: string }} [options]
  * @returns {import('vite').Plugin}

@@ -4,35 +4,17 @@ import { join, resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  firstPaintPage,
-  firstPaintScript,
-  hashSource,
-  inlineCode,
-  policyWithHashes,
-} from './vite-first-paint-plugin.mjs';
+import { firstPaintPage, firstPaintScript } from './vite-first-paint-plugin.mjs';
 import { NATIVE_CONTENT_SECURITY_POLICY } from './vite-native-plugin.mjs';
 import { FIRST_SCREEN_TEXT_MAX, HELD_SCREEN_RULE } from '../src/app/first-paint-contract';
-import { CONTENT_SECURITY_POLICY, inlineCodeIn, revisionOf } from './vite-pwa-plugin.mjs';
+import { inlineCode, unescapeAttribute } from './lib/html.mjs';
+import { CONTENT_SECURITY_POLICY, policyFor } from './vite-page-policy-plugin.mjs';
+import { revisionOf } from './vite-pwa-plugin.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-describe('policyWithHashes', () => {
-  it('adds the hashes to the directives that govern them, once each', () => {
-    expect(
-      policyWithHashes("default-src 'self'; script-src 'self'", {
-        scripts: ['a', 'a'],
-        styles: ['b'],
-      }),
-    ).toBe(
-      `default-src 'self'; script-src 'self' ${hashSource('a')}; style-src 'self' ${hashSource('b')}`,
-    );
-  });
-});
-
-/** A page like the one Vite writes, with a policy, the app's script and its stylesheet. */
+/** A page like the one Vite writes, with the app's script and its stylesheet. */
 const VITE_PAGE = `<!doctype html><html lang="en" dir="ltr"><head><meta charset="utf-8" />
-<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">
 <script type="module" crossorigin src="./assets/index-a.js"></script>
 <link rel="stylesheet" crossorigin href="./assets/index-b.css">
 </head><body><div id="app" class="app-root"></div></body></html>`;
@@ -45,12 +27,12 @@ describe('firstPaintPage', () => {
     script: 'void 0',
   });
 
-  it('holds nothing inline that its policy does not allow', () => {
-    expect(inlineCodeIn(out)).toEqual([]);
-    expect(inlineCode(out)).toEqual({
-      scripts: ['void 0'],
-      styles: [`${HELD_SCREEN_RULE}.a{color:red}`],
-    });
+  it('holds the style inline in the head and the script right after the screen', () => {
+    expect(inlineCode(out)).toEqual([
+      { kind: 'style', text: `${HELD_SCREEN_RULE}.a{color:red}` },
+      { kind: 'script', text: 'void 0' },
+    ]);
+    expect(out.indexOf('<style>')).toBeLessThan(out.indexOf('</head>'));
   });
 
   it('preloads the app instead of starting it, and leaves the first frame to the page', () => {
@@ -133,6 +115,7 @@ describe('the page’s own script', () => {
   const record = (value: unknown) => ({ 'localeCache.firstScreen': JSON.stringify(value) });
   const RECORD = {
     language: 'de',
+    label: 'de',
     location: 'at',
     lang: 'de-AT',
     dir: 'ltr',
@@ -153,7 +136,7 @@ describe('the page’s own script', () => {
       'an English choice with its record',
       {
         ...choice('en', 'gb'),
-        ...record({ ...RECORD, language: 'en', location: 'gb', lang: 'en-GB' }),
+        ...record({ ...RECORD, language: 'en', label: 'en', location: 'gb', lang: 'en-GB' }),
       },
       { shown: true, lang: 'en-GB', dir: 'ltr', title: 'Scannen', label: 'Menü' },
     ],
@@ -168,6 +151,7 @@ describe('the page’s own script', () => {
         ...choice('he', 'il'),
         ...record({
           language: 'he',
+          label: 'he',
           location: 'il',
           lang: 'he-IL',
           dir: 'rtl',
@@ -196,6 +180,11 @@ describe('the page’s own script', () => {
     ['a record of another language', withRecord({ language: 'fr' }), KEPT_OUT],
     ['a record of another location', withRecord({ location: 'de' }), KEPT_OUT],
     [
+      'a record of another language of the same code',
+      withRecord({ label: 'Deutsch (Schweiz)' }),
+      KEPT_OUT,
+    ],
+    [
       'a record with codes of another type',
       { ...choice('de', 'at'), ...record({ ...RECORD, language: ['de'] }) },
       KEPT_OUT,
@@ -207,7 +196,14 @@ describe('the page’s own script', () => {
       'an English record of the other direction',
       {
         ...choice('en', 'gb'),
-        ...record({ ...RECORD, language: 'en', location: 'gb', lang: 'en-GB', dir: 'rtl' }),
+        ...record({
+          ...RECORD,
+          language: 'en',
+          label: 'en',
+          location: 'gb',
+          lang: 'en-GB',
+          dir: 'rtl',
+        }),
       },
       ENGLISH,
     ],
@@ -255,7 +251,9 @@ describe('the built start page', () => {
       // The whole start stylesheet stands inline, the held screen's rule first; no file of it
       // is linked or left in the build.
       expect(html).not.toMatch(/<link[^>]*rel="stylesheet"/);
-      const [inlineStyle = ''] = inlineCode(html).styles;
+      const [inlineStyle = ''] = inlineCode(html)
+        .filter((part) => part.kind === 'style')
+        .map((part) => part.text);
       expect(inlineStyle.startsWith(HELD_SCREEN_RULE)).toBe(true);
       expect(readdirSync(join(dist, 'assets')).filter((f) => f.startsWith('index-'))).toEqual([
         expect.stringMatching(/\.js$/),
@@ -264,9 +262,9 @@ describe('the built start page', () => {
       for (const selector of ['.side-menu', '@media']) {
         expect(inlineStyle).toContain(selector);
       }
-      expect(inlineCodeIn(html)).toEqual([]);
+      // Its inline script and style are allowed by hash under its mode's own policy.
       const content = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
-      expect(content?.replaceAll('&#39;', "'")).toBe(policyWithHashes(policy, inlineCode(html)));
+      expect(unescapeAttribute(content ?? '')).toBe(policyFor(policy, html));
       if (name === 'web') {
         // The precache list names the final page, screen and all.
         const worker = readFileSync(join(dist, 'sw.js'), 'utf8');

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CONTENT_SECURITY_POLICY, pwaPlugin } from './vite-pwa-plugin.mjs';
+import { CONTENT_SECURITY_POLICY, pagePolicyPlugin } from './vite-page-policy-plugin.mjs';
+import { pwaPlugin } from './vite-pwa-plugin.mjs';
 import {
   NATIVE_CONTENT_SECURITY_POLICY,
   NATIVE_MODE,
@@ -28,13 +29,9 @@ describe('nativeStartPage', () => {
         `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">${APP}`,
       ),
     ],
-  ])('loads cordova.js first and carries only the native policy: %s', (_name, html) => {
+  ])('loads cordova.js first: %s', (_name, html) => {
     const out = nativeStartPage(html);
     expect(scriptSources(out)).toEqual(['cordova.js', './assets/index-abc.js']);
-    expect(policiesOf(out)).toEqual([NATIVE_CONTENT_SECURITY_POLICY]);
-    // The policy covers only what follows it: right after the charset, before any script.
-    expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('<script'));
-    expect(out.indexOf('<meta charset')).toBeLessThan(out.indexOf('Content-Security-Policy'));
   });
 
   it('leaves a page alone that it has made already', () => {
@@ -46,10 +43,6 @@ describe('nativeStartPage', () => {
     const out = nativeStartPage(page(''));
     expect(scriptSources(out)).toEqual(['cordova.js']);
     expect(out.indexOf('cordova.js')).toBeLessThan(out.indexOf('</head>'));
-  });
-
-  it('keeps the policy out with csp false', () => {
-    expect(policiesOf(nativeStartPage(page(APP), false))).toEqual([]);
   });
 });
 
@@ -81,13 +74,13 @@ describe('NATIVE_CONTENT_SECURITY_POLICY', () => {
   });
 });
 
-describe('nativeShellPlugin in a build beside the web-app plugin', () => {
+describe('nativeShellPlugin in a build beside the page-policy and web-app plugins', () => {
   const roots: string[] = [];
   afterAll(() => {
     for (const root of roots) rmSync(root, { recursive: true, force: true });
   });
 
-  /** Builds a two-file app in `mode` with both plugins, as vite.config.ts lists them. */
+  /** Builds a two-file app in `mode` with the plugins, as vite.config.ts lists them. */
   async function startPageBuiltIn(mode: string): Promise<string> {
     const root = mkdtempSync(join(tmpdir(), 'ambrel-native-'));
     roots.push(root);
@@ -106,7 +99,7 @@ describe('nativeShellPlugin in a build beside the web-app plugin', () => {
       logLevel: 'silent',
       publicDir: false,
       build: { outDir: join(root, 'dist') },
-      plugins: [nativeShellPlugin(), pwaPlugin({ serviceWorker: false })],
+      plugins: [nativeShellPlugin(), pagePolicyPlugin(), pwaPlugin({ serviceWorker: false })],
     });
     return readFileSync(join(root, 'dist', 'index.html'), 'utf8');
   }

@@ -1,12 +1,11 @@
 // Vite plugin that makes the build an installable offline web app: it emits the web manifest
 // and its icons, compiles the service worker (src/sw/sw.ts) into sw.js with the precache list of
-// every file of the build, and puts the Content-Security-Policy into the built index.html.
+// every file of the build (the start page as it finally is, its policy in it).
 // Build only: the dev server serves the app without any of it.
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join, relative, resolve, sep } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { sha256 } from './lib/hash.mjs';
+import { loadRolldown } from './lib/rolldown.mjs';
 import { iconFiles } from './pwa-icons.mjs';
 
 /**
@@ -42,30 +41,9 @@ import { iconFiles } from './pwa-icons.mjs';
  * @property {string} [themeColor] Used when the page has no theme-color of its own.
  * @property {string} [backgroundColor]
  * @property {string} [iconBackground] The icons' background.
- * @property {string | false} [csp] The policy text; `false` leaves the page without one.
  * @property {boolean} [serviceWorker] `false`: no sw.js (for a build that never registers a
  *   worker, e.g. the native shell's).
  */
-
-/**
- * The page's Content-Security-Policy: scripts, styles, pictures and connections from the app
- * itself only; WebAssembly (the decoder) allowed, no other eval; camera video as blob/stream.
- *
- * `frame-ancestors` cannot be set from a meta element: a server should send it as a header.
- */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self'",
-  "img-src 'self' blob: data:",
-  "connect-src 'self'",
-  "media-src 'self' blob: mediastream:",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
 
 /**
  * The file name the service worker gets in the build.
@@ -116,48 +94,7 @@ export function webManifest({ themeColor, backgroundColor, icons }) {
  * @returns {string}
  */
 export function revisionOf(content) {
-  return createHash('sha256').update(content).digest('hex').slice(0, 16);
-}
-
-/**
- * What the built index.html holds that the CSP would block: inline scripts and styles that the
- * page's policy does not allow by their `sha256` hash, inline event handlers and style
- * attributes. Empty when the page is clean.
- *
- * @param {string} html
- * @returns {string[]}
- */
-export function inlineCodeIn(html) {
-  /** @type {string[]} */
-  const found = [];
-  const policy = /<meta\s[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*content="([^"]*)"/i
-    .exec(html)?.[1]
-    ?.replaceAll('&#39;', "'")
-    .replaceAll('&quot;', '"');
-  /**
-   * @param {string} directive
-   * @param {string} text
-   */
-  const allowed = (directive, text) => {
-    const sources = policy
-      ?.split(';')
-      .map((part) => part.trim().split(/\s+/))
-      .find(([name]) => name === directive);
-    const hash = `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-    return sources?.includes(hash) === true;
-  };
-  for (const [, tag = '', attributes = '', body = ''] of html.matchAll(
-    /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi,
-  )) {
-    const kind = tag.toLowerCase();
-    if (kind === 'script' && /\bsrc\s*=/i.test(attributes)) continue;
-    if (body.trim() === '') continue;
-    if (!allowed(`${kind}-src`, body)) found.push(`inline <${kind}>`);
-  }
-  for (const [, name = ''] of html.matchAll(/<[a-z][^>]*\s(on[a-z]+|style)\s*=/gi)) {
-    found.push(`${name.toLowerCase()}= attribute`);
-  }
-  return [...new Set(found)];
+  return sha256(content, 'hex').slice(0, 16);
 }
 
 /**
@@ -181,11 +118,6 @@ export function publicFiles(dir) {
   };
   walk(dir);
   return out;
-}
-
-/** @param {string} text */
-function escapeAttribute(text) {
-  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 }
 
 /**
@@ -240,20 +172,8 @@ export async function compileServiceWorker({ entry, entries, minify = true }) {
 }
 
 /**
- * rolldown as Vite ships it (a dependency of Vite, not of this project).
- *
- * @returns {Promise<typeof import('rolldown')>}
- */
-async function loadRolldown() {
-  const fromVite = createRequire(import.meta.resolve('vite/package.json'));
-  /** @type {unknown} */
-  const rolldown = await import(pathToFileURL(fromVite.resolve('rolldown')).href);
-  return /** @type {typeof import('rolldown')} */ (rolldown);
-}
-
-/**
  * The plugin. Options: `swEntry` (the worker's source, default `src/sw/sw.ts` under the root),
- * `themeColor` (when the page names none), `backgroundColor`, `iconBackground`, `csp` (the policy text; `false` leaves the page without),
+ * `themeColor` (when the page names none), `backgroundColor`, `iconBackground`,
  * `serviceWorker` (`false` for a build that never registers one, e.g. the native shell's).
  *
  * Caveat: the precache lists every file the build writes and every file of the public folder,
@@ -272,7 +192,6 @@ export function pwaPlugin(options = {}) {
   let themeColor = options.themeColor ?? '#f7f7f8';
   const backgroundColor = options.backgroundColor ?? '#ffffff';
   const iconBackground = options.iconBackground ?? '#1a5fd0';
-  const csp = options.csp ?? CONTENT_SECURITY_POLICY;
   /** @type {import('vite').ResolvedConfig | undefined} */
   let config;
 
@@ -290,23 +209,6 @@ export function pwaPlugin(options = {}) {
       handler(html) {
         /** @type {import('vite').HtmlTagDescriptor[]} */
         const tags = [];
-        // The policy covers only what follows it, so it goes first in the head (after the
-        // charset, which must open the document).
-        const hasPolicy = /http-equiv=["']Content-Security-Policy["']/i.test(html);
-        if (csp && !hasPolicy) {
-          const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(csp)}">`;
-          const charset = /<meta\s+charset\s*=[^>]*>/i.exec(html);
-          if (charset) {
-            const at = charset.index + charset[0].length;
-            html = `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
-          } else {
-            tags.push({
-              tag: 'meta',
-              attrs: { 'http-equiv': 'Content-Security-Policy', content: csp },
-              injectTo: 'head-prepend',
-            });
-          }
-        }
         tags.push({
           tag: 'link',
           attrs: { rel: 'manifest', href: WEB_MANIFEST_FILE },
@@ -347,17 +249,6 @@ export function pwaPlugin(options = {}) {
         const contents = new Map();
         for (const file of Object.values(bundle)) {
           contents.set(file.fileName, file.type === 'chunk' ? file.code : file.source);
-        }
-
-        const page = contents.get('index.html');
-        if (page !== undefined && csp) {
-          const inline = inlineCodeIn(String(page));
-          if (inline.length > 0) {
-            this.error(
-              `index.html holds ${inline.join(', ')}, which its Content-Security-Policy blocks. ` +
-                'Move scripts into modules, handlers into code and styles into CSS files.',
-            );
-          }
         }
 
         const { files: icons, manifestIcons } = iconFiles({ background: iconBackground });

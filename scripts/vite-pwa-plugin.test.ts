@@ -5,15 +5,8 @@ import { runInNewContext } from 'node:vm';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryCaches } from '../src/sw/memory-caches';
-import { contentTypeOf } from './static-server.mjs';
-import {
-  CONTENT_SECURITY_POLICY,
-  inlineCodeIn,
-  publicFiles,
-  pwaPlugin,
-  revisionOf,
-  type WebManifest,
-} from './vite-pwa-plugin.mjs';
+import { publicFiles, pwaPlugin, revisionOf, type WebManifest } from './vite-pwa-plugin.mjs';
+import { contentTypeOf } from './lib/preview-server.mjs';
 
 const SW_ENTRY = resolve(import.meta.dirname, '../src/sw/sw.ts');
 const SCOPE = 'https://app.test/';
@@ -78,9 +71,9 @@ function runWorker(dist: string, caches = new MemoryCaches()): Worker {
     const path = new URL(request.url).pathname.slice(1);
     fetched.push(path);
     try {
-      // Each file of the type a server gives it, as the worker keeps no other.
-      const headers = { 'Content-Type': contentTypeOf(path) };
-      return new Response(readFileSync(join(dist, path)), { headers });
+      return new Response(readFileSync(join(dist, path)), {
+        headers: { 'Content-Type': contentTypeOf(path) },
+      });
     } catch {
       return new Response('', { status: 404 });
     }
@@ -100,7 +93,8 @@ function runWorker(dist: string, caches = new MemoryCaches()): Worker {
     Request,
     Response,
     Headers,
-    crypto,
+    // The worker checks each answer's bytes against its revision.
+    crypto: globalThis.crypto,
   });
   return {
     caches,
@@ -172,17 +166,10 @@ describe('the built app', () => {
     expect(worker.fetched.length).toBe(fetchedBefore);
   });
 
-  it('puts the policy first in the head, before any script or style', () => {
+  it('links the manifest and keeps one theme colour', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
-    const policy = html.indexOf('http-equiv="Content-Security-Policy"');
-    expect(policy).toBeGreaterThan(html.indexOf('<meta charset'));
-    expect(policy).toBeLessThan(html.indexOf('<script'));
-    expect(policy).toBeLessThan(html.indexOf('<link'));
-    const content = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)![1]!;
-    expect(content.replaceAll('&#39;', "'")).toBe(CONTENT_SECURITY_POLICY);
     expect(html).toContain('<link rel="manifest" href="manifest.webmanifest">');
     expect(html.match(/name="theme-color"/g)).toHaveLength(1);
-    expect(inlineCodeIn(html)).toEqual([]);
   });
 
   it('ships a web manifest whose icons exist at their stated sizes', () => {
@@ -239,48 +226,4 @@ it("takes the page's own theme colour into the manifest", async () => {
     theme_color?: unknown;
   };
   expect(manifest.theme_color).toBe('#123456');
-});
-
-describe('inline code in the page', () => {
-  const policy = (text: string) =>
-    `<meta http-equiv="Content-Security-Policy" content="${text.replaceAll("'", '&#39;')}">`;
-
-  it.each([
-    ['<script type="module" src="./a.js"></script>', []],
-    ['<script>alert(1)</script>', ['inline <script>']],
-    ['<script type="module">\n import "./a.js";\n</script>', ['inline <script>']],
-    ['<button onclick="go()">Scan</button>', ['onclick= attribute']],
-    ['<div style="color: red">x</div>', ['style= attribute']],
-    ['<meta http-equiv="x" content="style-src \'self\'; script-src \'self\'">', []],
-    ['<style>.a{}</style>', ['inline <style>']],
-    // Allowed by hash: sha256 of "a" in the matching directive, and only there.
-    [
-      `${policy("script-src 'self' 'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='")}<script>a</script>`,
-      [],
-    ],
-    [
-      `${policy("script-src 'self' 'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='")}<script>b</script>`,
-      ['inline <script>'],
-    ],
-    [
-      `${policy("style-src 'self' 'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='")}<script>a</script>`,
-      ['inline <script>'],
-    ],
-    [
-      `${policy("style-src 'self' 'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='")}<style>a</style>`,
-      [],
-    ],
-  ])('%s', (html, expected) => {
-    expect(inlineCodeIn(html)).toEqual(expected);
-  });
-
-  it('fails the build of a page with an inline script', async () => {
-    await expect(
-      buildFixture({
-        'index.html':
-          '<!doctype html><html><head><meta charset="utf-8"><script>window.x = 1</script>' +
-          '<script type="module" src="./src/main.ts"></script></head><body></body></html>',
-      }),
-    ).rejects.toThrow(/inline <script>.*Content-Security-Policy/);
-  });
 });

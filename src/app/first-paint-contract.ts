@@ -4,8 +4,6 @@
  * the stored choice and its first-screen record are kept, and that record's form. The build
  * (its pre-render, the page's own script and the page it writes) and the app (its take-over of
  * the page, the locale service that stores the record) both import these from here.
- *
- * First-paint module: keep it small.
  */
 import type { MessageKey } from './constants/message-keys';
 
@@ -68,13 +66,17 @@ export const FIRST_SCREEN_TEXT_MAX = 200;
 export const PLAIN_TAG = /^[a-z]{2,3}-[A-Z]{2}$/;
 
 /**
- * The first-screen record, stored beside the choice it belongs to: that choice's language and
- * location codes, the page's language tag and direction, and the first screen's texts.
+ * The first-screen record, stored beside the choice it belongs to: that choice's language code
+ * and label (two languages may share a code) and location code, the page's language tag and
+ * direction, the build that made it (the address of its start script: another build's texts may
+ * differ), and the first screen's texts.
  */
 export interface FirstScreenRecord {
   readonly language: string;
+  readonly label: string;
   readonly location: string;
   readonly lang: string;
   readonly dir: 'ltr' | 'rtl';
+  readonly build: string;
   readonly texts: Readonly<Record<FirstScreenKey, string>>;
 }

@@ -23,9 +23,11 @@ const GERMAN = {
   'localeCache.location': JSON.stringify({ code: 'de', label: 'Deutschland', flagUrl: '' }),
   'localeCache.firstScreen': JSON.stringify({
     language: 'de',
+    label: 'Deutsch',
     location: 'de',
     lang: 'de-DE',
     dir: 'ltr',
+    build: 'https://app.test/assets/index-A1.js',
     texts: {
       hyAppScanHint: 'Scannen Sie den Code.',
       hyAppScan: 'Scannen',
@@ -163,5 +165,25 @@ describe('the watch over a start', () => {
     page.watch();
     page.fail();
     expect(page.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('a stored record', () => {
+  const withRecord = (changes: object) => ({
+    ...GERMAN,
+    'localeCache.firstScreen': JSON.stringify({
+      ...(JSON.parse(GERMAN['localeCache.firstScreen']) as object),
+      ...changes,
+    }),
+  });
+  it.each([
+    ['of this build and the stored language', GERMAN, 'Scannen'],
+    ['made by another build', withRecord({ build: 'https://app.test/assets/index-Z9.js' }), null],
+    ['made by an older release, naming no build', withRecord({ build: undefined }), null],
+    ['of another language of the same code', withRecord({ label: 'Deutsch (Schweiz)' }), null],
+    ['whose direction is not its language’s', withRecord({ dir: 'rtl' }), null],
+  ])('%s: the screen shows in its texts, or is kept out', (_, stored, scan) => {
+    const page = load(stored, new Map());
+    expect(page.scan()?.textContent ?? null).toBe(scan);
   });
 });

@@ -6,8 +6,9 @@
  *
  * It reads the stored choice (the locale cache, as the locale service writes it) and the
  * first-screen record the app stored with it. A record is used only when it names the stored
- * language and location codes, its tag is of the plain form, its direction exactly "ltr" or
- * "rtl", and every text the screen needs is a string of at most the record's text limit; then the
+ * language (code and label) and location code and the build of this page, its tag is of the
+ * plain form, its direction exactly that of its language, and every text the screen needs is a
+ * string of at most the record's text limit; then the
  * page takes its language and direction and the screen its texts, as text only. With no stored
  * choice (a first start) or an English one without a usable record, the screen shows in English
  * as rendered; a choice of another language without one keeps the screen out (the app draws its
@@ -24,8 +25,6 @@
  * anew, once per build in a tab; after that it says, in the stored language where the record
  * has it, that the app could not start, and offers to try again. A kept tap is let go then, so
  * no button stays busy.
- *
- * First-paint module: keep it small.
  */
 import { storageKey } from '../kit/cache';
 import {
@@ -94,7 +93,7 @@ export function paintFirstScreen(
     // more than the rest of the script.
     const language = storage.getItem(storageKey(CACHE_NAME, LANG_CACHE_KEY));
     if (language !== null) {
-      const code = (JSON.parse(language) as { code?: unknown }).code;
+      const { code, label } = JSON.parse(language) as { code?: unknown; label?: unknown };
       keepOut = code !== 'en';
       const location = (stored(storage, LOC_CACHE_KEY) as { code?: unknown }).code;
       const record = stored(storage, FIRST_SCREEN_RECORD_KEY) as Record<string, unknown>;
@@ -113,9 +112,13 @@ export function paintFirstScreen(
       const { lang, dir } = record;
       if (
         isShortText(code) &&
+        isShortText(label) &&
         isShortText(location) &&
         record['language'] === code &&
+        record['label'] === label &&
         record['location'] === location &&
+        // Made by this build: another one's texts may differ.
+        (start === undefined || record['build'] === new URL(start, doc.baseURI).href) &&
         isShortText(lang) &&
         PLAIN_TAG.test(lang) &&
         (dir === 'ltr' || dir === 'rtl') &&

@@ -5,8 +5,6 @@
  * first screen is drawn, the pre-rendered one is removed in the same task, so no frame shows
  * either half, and a tap that the page's own script kept from it is handed to the live
  * button in its place, once.
- *
- * First-paint module: keep it small.
  */
 
 import { FIRST_SCREEN_ATTRIBUTE, TAPPED_ATTRIBUTE } from './first-paint-contract';
@@ -14,12 +12,6 @@ import { FIRST_SCREEN_ATTRIBUTE, TAPPED_ATTRIBUTE } from './first-paint-contract
 /**
  * Holds `root` back behind the pre-rendered screen, if the page has one, and returns the
  * take-over: call it once the app's first screen is drawn in `root`.
- *
- * @example
- *   const takeOver = holdFirstScreen(document, root);
- *   await startKivoApp(app);
- *   passes.flush();
- *   takeOver();
  */
 export function holdFirstScreen(doc: Document, root: HTMLElement): () => void {
   const screen = doc.querySelector<HTMLElement>(`[${FIRST_SCREEN_ATTRIBUTE}]`);

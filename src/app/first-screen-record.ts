@@ -6,8 +6,6 @@
  *
  * The page trusts none of it: it checks every member (the same limits) and puts the texts in as
  * text only.
- *
- * First-paint module: keep it small.
  */
 import { textDirection } from '../kit/text-direction';
 import {
@@ -19,26 +17,32 @@ import {
 export { FIRST_SCREEN_KEYS, FIRST_SCREEN_RECORD_KEY } from './first-paint-contract';
 
 /**
- * The record of the choice `language`/`location` (catalogue codes), whose locale key is
- * `localeKey` ("de_DE"), with the texts `text` gives for each key (the table in force).
- *
- * @example
- *   firstScreenRecord('de', 'de', 'de_DE', (key) => translate.instant(key));
- *   // { language: 'de', location: 'de', lang: 'de-DE', dir: 'ltr', texts: { hyAppScan: 'Scannen', … } }
+ * The build this code belongs to, as the start page names it: the address of the start script,
+ * whose name changes with every build (this module is part of that script).
+ */
+export const RUNNING_BUILD: string = import.meta.url;
+
+/**
+ * The record of the choice of `language` (a Language record) and the location code `location`,
+ * whose locale key is `localeKey` ("de_DE"), with the texts `text` gives for each key (the table
+ * in force), made by `build` (this one unless told).
  */
 export function firstScreenRecord(
-  language: string,
+  language: { readonly code: string; readonly label: string },
   location: string,
   localeKey: string,
   text: (key: FirstScreenKey) => string,
+  build: string = RUNNING_BUILD,
 ): FirstScreenRecord {
   const lang = localeKey.replace('_', '-');
   const texts = Object.fromEntries(FIRST_SCREEN_KEYS.map((key) => [key, text(key)]));
   return {
-    language,
+    language: language.code,
+    label: language.label,
     location,
     lang,
     dir: textDirection(lang),
+    build,
     texts: texts as Record<FirstScreenKey, string>,
   };
 }

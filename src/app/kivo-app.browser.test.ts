@@ -391,7 +391,7 @@ describe('MainController and the error popup', () => {
 
   it('hands browseTo to the browser service unchanged', async () => {
     const { browserService, layout } = await started();
-    void layout().browseTo?.('http://zarn.example/go/qr?id=abc', true);
+    layout().browseTo?.('http://zarn.example/go/qr?id=abc', true);
     expect(browserService.go).toHaveBeenCalledWith('http://zarn.example/go/qr?id=abc', true);
   });
 });

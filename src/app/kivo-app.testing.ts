@@ -13,6 +13,7 @@ import { events } from './constants/events';
 import { languages } from './constants/languages';
 import { en } from './constants/texts/en';
 import { fr } from './constants/texts/fr';
+import * as popups from '../kit/shell/popups';
 import { createKivoApp, createPlatform, type KivoParts } from './kivo-app';
 import { controllerRecipe } from './recipes';
 import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/verify-cartridges-controller';
@@ -128,6 +129,7 @@ export function setupApp({
     addressBar,
     log,
     slideMs: 0,
+    popups,
   });
   const { parts, analytics, browserService, scopes } = fakeParts(order, controllers);
   const app = createKivoApp(platform, states ? { ...parts, states } : parts);

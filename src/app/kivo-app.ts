@@ -3,8 +3,6 @@
  * and controllers by name (strict: every factory states the names it receives), configures the
  * translation registry, the HTTP client and the router, and runs the start-up steps in their
  * fixed order.
- *
- * First-paint module: keep it small.
  */
 import { createEventBus } from '../kit/events';
 import { openCache as openStorageCache, type KeyValueCache } from '../kit/cache';
@@ -18,7 +16,7 @@ import {
   type Params,
   type SuccessHook,
 } from '../kit/router';
-import { Shell, TemplateStore, type ScreenLocals } from '../kit/shell';
+import { Shell, TemplateStore, type PopupsModule, type ScreenLocals } from '../kit/shell';
 import { browserTimers, type Timers } from '../kit/timers';
 import { TranslationRegistry } from '../kit/translate';
 import { UpdatePasses } from '../kit/updates';
@@ -80,6 +78,8 @@ export interface PlatformOptions {
   readonly slideMs?: number;
   /** Draws the side menu's content after the first paint (the start page does). */
   readonly menuAfterFirstPaint?: boolean;
+  /** The popups' code at once (tests); else it comes in a chunk of its own. */
+  readonly popups?: PopupsModule;
 }
 
 /**
@@ -116,6 +116,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     log,
     ...(options.slideMs === undefined ? {} : { slideMs: options.slideMs }),
     menuAfterFirstPaint: options.menuAfterFirstPaint === true,
+    ...(options.popups ? { popups: options.popups } : {}),
   });
   return {
     root: options.root,
@@ -159,11 +160,6 @@ export interface KivoParts {
 
 /**
  * Builds `KivoApp` over `platform` with the application's `parts`; `startKivoApp` starts it.
- *
- * @example
- *   const platform = createPlatform({ root, bridge, menuAfterFirstPaint: true });
- *   const app = createKivoApp(platform, { ...parts, translations: list });
- *   await startKivoApp(app);
  */
 export function createKivoApp(
   platform: Platform,

@@ -33,7 +33,6 @@ export interface LayoutModel extends RootModel {
   data?: { errorMessage: MessageKey };
 }
 
-/** Makes a child model that inherits every member of `parent`. */
 export function childModel<P extends object, C extends object = Record<never, never>>(
   parent: P,
 ): P & C {

@@ -44,9 +44,6 @@ export const SERVICE_WORKER_SCOPE = './';
  * Never rejects: the app runs the same without a worker, so a failure is only logged.
  * An update is left to the browser's standard path (the new version waits and takes over at
  * the next start); the worker is fetched past the HTTP cache so updates are seen at once.
- *
- * @example
- *   void registerServiceWorker();
  */
 export async function registerServiceWorker(
   options: RegisterServiceWorkerOptions = {},

@@ -42,7 +42,6 @@ export interface Recipe<D extends readonly (keyof RecipeNames)[], T> {
 /** Every name a screen controller may receive: the registry's and its screen's locals. */
 export type ControllerNames = RecipeNames & ScreenLocals;
 
-/** The argument types of function type `F`. */
 type Args<F> = F extends (...args: infer A) => unknown ? A : never;
 
 /**
@@ -81,12 +80,6 @@ export interface ControllerRecipe<M = object, P = Params> {
 /**
  * A service recipe with its name list written once: a name missing from the registry, or a
  * factory whose parameters do not take what the names give, does not compile.
- *
- * @example
- *   export const localeServiceRecipe = serviceRecipe(
- *     ['rootModel', 'translate', 'events', 'bridge', 'openCache', 'passes'],
- *     createLocaleService,
- *   );
  */
 export function serviceRecipe<const D extends readonly (keyof RecipeNames)[], T>(
   inject: D,
@@ -101,12 +94,6 @@ export function serviceRecipe<const D extends readonly (keyof RecipeNames)[], T>
  * `$screen`). The model the controller fills is the type its function declares for `$scope`,
  * so no controller casts its model; the state table then checks that model against the one
  * its screen's template renders.
- *
- * @example
- *   export const settingsController = controllerRecipe(
- *     ['$scope', '$screen', 'localeService', 'translate', 'router', 'timers'],
- *     SettingsController,
- *   );
  */
 export function controllerRecipe<
   const D extends readonly (keyof ControllerNames)[],

@@ -1,8 +1,6 @@
 /**
  * The stored choice's text set, fetched before the app starts, so that a start with a stored
  * choice is in its language from the first paint.
- *
- * First-paint module: keep it small.
  */
 import type { KeyValueCache } from '../kit/cache';
 import { localeKeyOf, withTextSetOf, type TranslationEntry } from './constants/text-sets';
@@ -26,10 +24,6 @@ export function storedLocaleKey(cache: Pick<KeyValueCache, 'get'>): string {
  * their texts; `list` itself when there is nothing to fetch (English, nothing or nothing usable
  * stored, a key that names no table) or the set cannot be fetched. Never rejects and never
  * throws: a start must not end here, whatever storage holds; a failure is logged.
- *
- * @example
- *   const list = await loadStoredTextSet(platform.openCache(CACHE_NAME), platform.log, translations);
- *   const app = createKivoApp(platform, { ...parts, translations: list });
  */
 export async function loadStoredTextSet(
   cache: Pick<KeyValueCache, 'get'>,

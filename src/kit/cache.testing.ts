@@ -5,10 +5,6 @@
 
 /**
  * A storage that starts with `items` and calls `onSet` before each write.
- *
- * @example
- *   const storage = new MemoryStorage({ 'localeCache.language': '{"code":"de"}' });
- *   openCache('localeCache', storage);
  */
 export class MemoryStorage implements Storage {
   readonly map = new Map<string, string>();

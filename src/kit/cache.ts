@@ -23,10 +23,6 @@ export function storageKey(name: string, key: string): string {
 
 /**
  * Opens the cache `name` over `storage` (local storage by default).
- *
- * @example
- *   const cache = openCache('localeCache');
- *   cache.put('language', { code: 'en', label: 'English' });
  */
 export function openCache(
   name: string,

@@ -13,11 +13,6 @@ type AnyEvents = Record<string, readonly unknown[]>;
 
 /**
  * `broadcast` calls every listener of the name, in subscription order, with the values given.
- *
- * @example
- *   const off = rootModel.on(events.localeService.locationChanged, (location) => show(location));
- *   rootModel.broadcast(events.localeService.locationChanged, location);
- *   off(); // unsubscribes
  */
 export interface EventBus<E extends EventMap<E> = AnyEvents> {
   broadcast<N extends keyof E & string>(name: N, ...args: E[N]): void;

@@ -2,8 +2,6 @@
  * The navigation history: a stack of views, one per screen shown, fed by the router's commits.
  * It goes back one screen, makes a screen the new root, shows the next screen without a back
  * entry, and keeps the view cache in which the shell retains the screens of cached states.
- *
- * First-paint module: keep it small.
  */
 import type { Params, Router, StateChange } from './router';
 
@@ -37,11 +35,6 @@ export interface CachedView {
 
 /**
  * A view cache: at most `limit` entries, the least recently used dropped first.
- *
- * @example
- *   const cache = new ViewCache(10); // as `NavHistory` makes it for the shell
- *   cache.set(view.key, view);
- *   cache.get(view.key); // the same view, now the most recently used
  */
 export class ViewCache<V extends CachedView = CachedView> {
   private readonly entries = new Map<string, V>();
@@ -88,7 +81,6 @@ export class ViewCache<V extends CachedView = CachedView> {
     for (const key of [...this.entries.keys()]) if (!keep(key)) this.delete(key);
   }
 
-  /** How many entries are kept. */
   get size(): number {
     return this.entries.size;
   }

@@ -22,7 +22,6 @@ export interface HttpResponse {
   readonly status: number;
   readonly statusText: string;
   readonly headers: Headers;
-  /** The body as text ('' when there is none). */
   readonly text: string;
   /** The body parsed as JSON; throws a `SyntaxError` when it is not JSON. */
   json(): unknown;
@@ -86,9 +85,6 @@ function pageAddress(): string {
  * it: `new URL(recorded, base)`) has no user name, password, query or fragment.
  *
  * @param base - the address the request is relative to; defaults to the page's address
- * @example
- *   addressWithoutQuery('https://u:p@api.example/v1/items?token=x#top'); // 'https://api.example/v1/items'
- *   addressWithoutQuery('///u:p@h/x', 'https://app.example/'); // 'https://h/x'
  */
 export function addressWithoutQuery(url: string, base: string = pageAddress()): string {
   let target: URL;

@@ -5,8 +5,6 @@
  * A failure stays a failure: hooks are told, then the request rejects with an `HttpError`
  * (`http-exchange.ts`, which also says what a hook receives). The exchange itself comes with the
  * first request; the start bundle holds the client and its hooks.
- *
- * First-paint module: keep it small.
  */
 import type { ErrorLog } from './error-log';
 import type { HttpRequest, HttpResponse, ResponseErrorHook } from './http-exchange';
@@ -24,12 +22,6 @@ export interface HttpClientOptions {
   log?: ErrorLog;
 }
 
-/**
- * @example
- *   const http = new HttpClient();
- *   http.onResponseError((failure) => analytics.trackException(failure));
- *   const response = await http.request({ method: 'GET', url: '/api/status' });
- */
 export class HttpClient {
   private readonly hooks = new Set<ResponseErrorHook>();
   private readonly fetchFn: typeof fetch;

@@ -11,17 +11,8 @@
  * being made, so a service that needs itself, directly or through others, fails with the chain
  * instead of recursing. Configuration steps see only constants, since no service may exist
  * before they have run.
- *
- * @example
- *   const app = new Injector<AppRegistry, ScreenLocals>('KivoApp');
- *   app.constant('languages', parts.languages);
- *   app.config(['translate'], (translate) => translate.preferred(PREFERRED_LOCALE));
- *   app.run(['bridge'], (bridge) => bridge.statusBar()?.styleDefault());
- *   app.start(); // the configuration steps, then the start-up steps
- *   app.get('router').start();
  */
 
-/** The types of the names in `D`, in order. */
 export type Resolved<R, D extends readonly unknown[]> = {
   -readonly [I in keyof D]: D[I] extends keyof R ? R[D[I]] : never;
 };

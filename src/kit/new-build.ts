@@ -4,8 +4,6 @@
  * keeps has only the server to fetch them from, and once a newer build has replaced the one the
  * page runs, those parts are gone: every fetch of one fails until the page is loaded anew. This
  * watch notices that case and loads the page anew, once, so the user's next tap works.
- *
- * First-paint module: keep it small.
  */
 
 /** The page facilities the watch uses (`window` in the app; fakes in tests). */
@@ -34,9 +32,6 @@ const REMEMBERED_BUILDS = 16;
  * Marks under `key` of `storage` (the tab's session storage) that the tab is loaded anew for
  * `build`, and says whether it may be: false when it was for that build already. Throws when the
  * storage refuses (a second load could not be told from a loop then).
- *
- * @example
- *   if (markReloadFor(sessionStorage, RELOADED_FOR_KEY, build)) location.reload();
  */
 export function markReloadFor(
   storage: Pick<Storage, 'getItem' | 'setItem'>,
@@ -61,10 +56,6 @@ export function markReloadFor(
  * The addresses of the module scripts `html` loads or preloads (`<script type="module" src>`,
  * `<link rel="modulepreload" href>`), resolved against `base`, in page order: the build's entry
  * points, whose names change with every build.
- *
- * @example
- *   entryScripts('<link rel="modulepreload" href="./assets/index-a1.js">', 'https://h/');
- *   // ['https://h/assets/index-a1.js']
  */
 export function entryScripts(html: string, base: string): string[] {
   const entries: string[] = [];
@@ -116,9 +107,6 @@ async function servedEntries(host: NewBuildHost): Promise<string[] | undefined> 
  * the server offers (a build that is itself broken) does not again; the
  * failure then reaches the user through the caller, as any other failure does. Returns the end
  * of the watch.
- *
- * @example
- *   watchForNewBuild(window, console);
  */
 export function watchForNewBuild(host: NewBuildHost, log: Pick<Console, 'warn'>): () => void {
   let checking = false;

@@ -16,8 +16,6 @@
  *
  * The router is typed by its state table: `Router<S>` takes a map from state name to the type of
  * its parameters, so `go` accepts only a name of the table and that state's parameters.
- *
- * First-paint module: keep it small.
  */
 import type { ErrorLog } from './error-log';
 
@@ -32,11 +30,6 @@ export type StateParams<S> = { readonly [N in keyof S]: Params };
  *
  * Caveat: the parent is named by the dotted name (`app.settings` is a child of `app`) and must be
  * registered first; a state's full address is its parent's full address followed by `url`.
- *
- * @example
- *   router.state({ name: 'app', url: '/app', abstract: true, template: 'app/layout/menu-layout' });
- *   router.state({ name: 'app.settings', url: '/settings', view: 'mainContent', cache: true,
- *     params: { googleData: { pageName: 'Settings' } } });
  */
 export interface StateDefinition {
   /** Dotted path under the root state: `app.settings`. */
@@ -198,7 +191,6 @@ export function memoryAddressBar(initial = ''): MemoryAddressBar {
   };
 }
 
-/** Construction options of a router. */
 export interface RouterOptions {
   /** Where addresses are shown; the URL hash by default in a browser, memory elsewhere. */
   readonly addressBar?: AddressBar;
@@ -267,7 +259,6 @@ export class Router<S extends StateParams<S> = Record<string, Params>> {
     return this;
   }
 
-  /** The registered state `name`, or undefined. */
   get(name: string): State | undefined {
     return this.states.get(name);
   }
@@ -326,7 +317,6 @@ export class Router<S extends StateParams<S> = Record<string, Params>> {
     return this.navigateToAddress(this.bar.read());
   }
 
-  /** Stops following the address bar. */
   stop(): void {
     this.stopListening?.();
     this.stopListening = undefined;

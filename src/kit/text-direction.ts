@@ -1,7 +1,5 @@
 /**
  * The direction a language is written in, from its language tag, for `dir` beside `lang`.
- *
- * First-paint module: keep it small.
  */
 
 /** Languages written right to left when their tag names no script. */
@@ -29,9 +27,6 @@ const RIGHT_TO_LEFT_SCRIPTS = new Set(['adlm', 'arab', 'hebr', 'nkoo', 'rohg', '
  * separates subtags as "-" does, so a locale key ("he_IL") serves as well.
  *
  * Caveat: an empty or malformed tag is "ltr", the direction a page has by default.
- *
- * @example
- *   document.documentElement.dir = textDirection('he-IL'); // "rtl"
  */
 export function textDirection(tag: string | undefined): 'ltr' | 'rtl' {
   const [language = '', ...rest] = (tag ?? '').toLowerCase().split(/[-_]/);

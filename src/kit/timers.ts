@@ -21,7 +21,6 @@ export interface IntervalOptions {
 export interface Timers {
   /** Runs `fn` once after `ms` milliseconds (0: after the current callback). */
   timeout(fn: () => void, ms: number): TimerHandle;
-  /** Runs `fn` every `ms` milliseconds until cancelled. */
   interval(fn: () => void, ms: number, options?: IntervalOptions): TimerHandle;
 }
 
@@ -51,11 +50,6 @@ interface Scheduled {
 /**
  * Timers driven by the test: `advance(ms)` moves the clock and fires what is due, in time order
  * (ties in the order they were set).
- *
- * @example
- *   const timers = new ManualTimers();
- *   timers.interval(tick, 100);
- *   timers.advance(250); // tick ran twice
  */
 export class ManualTimers implements Timers {
   now = 0;
@@ -70,7 +64,6 @@ export class ManualTimers implements Timers {
     return this.schedule(fn, ms, Math.max(1, ms));
   }
 
-  /** Timers still waiting to fire. */
   get pending(): number {
     return this.queue.filter((t) => !t.cancelled).length;
   }

@@ -2,8 +2,6 @@
  * The translation registry: tables by locale key, a preferred key, the active table, and the
  * lookups screens and services use. Texts are plain text; templates render them as text nodes,
  * never as markup, so no escaping strategy is needed or applied.
- *
- * First-paint module: keep it small.
  */
 import type { ErrorLog } from './error-log';
 import type { UpdatePasses } from './updates';
@@ -13,13 +11,6 @@ export type Table<K extends string> = Readonly<Record<K, string>>;
 /** A table, or a loader that fetches it when it is first needed (it then stays loaded). */
 export type TableSource<K extends string> = Table<K> | (() => Promise<Table<K>>);
 
-/**
- * @example
- *   const t = new TranslationRegistry<MessageKey>();
- *   t.register('en_US', enUS); t.preferred('en_US');
- *   await t.use('fr_CH'); // lookups give French from the call on; resolves later
- *   t.instant('dismiss');
- */
 export class TranslationRegistry<K extends string> {
   private readonly tables = new Map<string, Table<K>>();
   private readonly loaders = new Map<string, () => Promise<Table<K>>>();
@@ -99,7 +90,6 @@ export class TranslationRegistry<K extends string> {
     this.preferredKey = localeKey;
   }
 
-  /** The key of the table in force. */
   current(): string | undefined {
     return this.active ?? this.preferredKey;
   }

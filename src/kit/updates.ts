@@ -1,7 +1,5 @@
 /**
  * Update passes: one coalesced re-render after anything that may change what screens show.
- *
- * First-paint module: keep it small.
  */
 import type { ErrorLog } from './error-log';
 
@@ -19,10 +17,6 @@ export const MAX_CHAINED_PASSES = 10;
  * Schedules passes. Any number of `request()` calls before the pass runs make one pass; the pass
  * runs in a microtask, so it follows the current callback (DOM event, timer, bridge callback,
  * promise continuation, table switch) and comes before the browser paints.
- *
- * @example
- *   passes.add(() => render(view(model), root));
- *   button.onclick = passes.wrap(() => (model.count += 1));
  */
 export class UpdatePasses {
   private readonly steps = new Set<PassStep>();

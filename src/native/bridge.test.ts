@@ -62,8 +62,7 @@ describe('chooseBridge', () => {
     expect(bridge.hasBridgeObject()).toBe(false);
     win.cordova = { plugins: {} };
     expect(bridge.hasBridgeObject()).toBe(true);
-    // The shell scans with the app's own view.
-    expect(typeof bridge.scanner()?.scan).toBe('function');
+    expect(bridge.scanner()).toBeUndefined();
   });
 
   it.each(['?bridge=none', '?lang=de&bridge=none'])(
@@ -137,6 +136,11 @@ describe('Cordova adapters', () => {
 
   it.each<[string, (win: ChooserHost) => void, (b: NativeBridge) => unknown]>([
     [
+      'a scanner without scan',
+      (w) => (w.cordova = { plugins: { barcodeScanner: {} as never } }),
+      (b) => b.scanner(),
+    ],
+    [
       'a browser without open',
       (w) => (w.cordova = { InAppBrowser: {} as never }),
       (b) => b.browser(),
@@ -203,10 +207,11 @@ describe('Cordova adapters', () => {
 
   it("puts the app's own scanner in the registry at deviceready, and keeps one that is there", async () => {
     const { win, doc, bridge } = shell({});
-    expect(win.cordova?.plugins).toBeUndefined();
+    expect([win.cordova?.plugins, bridge.scanner()]).toEqual([undefined, undefined]);
     doc.dispatchEvent(new Event('deviceready'));
     await bridge.whenReady();
     expect(bridge.isComplete()).toBe(true);
+    expect(typeof bridge.scanner()?.scan).toBe('function');
     expect(win.cordova?.plugins?.barcodeScanner).toBe(bridge.scanner());
 
     const own = { scan: vi.fn() };

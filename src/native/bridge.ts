@@ -37,10 +37,6 @@ export type ChooserHost = CordovaHost & {
  *
  * Caveat: call it once, before anything reads `window.cordova`; in a plain browser it writes
  * `window.cordova`, so a second call would find that and take the Cordova adapters.
- *
- * @example
- *   const bridge = chooseBridge(window as Window & BridgeHost);
- *   await bridge.whenReady();
  */
 export function chooseBridge(
   win: (Window & BridgeHost) | ChooserHost,

@@ -2,8 +2,6 @@
  * The answers of a bridge that offers nothing, shared by the no-bridge mode and the pre-render's
  * bridge. A module of its own with no imports but types, so that the build's pre-render, which
  * bundles the first screen without the web scanner, can take it.
- *
- * First-paint module: keep it small.
  */
 import type { NativeBridge } from './ports';
 

@@ -10,10 +10,6 @@
  * use reads it as an address of that scheme. A text that only becomes one after the parser's
  * clean-up (leading spaces, backslashes for slashes) is refused: the system the address is handed
  * to may not read it the same way.
- *
- * @example
- *   isWebAddress('https://zarn.example/go/qr?id=7'); // true
- *   isWebAddress('intent://scan#Intent;scheme=zxing;end'); // false
  */
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false;
@@ -27,9 +23,6 @@ export function isWebAddress(url: unknown): url is string {
 
 /**
  * Throws a `TypeError` for an address that is not a web address (see `isWebAddress`).
- *
- * @example
- *   assertWebAddress(url); // then open it
  */
 export function assertWebAddress(url: unknown): asserts url is string {
   if (!isWebAddress(url)) {

@@ -3,10 +3,6 @@
  * for the precache (open, keys, delete, has; a cache's match, put and delete by address).
  *
  * Caveat: matching is by exact address only; options such as `ignoreSearch` are not honoured.
- *
- * @example
- *   const caches = new MemoryCaches();
- *   await new Precache(manifest, scope, { caches, fetch }).install();
  */
 export class MemoryCaches implements CacheStorage {
   /** The caches by name, to look into from tests. */

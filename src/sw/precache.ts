@@ -51,9 +51,6 @@ const REQUIRED_TYPES: readonly (readonly [ending: RegExp, type: RegExp])[] = [
 /**
  * The revision of `content`: the first `REVISION_DIGITS` hexadecimal digits of its SHA-256, as
  * the build names each file of the precache list.
- *
- * @example
- *   await contentRevision(new TextEncoder().encode('x')) // '2d711642b726b044'
  */
 export async function contentRevision(content: BufferSource): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', content));
@@ -90,9 +87,6 @@ async function unfitAnswer(
  *
  * The scope is part of the name because all caches of an origin share one namespace: two
  * installs of the app under different paths of one host must not delete each other's files.
- *
- * @example
- *   cacheNameFor('https://host/app/', '3f2a') // 'ambrel-precache:https://host/app/:3f2a'
  */
 export function cacheNameFor(scope: string, version: string): string {
   return `${CACHE_PREFIX}:${scope}:${version}`;
@@ -113,10 +107,6 @@ export function isStaleCache(name: string, scope: string, current: string): bool
  * tries again at the app's next start, fetching only what is still missing. A stored file is
  * never replaced: a file of this version already stored is kept, and one reused from an older
  * version is checked the same way first. Activate deletes the previous versions' caches.
- *
- * @example
- *   const precache = new Precache(manifest, self.registration.scope, { caches, fetch });
- *   self.addEventListener('install', (event) => event.waitUntil(precache.install()));
  */
 export class Precache {
   /** The name of this version's cache. */

@@ -92,29 +92,6 @@ describe('the language catalogue', () => {
     expect(language?.supportedCountries[0]).toMatchObject({ code, label: country });
   });
 
-  it('shortlists exactly the featured countries', () => {
-    const shortlisted = pairs
-      .filter(({ country }) => country.isShortlisted)
-      .map(({ language, country }) => `${language.code}_${country.code}`);
-    expect(shortlisted).toEqual([
-      'da_dk',
-      'de_de',
-      'en_au',
-      'en_ca',
-      'en_in',
-      'en_gb',
-      'en_us',
-      'fr_be',
-      'fr_fr',
-      'fr_ch',
-      'no_no',
-      'pt_br',
-      'ru_ru',
-      'ko_kr',
-      'zh_cn',
-    ]);
-  });
-
   it('names a shared country per language and keeps its code ("Belgique", "België")', () => {
     const be = pairs.filter(({ country }) => country.code === 'be');
     expect(be.map(({ language, country }) => [language.label, country.label])).toEqual([

@@ -45,10 +45,6 @@ export function isMessageKey(value: unknown): value is MessageKey {
 /**
  * The key of the line an error popup shows under `message`, saying what happened and what to
  * do next: the message key with "Hint" appended, where the tables hold one; none otherwise.
- *
- * @example
- *   hintKeyOf('hyAppScanInvalid'); // 'hyAppScanInvalidHint'
- *   hintKeyOf('hyAppSettings'); // undefined
  */
 export function hintKeyOf(message: MessageKey): MessageKey | undefined {
   const hint = `${message}Hint`;

@@ -12,8 +12,6 @@
  * Which files there are is the caller's to say, as `import.meta.glob` names them: the app hands
  * over loaders (each set a chunk of its own, fetched when first needed), tests the loaded
  * modules. This module itself imports no text set, so it can be loaded anywhere.
- *
- * First-paint module: keep it small.
  */
 import { languages, type CatalogueEntry } from './languages';
 import type { TextSet } from './message-keys';
@@ -55,9 +53,6 @@ const exportName = (name: string) =>
 /**
  * The text-set file a catalogue language speaks from, of the `names` there are: the one named
  * for its code and first country, else the one named for its code; undefined when neither is.
- *
- * @example
- *   textSetNameOf(portugueseBrazil, new Set(['en', 'pt-br', 'pt-pt'])); // 'pt-br'
  */
 export function textSetNameOf(
   language: CatalogueEntry,
@@ -73,9 +68,6 @@ export function textSetNameOf(
  * The translation list over the text-set `files`. The tables of one set share one value: the
  * set's texts where its module is given, else one loader of them, so a group is fetched once.
  * A language without a file has no tables (a test checks that every one has its file).
- *
- * @example
- *   const translations = translationList(import.meta.glob('./texts/*.ts'));
  */
 export function translationList(files: TextSetFiles): readonly TranslationEntry[] {
   const byName = new Map<string, TranslationEntry['data']>();
@@ -104,9 +96,6 @@ export function translationList(files: TextSetFiles): readonly TranslationEntry[
 /**
  * `list` with the set of `localeKey` fetched: every table of that set holds its texts instead
  * of the loader. A key without a table, or whose set is already there, gives `list` itself.
- *
- * @example
- *   const list = await withTextSetOf(translations, 'de_AT'); // de_DE, de_AT, de_CH hold texts
  */
 export async function withTextSetOf(
   list: readonly TranslationEntry[],

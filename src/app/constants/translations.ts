@@ -3,17 +3,12 @@
  * catalogue and the text-set files in `texts/`. English is in the start bundle; every other set
  * is a chunk of its own, fetched when the translation registry first needs it, so a first paint
  * carries one language, not 27.
- *
- * First-paint module: keep it small; it must never import a text set but English.
  */
 import { translationList } from './text-sets';
 import * as english from './texts/en';
 
 /**
  * The 79 tables in list order, each `{ key, data }`, `data` the texts (English) or their loader.
- *
- * @example
- *   for (const { key, data } of translations) translate.register(key, data);
  */
 export const translations = translationList({
   ...import.meta.glob<Readonly<Record<string, import('./message-keys').TextSet>>>([

@@ -150,9 +150,5 @@ export class ZarnFixedHeadingDirective extends AsyncDirective {
  * starting offset is read once, after the pass that first renders the heading; the screen must be
  * in the page by then. Without a next element sibling the heading is only pinned. Nothing runs
  * once the heading has been removed from its template.
- *
- * @example
- *   html`<h2 ${zarnFixedHeading({ timers, iosStatusBar })}>${t('pleaseSelectYourLanguage')}</h2>
- *     <div class="scroll">…</div>`;
  */
 export const zarnFixedHeading = directive(ZarnFixedHeadingDirective);

@@ -48,9 +48,6 @@ const held = new Map<string, HTMLImageElement>();
  * does a picture seen before, instead of the loading picture and a fade. An address already
  * asked for is not loaded again; one that fails is let go, so a later call tries it again.
  * Without images (outside a page) it does nothing.
- *
- * @example
- *   preloadImages(locations.map((location) => location.flagUrl));
  */
 export function preloadImages(urls: Iterable<string>): void {
   if (typeof Image === 'undefined') return;
@@ -219,9 +216,5 @@ export class ZarnSrcDirective extends AsyncDirective {
  * the latest address or the fallback; once the element has left its template nothing more
  * happens. Toggle other classes on the element with `classMap`, never a bound `class` attribute,
  * which would wipe `zarn-src` and `fade-out`.
- *
- * @example
- *   html`<img ${zarnSrc(location.flagUrl, { timers, loadingImageUrl: FLAG, fallbackImageUrl: FLAG })}
- *     alt="">`;
  */
 export const zarnSrc = directive(ZarnSrcDirective);

@@ -25,9 +25,6 @@ export { isMessageKey };
  * message, so two popups open at once never share or lose one; the layout model's `data` holds
  * the message of the popup on top while any is open and is removed when the last one closes.
  * A value that is not a message key (missing, empty, or unknown) shows the default message.
- *
- * @example
- *   $scope.showError('hyAppScanInvalid'); // "Invalid Scan", one button "Dismiss"
  */
 export function MainController(
   layout: LayoutModel,
@@ -68,10 +65,6 @@ export function MainController(
 
 /**
  * How `KivoApp` registers the controller.
- *
- * @example
- *   // kivo-app.ts: checked against the layout state's row, then registered by name.
- *   const layoutController: ScreenControllers['MainController'] = mainController;
  */
 export const mainController = controllerRecipe(
   ['$scope', 'rootModel', 'shell', 'translate', 'browserService'],

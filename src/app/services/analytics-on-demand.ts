@@ -9,8 +9,6 @@
  * handed on in their order, right after the tracker has started: what a tracker started at once
  * would have received. A chunk that cannot be fetched is logged; its reports are dropped, and the
  * next `initialise` tries again.
- *
- * First-paint module: keep it small; it must never import the real service statically.
  */
 import type { AppConfig } from '../constants/app-config';
 import type { NativeBridge } from '../../native/ports';
@@ -31,12 +29,6 @@ type Call = (service: GoogleAnalyticsService) => void;
 
 /**
  * The stand-in over `bridge`, `appConfig` and `log`, with `load` fetching the real service.
- *
- * @example
- *   const analytics = createAnalyticsOnDemand(bridge, appConfig, console);
- *   analytics.trackView('Settings'); // dropped: no tracker yet
- *   analytics.initialise(); // fetches the service, then starts the tracker
- *   analytics.trackEvent('Verify Cartridge', 'QRScanner'); // reported once it has started
  */
 export function createAnalyticsOnDemand(
   bridge: Pick<NativeBridge, 'tracker'>,

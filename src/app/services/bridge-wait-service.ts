@@ -32,10 +32,6 @@ export interface BridgeWaitServiceImpl extends BridgeWaitService {
  *
  * A callback that throws is logged and the callbacks behind it still run; no callback runs
  * twice, since the queue is emptied before it is run.
- *
- * @example
- *   const wait = createBridgeWaitService(bridge, timers, console, passes);
- *   wait.ready(() => analytics.initialise()); // now, or at the tick that finds the bridge
  */
 export function createBridgeWaitService(
   bridge: Pick<NativeBridge, 'platformText' | 'hasBridgeObject' | 'isComplete'>,
@@ -90,10 +86,6 @@ export function createBridgeWaitService(
 
 /**
  * How `KivoApp` builds `bridgeWaitService`.
- *
- * @example
- *   // parts.ts: `createKivoApp` registers each recipe under its name.
- *   services: { bridgeWaitService: bridgeWaitServiceRecipe, … },
  */
 export const bridgeWaitServiceRecipe = serviceRecipe(
   ['bridge', 'timers', 'log', 'passes'],

@@ -58,7 +58,7 @@ describe('browserService.go', () => {
   ])('useSystemBrowser %s opens the address unchanged with target %s', (system, target) => {
     const { make, browser } = setUp();
     const url = 'HTTP://Zarn.Example/go/qr?ID=Ab%20c';
-    void make().go(url, system);
+    make().go(url, system);
     expect(browser.windows).toEqual([
       expect.objectContaining({
         url,
@@ -73,7 +73,7 @@ describe('browserService.go', () => {
     await translate.use('de_DE');
     const service = make();
     await translate.use('en_US');
-    void service.go('http://a.example/', true);
+    service.go('http://a.example/', true);
     expect(browser.windows[0]!.options).toBe('enableViewportScale=yes,closebuttoncaption=Zurück');
   });
 
@@ -99,7 +99,7 @@ describe('browserService load starts', () => {
     const heard = vi.fn();
     rootModel.on(BROWSER_LOAD_START, heard);
     const request = vi.spyOn(passes, 'request');
-    void make().go('https://a.example/', false);
+    make().go('https://a.example/', false);
     browser.windows[0]!.loadStart('https://a.example/');
     browser.windows[0]!.loadStart('https://a.example/next');
     expect(heard.mock.calls).toEqual([
@@ -117,7 +117,7 @@ describe('browserService load starts', () => {
     ['http://localhost/authcode#/app/settings', 'authcode#/app/settings'],
   ])('%s hands %j to the router, then closes the in-app window', (url, rest) => {
     const { make, browser, router } = setUp();
-    void make().go('https://signin.example/', false);
+    make().go('https://signin.example/', false);
     browser.windows[0]!.loadStart(url);
     expect(router.navigateToAddress.mock.calls).toEqual([[rest]]);
     expect(browser.windows[0]!.close).toHaveBeenCalledTimes(1);
@@ -136,7 +136,7 @@ describe('browserService load starts', () => {
     'http://localhost/',
   ])('leaves %s alone beyond the log line', (url) => {
     const { make, browser, router, log } = setUp();
-    void make().go('https://signin.example/', false);
+    make().go('https://signin.example/', false);
     browser.windows[0]!.loadStart(url);
     expect(router.navigateToAddress).not.toHaveBeenCalled();
     expect(browser.windows[0]!.close).not.toHaveBeenCalled();
@@ -157,9 +157,9 @@ describe('browserService.close', () => {
   it('closes the in-app window opened last, once; then does nothing', () => {
     const { make, browser } = setUp();
     const service = make();
-    void service.go('https://a.example/', false);
-    void service.go('https://b.example/', false);
-    void service.go('https://c.example/', true);
+    service.go('https://a.example/', false);
+    service.go('https://b.example/', false);
+    service.go('https://c.example/', true);
     service.close();
     service.close();
     expect(browser.windows.map((w) => w.close.mock.calls.length)).toEqual([0, 1, 0]);

@@ -45,10 +45,6 @@ export interface AddressNavigator {
  *
  * Caveat: only an address that *begins* with a callback address counts; one that merely holds
  * it further on (in a query, say) is a page of somebody else and is left alone.
- *
- * @example
- *   const browser = createBrowserService(translate, rootModel, bridge, router, console, passes);
- *   browser.go('http://zarn.example/go/qr?id=7', true); // the system browser
  */
 export function createBrowserService(
   translate: Pick<TranslationRegistry<MessageKey>, 'instant'>,
@@ -101,10 +97,6 @@ export function createBrowserService(
 
 /**
  * How `KivoApp` builds `browserService`.
- *
- * @example
- *   // parts.ts: `createKivoApp` registers each recipe under its name.
- *   services: { browserService: browserServiceRecipe, … },
  */
 export const browserServiceRecipe = serviceRecipe(
   ['translate', 'rootModel', 'bridge', 'router', 'log', 'passes'],

@@ -24,10 +24,6 @@ export const REPORTING_FAILED = 'Failed to enable uncaught exception reporting';
 /**
  * True for a member key that names personal information: its lower-cased form contains
  * "password" or "emailaddress". Only keys are tested, never values.
- *
- * @example
- *   isPersonalKey('newPassword'); // true
- *   isPersonalKey('email');       // false
  */
 export function isPersonalKey(key: string): boolean {
   const lower = key.toLowerCase();
@@ -42,9 +38,6 @@ export function isPersonalKey(key: string): boolean {
  * Caveat: the copy is JSON's, so what JSON cannot hold is lost as JSON loses it (functions,
  * `undefined` members, an `Error`'s message). A value that contains itself throws a
  * `TypeError`, and so does one JSON cannot write at all (a function, a symbol, a bigint).
- *
- * @example
- *   describeException({ user: 'ann', credentials: { password: 'x' } }); // '{"user":"ann","credentials":{}}'
  */
 export function describeException(exception: unknown): string {
   const text = JSON.stringify(exception);
@@ -79,7 +72,6 @@ const UUID_TEMPLATE = 'xxxxxxxx-xxxx-4xxx-yxxx';
  *
  * @param now - milliseconds since the Unix epoch (a whole number)
  * @param random - uniform numbers in [0, 1), one per digit
- * @example generateUUID(); // '5f0c1e2a-93bd-4c7e-a1f0'
  */
 export function generateUUID(now: number = Date.now(), random: () => number = Math.random): string {
   let d = now;
@@ -107,11 +99,6 @@ export interface CartSupply {
 
 /**
  * Makes the service over the tracker that `bridge.tracker()` finds when `initialise` runs.
- *
- * @example
- *   const analytics = createGoogleAnalyticsService(bridge, appConfig, console);
- *   analytics.initialise();
- *   analytics.trackEvent('Verify Cartridge', 'QRScanner');
  */
 export function createGoogleAnalyticsService(
   bridge: Pick<NativeBridge, 'tracker'>,

@@ -13,7 +13,7 @@ import { he } from '../constants/texts/he';
 import { translations } from '../constants/translations.testing';
 import type { TranslationEntry } from '../constants/text-sets';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
-import { FIRST_SCREEN_KEYS, FIRST_SCREEN_RECORD_KEY } from '../first-screen-record';
+import { FIRST_SCREEN_KEYS, FIRST_SCREEN_RECORD_KEY, RUNNING_BUILD } from '../first-screen-record';
 import {
   CACHE_NAME,
   LANG_CACHE_KEY,
@@ -138,7 +138,9 @@ const recordJson = (language: string, location: string, dir = 'ltr') => {
   const table = translations.find((entry) => entry.key === key)?.data;
   if (!table) throw new Error(`no table ${key}`);
   const texts = Object.fromEntries(FIRST_SCREEN_KEYS.map((k) => [k, table[k]]));
-  return JSON.stringify({ language, location, lang: key.replace('_', '-'), dir, texts });
+  const label = languages.find((entry) => entry.code === language)?.label;
+  const lang = key.replace('_', '-');
+  return JSON.stringify({ language, label, location, lang, dir, build: RUNNING_BUILD, texts });
 };
 
 /** Settles a promise into what the tests compare. */
@@ -760,9 +762,11 @@ describe('localeService stores the first-screen record', () => {
     ]);
     expect(JSON.parse(h.storage.getItem(RECORD_ITEM) ?? '')).toEqual({
       language: 'he',
+      label: 'עברית',
       location: 'il',
       lang: 'he-IL',
       dir: 'rtl',
+      build: RUNNING_BUILD,
       texts: {
         hyAppVerifyZarnCartridges: he.hyAppVerifyZarnCartridges,
         hyAppScanHint: he.hyAppScanHint,

@@ -128,11 +128,6 @@ function notInitialised(): Promise<never> {
  * setter rejects. The getters read the cache at every call, so each call returns a fresh
  * record, and the service keeps no copy of the choice in memory. The page's `<html lang>` and
  * `dir` follow the table in force through the shell, not through this service.
- *
- * @example
- *   const locale = createLocaleService(rootModel, translate, events, bridge, openCache, passes);
- *   void locale.initialise(languages).catch(() => {}); // start-up ignores the outcome
- *   await locale.setLocale(language, location);
  */
 export function createLocaleService(
   rootModel: EventBus<AppEvents>,
@@ -212,9 +207,7 @@ export function createLocaleService(
    */
   function storeFirstScreen(language: LanguageRecord, location: LocationRecord, key: string): void {
     if (!cache || translate.current() !== key) return;
-    const record = firstScreenRecord(language.code, location.code, key, (k) =>
-      translate.instant(k),
-    );
+    const record = firstScreenRecord(language, location.code, key, (k) => translate.instant(k));
     if (cache.getRaw(FIRST_SCREEN_RECORD_KEY) !== JSON.stringify(record)) {
       cache.put(FIRST_SCREEN_RECORD_KEY, record);
     }
@@ -457,10 +450,6 @@ export function createLocaleService(
 
 /**
  * How `KivoApp` builds `localeService`: the names it receives, in parameter order.
- *
- * @example
- *   // parts.ts: `createKivoApp` registers each recipe under its name.
- *   services: { localeService: localeServiceRecipe, … },
  */
 export const localeServiceRecipe = serviceRecipe(
   ['rootModel', 'translate', 'events', 'bridge', 'openCache', 'passes'],

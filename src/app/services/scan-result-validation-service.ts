@@ -22,9 +22,6 @@ export interface ScanCondition {
 
 /**
  * The accepted prefix for a short-link host, held in capitals: "HTTP://" + HOST + "/GO/QR?ID=".
- *
- * @example
- *   shortLinkPrefix('zarn.example'); // 'HTTP://ZARN.EXAMPLE/GO/QR?ID='
  */
 export function shortLinkPrefix(host: string): string {
   return `HTTP://${host.toUpperCase()}/GO/QR?ID=`;
@@ -64,10 +61,6 @@ function parsedHost(text: string): string | undefined {
 
 /**
  * Makes the service for the configured short-link host.
- *
- * @example
- *   const validation = createScanResultValidationService(appConfig);
- *   validation.isValidScanResult({ text: 'http://zarn.example/go/qr?id=7', format: 'QR_CODE', cancelled: false }); // true
  */
 export function createScanResultValidationService(
   appConfig: Pick<AppConfig, 'qrShortLinkHost'>,
@@ -86,10 +79,6 @@ export function createScanResultValidationService(
 
 /**
  * How `KivoApp` builds `scanResultValidationService`.
- *
- * @example
- *   // parts.ts: `createKivoApp` registers each recipe under its name.
- *   services: { scanResultValidationService: scanResultValidationServiceRecipe, … },
  */
 export const scanResultValidationServiceRecipe = serviceRecipe(
   ['appConfig'],

@@ -31,11 +31,6 @@ export interface ChoiceListOptions<T> {
  * Keys: Tab enters the group at the selected row (else the first); the arrow keys, Home and End
  * move between rows; Enter or Space taps the focused row. Moving does not choose, because
  * choosing leads on to another screen.
- *
- * @example
- *   choiceList({ items: languages, label: (l) => l.label, lang: (l) => l.code,
- *     isSelected: (l) => model.isSelected(l), select: (l) => model.setLanguage(l),
- *     marker: 'selected-language', name: t('hyAppPleaseSelectYourLanguage') });
  */
 export function choiceList<T>(options: ChoiceListOptions<T>): TemplateResult {
   const selected = options.items.map((item) => options.isSelected(item));

@@ -2,8 +2,6 @@
  * Fetches the settings screens' code (`./code`), once: later calls share the first fetch, and a
  * failed fetch is tried again at the next call. The state table's settings rows load their
  * screens with it.
- *
- * First-paint module: keep it small; it must never import the screens themselves.
  */
 let loading: Promise<typeof import('./code').settingsScreens> | undefined;
 

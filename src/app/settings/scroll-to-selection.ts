@@ -14,9 +14,6 @@ export const CHOICE_LIST_ATTRIBUTE = 'data-choice-list';
  *
  * Caveat: `marker` is a plain class name (letters, digits, dashes). The offset is measured from the list element (`[data-choice-list]`, else the area's
  * first element), so the list must start at the top of the area's scrolling content.
- *
- * @example
- *   screen.onEnter(() => scrollToSelection(shell.scroll('lang-scroll'), 'selected-language'));
  */
 export function scrollToSelection(area: ScrollDelegate, marker: string): void {
   const element = area.element();

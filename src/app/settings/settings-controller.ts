@@ -34,10 +34,6 @@ export interface SettingsModel extends LayoutModel {
  *
  * Caveat: the screen is cached, so one model may outlive many visits; its switch-end
  * subscription lasts until the shell discards the screen.
- *
- * @example
- *   SettingsController(model, screen, localeService, translate, router, timers);
- *   model.selectedLocation?.label; // 'United States'
  */
 export function SettingsController(
   model: SettingsModel,

@@ -18,9 +18,6 @@ export const FLAG_PLACEHOLDER_URL = 'img/flag-placeholder.png';
  *
  * Caveat: the flag element exists only while the location has a flag address, and its picture
  * is set again only when that address changes, so a re-read of the same location leaves it be.
- *
- * @example
- *   templates.put('app/settings/settings', settingsTemplate);
  */
 export const settingsTemplate: Template<SettingsModel, MessageKey> = (model, ui) => {
   const language = model.selectedLanguage;

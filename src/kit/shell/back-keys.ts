@@ -19,12 +19,6 @@ interface Entry {
   readonly order: number;
 }
 
-/**
- * @example
- *   const off = actions.register(() => closeScanner(), 500);
- *   actions.run(); // closes the scanner, nothing else runs
- *   off();
- */
 export class BackKeyActions {
   private readonly entries = new Set<Entry>();
   private order = 0;

@@ -11,8 +11,6 @@
  *
  * Caveat: a browser may skip history entries made before the user's first tap, so the browser
  * back can leave the page while the user has not yet touched it.
- *
- * First-paint module: keep it small.
  */
 
 /** The key of the shell's mark in `history.state`. */
@@ -28,10 +26,6 @@ export interface BrowserBackOptions {
 
 /**
  * Feeds Escape and the browser's back to `options.backKey`; returns the removal of both.
- *
- * @example
- *   const off = listenToBrowserBack(window, {
- *     address: () => router.current?.address, backKey: () => shell.handleBackKey() });
  */
 export function listenToBrowserBack(win: Window, options: BrowserBackOptions): () => void {
   const onKey = (event: KeyboardEvent) => {

@@ -4,8 +4,6 @@
  * in the top layer and makes the page under it inert; Escape, the dialog's own close request
  * (a phone's back gesture) and a close by the browser all go to one `onCancel`; Tab goes round
  * the dialog's own controls; and focus goes back, when it closes, to where it was when it opened.
- *
- * First-paint module: keep it small.
  */
 import { textDirection } from '../text-direction';
 

@@ -3,8 +3,6 @@
  * template, for the shell parts that focus or measure their own elements. It is lit-html's
  * plain directive base alone: the shell's elements stay in the page for as long as their parts
  * do, so no disconnect is reported, and the start bundle carries no asynchronous directives.
- *
- * First-paint module: keep it small.
  */
 import { nothing } from 'lit-html';
 import {

@@ -5,8 +5,6 @@
  * hyphenated where its language allows, or else broken (`fit-break`), never cut off. The steps
  * are checked anew whenever the page's content or size changes, so a text that fits again (a
  * shorter word, a wider screen) goes back to its own size.
- *
- * First-paint module: keep it small.
  */
 
 /** The steps, in order. */
@@ -35,9 +33,6 @@ function holdsText(el: Element): el is HTMLElement {
 
 /**
  * Gives every text under `root` whose words do not fit the step that makes them fit.
- *
- * @example
- *   fitText(document.body); // after a change of the texts shown
  */
 export function fitText(root: ParentNode): void {
   const texts = [...root.querySelectorAll('*')].filter(holdsText);

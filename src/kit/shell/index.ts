@@ -1,8 +1,6 @@
 /**
  * The touch shell: screens in a side-menu frame with a title bar, modal popups, back-key
  * actions by priority and scroll areas by handle.
- *
- * First-paint module: keep it small.
  */
 import './shell.css';
 
@@ -10,6 +8,7 @@ export {
   DOUBLE_TAP_MS,
   SCROLL_HANDLE_ATTRIBUTE,
   Shell,
+  type PopupsModule,
   type ScrollDelegate,
   type ShellOptions,
 } from './shell';

@@ -6,8 +6,6 @@
  *
  * The start page's own script makes the same choice before the first frame, so the pre-rendered
  * screen shows the right look from the start.
- *
- * First-paint module: keep it small.
  */
 
 /** The two looks. */
@@ -29,10 +27,6 @@ export interface LookHost {
 /**
  * The look for `host`. An iPad in desktop mode names itself a Mac, told apart by its touch
  * screen.
- *
- * @example
- *   lookOf({ navigator: { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)' } })
- *   // 'ios'
  */
 export function lookOf(host: LookHost): Look {
   const platformId = host.cordova?.platformId;

@@ -4,6 +4,7 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import type { PopupsModule } from './shell';
 import { cleanups, mount } from './shell.testing';
 
 afterEach(() => {
@@ -89,4 +90,35 @@ describe('Shell: popups', () => {
     await vi.waitFor(() => expect(model.note).toBe('closed'));
     expect(unrelated.isConnected).toBe(true);
   });
+
+  it.each<[string, () => Promise<PopupsModule>, number]>([
+    ['once its code has come', () => import('./popups'), 0],
+    [
+      'as a plain dialog when its code cannot be fetched',
+      () => Promise.reject(new Error('offline')),
+      1,
+    ],
+  ])(
+    'shows the first popup %s; its button and the back key close it',
+    async (_, loadPopups, errors) => {
+      const { router, passes, shell, log } = mount({ loadPopups });
+      await router.start();
+      passes.flush();
+      const popup = () => document.querySelector('dialog.popup');
+      for (const closeIt of [
+        () => popup()!.querySelector<HTMLButtonElement>('.popup-buttons button')!.click(),
+        () => void shell.handleBackKey(),
+      ]) {
+        const closed = shell.popup(popupOf(() => 'first error'));
+        await vi.waitFor(() => expect(popup()).not.toBeNull());
+        passes.flush();
+        expect(popup()!.matches(':modal')).toBe(true);
+        expect(popup()!.querySelector('.message')?.textContent).toBe('first error');
+        closeIt();
+        await closed;
+        expect(popup()).toBeNull();
+      }
+      expect(log.error).toHaveBeenCalledTimes(errors * 2);
+    },
+  );
 });

@@ -11,8 +11,6 @@
  *
  * A popup's body is a template, re-rendered in every update pass, so its texts follow a change
  * of table while it is open; its title and button texts are fixed when it opens.
- *
- * First-paint module: keep it small.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { UpdatePasses } from '../updates';
@@ -26,11 +24,9 @@ export interface PopupButton {
   readonly type?: string;
 }
 
-/** What a popup shows. */
 export interface PopupOptions {
   /** Key of the body's template in the template store; it is rendered in every pass. */
   readonly template: string;
-  /** The model the body template renders from. */
   readonly model: object;
   /** A class for the popup ("popup-no-title" hides the head). */
   readonly cssClass?: string;
@@ -57,13 +53,6 @@ interface OpenPopup {
   readonly close: (button: number | undefined) => void;
 }
 
-/**
- * @example
- *   const popups = new Popups({ backKeys, passes, body: (o) => bodyOf(o),
- *     backKey: () => shell.handleBackKey() });
- *   const button = await popups.open({ template: 'app/layout/error.tpl', model,
- *     cssClass: 'popup-no-title', buttons: [{ text: 'Dismiss', type: 'button-positive' }] });
- */
 export class Popups {
   /** Where the dialogs are kept in the page (they show in the top layer, wherever they are). */
   readonly element: HTMLDivElement;
@@ -75,7 +64,6 @@ export class Popups {
     this.element.className = 'popups';
   }
 
-  /** True while a popup is open. */
   get any(): boolean {
     return this.open_.length > 0;
   }

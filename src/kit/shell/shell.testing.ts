@@ -11,6 +11,8 @@ import { ManualTimers } from '../timers';
 import { TranslationRegistry } from '../translate';
 import { UpdatePasses } from '../updates';
 import { screen, Shell, sideMenus, TemplateStore, type ScreenLocals } from './index';
+import * as popups from './popups';
+import type { PopupsModule } from './shell';
 
 export type Key = 'back' | 'menu' | 'titleA' | 'titleB' | 'titleC' | 'body';
 export const english: Record<Key, string> = {
@@ -43,7 +45,13 @@ export const cleanups: (() => void)[] = [];
 export function mount({
   slideMs = 300,
   menuAfterFirstPaint = false,
-}: { slideMs?: number; menuAfterFirstPaint?: boolean } = {}) {
+  loadPopups,
+}: {
+  slideMs?: number;
+  menuAfterFirstPaint?: boolean;
+  /** Fetches the popups' code, which the shell then has only once it has come. */
+  loadPopups?: () => Promise<PopupsModule>;
+} = {}) {
   const root = document.createElement('div');
   document.body.append(root);
   const passes = new UpdatePasses();
@@ -134,6 +142,8 @@ export function mount({
     slideMs,
     log,
     menuAfterFirstPaint,
+    // At once, so that a popup opens within its call, as it does once the page has been idle.
+    ...(loadPopups ? { loadPopups } : { popups }),
   });
   shell.start();
   const stopListening = passes.listenTo(root);

@@ -11,8 +11,6 @@
  * evaluates the templates of the screens on view first, then of the frames around them, and
  * draws the title bar last, from what those declared: the shown screen's title (`screen`) and
  * whether the layout has a side menu (`sideMenus`). Texts are inserted as text, never as markup.
- *
- * First-paint module: keep it small.
  */
 import type { ErrorLog } from '../error-log';
 import { html, render } from 'lit-html';
@@ -26,7 +24,12 @@ import { BACK_PRIORITY, BackKeyActions } from './back-keys';
 import { listenToBrowserBack } from './browser-back';
 import { keepTextFitted } from './fit-text';
 import { applyLook, lookOf } from './look';
-import { Popups, type PopupOptions } from './popups';
+import type { PopupOptions, Popups } from './popups';
+
+/** The popups' code, which the start does without: it comes in a chunk of its own. */
+export type PopupsModule = Pick<typeof import('./popups'), 'Popups'>;
+
+const loadPopups = (): Promise<PopupsModule> => import('./popups');
 import { SIDE_MENU_ID, SideMenu } from './side-menu';
 import { isScreenView, isSideMenuLayout, type TemplateSource, type Ui } from './templates';
 import { titleBar, titleBarElement } from './title-bar';
@@ -44,7 +47,6 @@ export interface ScrollDelegate {
 /** The attribute that gives a scroll area its handle. */
 export const SCROLL_HANDLE_ATTRIBUTE = 'data-scroll-handle';
 
-/** Construction options of the shell. */
 export interface ShellOptions<K extends string, S extends StateParams<S> = Record<string, Params>> {
   /** The start page's root view element. */
   readonly root: HTMLElement;
@@ -77,6 +79,10 @@ export interface ShellOptions<K extends string, S extends StateParams<S> = Recor
    * screen comes up sooner; a menu opened or dragged out before then is drawn at once.
    */
   readonly menuAfterFirstPaint?: boolean;
+  /** The popups' code, given at once (tests); else fetched in a chunk of its own. */
+  readonly popups?: PopupsModule;
+  /** Fetches the popups' code (tests give one that fails). */
+  readonly loadPopups?: () => Promise<PopupsModule>;
 }
 
 /**
@@ -86,14 +92,6 @@ export interface ShellOptions<K extends string, S extends StateParams<S> = Recor
  */
 export const DOUBLE_TAP_MS = 500;
 
-/**
- * @example
- *   const shell = new Shell({ root, router, history: navHistory, templates, passes, timers,
- *     text: (key) => translate.instant(key), labels: { back: 'back', menu: 'ambrel' } });
- *   shell.start();
- *   shell.popup({ template: 'app/layout/error.tpl', model: layoutModel,
- *     cssClass: 'popup-no-title', buttons: [{ text: dismiss, type: 'button-positive' }] });
- */
 export class Shell<K extends string = string, S extends StateParams<S> = Record<string, Params>> {
   private readonly root: HTMLElement;
   private readonly router: Router<S>;
@@ -104,7 +102,9 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
   private readonly backKeys = new BackKeyActions();
   private readonly views: Views<K>;
   private readonly menu: SideMenu;
-  private readonly popups: Popups;
+  /** Made once the popups' code is there: at the first popup, or when the page is idle. */
+  private popups: Popups | undefined;
+  private popupsCode: Promise<PopupsModule> | undefined;
   private readonly titleBar = titleBarElement();
   private titleElement: HTMLElement | undefined;
   private createController: ControllerFactory | undefined;
@@ -146,12 +146,27 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
       },
       drawn: options.menuAfterFirstPaint !== true,
     });
-    this.popups = new Popups({
+    if (options.popups) this.makePopups(options.popups);
+  }
+
+  private makePopups(code: PopupsModule): Popups {
+    this.popups ??= new code.Popups({
       backKeys: this.backKeys,
       passes: this.passes,
       body: (popup) => this.popupBody(popup),
       backKey: () => void this.handleBackKey(),
     });
+    return this.popups;
+  }
+
+  /** Fetches the popups' code once; a failed fetch is tried again at the next call. */
+  private popupsReady(): Promise<Popups> {
+    if (this.popups) return Promise.resolve(this.popups);
+    this.popupsCode ??= (this.options.loadPopups ?? loadPopups)().catch((error: unknown) => {
+      this.popupsCode = undefined;
+      throw error;
+    });
+    return this.popupsCode.then((code) => this.makePopups(code));
   }
 
   /** Binds controllers to their factory (the application's injector) once it exists. */
@@ -189,10 +204,12 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
       this.backKeys.register(() => void this.history.goBack(), BACK_PRIORITY.screen),
     );
     if (this.options.menuAfterFirstPaint === true) this.afterPaint(() => this.menu.draw());
+    // The popups' code is fetched once the page is idle, so the first error shows at once; a
+    // fetch that fails then is tried again at the first popup.
+    whenIdle(() => void this.popupsReady().catch(() => undefined));
     this.passes.request();
   }
 
-  /** Stops rendering and following the router. */
   stop(): void {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.started = false;
@@ -256,7 +273,58 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
    * index of the tapped button, or undefined when the back key closed it.
    */
   popup(options: PopupOptions): Promise<number | undefined> {
-    return this.popups.open(options);
+    const open = (popups: Popups) => {
+      // A pass puts the popups' place into the page, where the dialog opens; right after their
+      // code has come that pass may not have run yet.
+      if (!popups.element.isConnected) this.passes.flush();
+      return popups.open(options);
+    };
+    if (this.popups) return open(this.popups);
+    // The first popup waits for the popups' code; where that cannot be had (offline, an old
+    // build's chunk gone) a plain dialog still shows it.
+    return this.popupsReady().then(open, (error: unknown) => {
+      this.log.error(error);
+      return this.plainPopup(options);
+    });
+  }
+
+  /** A popup without the popups' code: the body as it renders now, and the buttons. */
+  private plainPopup(options: PopupOptions): Promise<number | undefined> {
+    return this.passes.after(
+      new Promise((resolve) => {
+        const dialog = document.createElement('dialog');
+        dialog.className = `popup ${options.cssClass ?? ''}`.trim();
+        const close = (button: number | undefined) => {
+          offBack();
+          if (dialog.open) dialog.close();
+          dialog.remove();
+          resolve(button);
+        };
+        const offBack = this.backKeys.register(() => close(undefined), BACK_PRIORITY.popup);
+        dialog.addEventListener('cancel', (event) => {
+          event.preventDefault();
+          close(undefined);
+        });
+        render(
+          html`<div class="popup-body">${this.popupBody(options)}</div>
+            <div class="popup-buttons">
+              ${options.buttons.map(
+                (button, index) =>
+                  html`<button
+                    type="button"
+                    class="button ${button.type ?? 'button-default'}"
+                    @click=${() => close(index)}
+                  >
+                    ${button.text}
+                  </button>`,
+              )}
+            </div>`,
+          dialog,
+        );
+        this.root.ownerDocument.body.append(dialog);
+        dialog.showModal();
+      }),
+    );
   }
 
   /** True while the side menu may be used: the screen shown has no back button. */
@@ -337,13 +405,13 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
       html`<div class="shell-frame">
           ${frames.length > 0 ? frames[0]?.element : this.views.rootSlot.element}
         </div>
-        ${this.popups.element}`,
+        ${this.popups?.element}`,
       this.root,
     );
     this.views.render(outputs);
     this.root.classList.toggle('shell-changing', this.tapHold !== undefined || this.views.sliding);
     this.renderTitleBar(title);
-    this.popups.render();
+    this.popups?.render();
     this.afterRender();
   }
 
@@ -406,7 +474,7 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
       this.afterPaint(() => {
         const now = document.activeElement;
         if (now !== before && now !== null && now !== document.body) return;
-        if (!this.popups.any) focus();
+        if (!this.popups?.any) focus();
       });
     }
     const tag = this.options.languageTag?.();
@@ -434,6 +502,12 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
       menuOpen: this.menu.isOpen(),
     };
   }
+}
+
+/** Runs `fn` when the browser is next idle (soon after, where it has no idle callbacks). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 3000 });
+  else setTimeout(fn, 200);
 }
 
 function reducedMotion(): boolean {

@@ -20,8 +20,6 @@
  * under the scrim is inert, Tab and Shift+Tab cycle through the menu's controls, and a tap on
  * the scrim closes it. Closing gives the focus back to the menu button when the menu held it.
  * While closed, the menu is inert and hidden from screen readers.
- *
- * First-paint module: keep it small.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { elementRef, type ElementRef } from './element-ref';
@@ -69,13 +67,6 @@ interface Drag {
   x: number;
 }
 
-/**
- * @example
- *   const menu = new SideMenu({ backKeys, timers, usable: () => !history.backView(),
- *     name: () => 'Menu', focusLater, request: () => passes.request(), drawn: true });
- *   render(menu.render(sideMenus({ menu: entries, content })), frame);
- *   menu.open(); // when usable and present; the back key now closes it
- */
 export class SideMenu {
   /** Whether the layout shown has a side menu (the shell sets it from the layout's output). */
   present = false;
@@ -94,7 +85,6 @@ export class SideMenu {
     this.drawn = options.drawn;
   }
 
-  /** True while the menu is open. */
   isOpen(): boolean {
     return this.opened;
   }

@@ -1,8 +1,6 @@
 /**
  * The template store: templates keyed by path. Every screen and popup takes its template from
  * here and nowhere else.
- *
- * First-paint module: keep it small.
  */
 import type { TemplateResult } from 'lit-html';
 import type { GoOptions, Params, StateParams } from '../router';
@@ -22,10 +20,6 @@ export interface ScreenView {
 
 /**
  * Makes the result of a screen template.
- *
- * @example
- *   const settings: Template<SettingsModel> = (model, ui) =>
- *     screen(ui.t('hyAppSettings'), html`<div class="content">…</div>`);
  */
 export function screen(title: string, content: unknown): ScreenView {
   return { [SCREEN]: true, title, content };
@@ -49,11 +43,6 @@ export interface SideMenuLayout {
 
 /**
  * Makes the result of a side-menu layout template.
- *
- * @example
- *   const layout: Template<LayoutModel> = (_model, ui) =>
- *     sideMenus({ menu: html`<ul class="list">…</ul>`,
- *       content: html`${ui.navBar()}${ui.viewSlot('mainContent')}` });
  */
 export function sideMenus(parts: {
   readonly menu: unknown;

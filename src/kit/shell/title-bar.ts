@@ -5,8 +5,6 @@
  * A layout places the bar with `ui.navBar()`, which gives the bar's element, as `ui.viewSlot()`
  * gives a slot's; the shell draws into it after it has drawn the screens, since the bar shows
  * what they declare (the title) and what the layout declares (a side menu, hence a menu button).
- *
- * First-paint module: keep it small.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ElementRef } from './element-ref';
@@ -43,9 +41,6 @@ export function titleBarElement(): HTMLElement {
 
 /**
  * The content of the title bar.
- *
- * @example
- *   render(titleBar({ title: 'Settings', motion: '', titleRef: elementRef(setTitle) }), header);
  */
 export function titleBar(parts: TitleBarParts): TemplateResult {
   const { back, menu } = parts;

@@ -17,8 +17,6 @@
  * Every screen is re-rendered in each update pass, but only while it is in a slot: a screen the
  * view cache keeps while it is off view is disconnected (its directives paused) until it is
  * shown again.
- *
- * First-paint module: keep it small.
  */
 import type { ErrorLog } from '../error-log';
 import { nothing, render, type RootPart } from 'lit-html';
@@ -37,7 +35,6 @@ export interface ScreenContext {
   isActive(): boolean;
   /** Runs each time the screen has become the active screen, after its slide and first render. */
   onEnter(listener: () => void): () => void;
-  /** Runs each time the screen stops being the active screen. */
   onLeave(listener: () => void): () => void;
   /** Runs once, when the screen is discarded (never for a screen the view cache keeps). */
   onDestroy(listener: () => void): () => void;
@@ -203,12 +200,6 @@ interface Pending {
 
 /**
  * The frames and screens on view, and the change between them.
- *
- * @example
- *   const views = new Views({ history, templates, timers, log, rootModel: {}, slideMs: 300,
- *     controllers: () => factory, request: () => passes.request() });
- *   router.onPrepare((change) => views.prepare(change));
- *   history.onChange((change) => views.show(change));
  */
 export class Views<K extends string = string> {
   /** The slot of the start page's root view: where a state without a parent is shown. */

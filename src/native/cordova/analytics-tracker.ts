@@ -96,10 +96,6 @@ const RESERVED_PREFIX = /^(firebase_|google_|ga_)/i;
  * An event name the product accepts, made from `text`: accents dropped, every run of other
  * characters one "_", a name that does not start with a letter (or is reserved) gets "event_" in front,
  * and it is cut to 40 characters.
- *
- * @example
- *   eventName('QRScanner'); // "QRScanner"
- *   eventName('Verify Cartridge'); // "Verify_Cartridge"
  */
 export function eventName(text: string): string {
   let name = text
@@ -147,11 +143,6 @@ interface Purchase {
  * The tracker port over `plugin`. `errors` is where uncaught errors are heard once reporting is
  * on; `later` runs the sending of a purchase after the calls that add its items (a microtask:
  * the port adds a transaction and its items in one go, and has no call that ends it).
- *
- * @example
- *   const tracker = firebaseTracker(window.FirebasexAnalytics, window);
- *   tracker.startTrackerWithId(appConfig.googleAnalyticsTrackingId);
- *   tracker.trackView('Settings'); // a screen_view of "Settings"
  */
 export function firebaseTracker(
   plugin: FirebaseAnalyticsPlugin,

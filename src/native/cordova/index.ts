@@ -100,16 +100,13 @@ function installOwnScanner(host: BridgeHost, scanner: BarcodeScannerPlugin): voi
 /**
  * The bridge under the native shell. Ready at `deviceready`; the hardware back key arrives as
  * `backbutton`. Its browser opens web addresses only (`webAddressesOnly`); its scanner is the
- * app's own view, speaking of the phone's Settings app when the camera is refused; the device
+ * app's own view, in the plugin registry from `deviceready` on (the app starts only then), and
+ * speaks of the phone's Settings app when the camera is refused; the device
  * locale is the WebView's, the status bar the platform's, and the tracker the analytics
  * plugin's, when the shell has it.
  *
  * Caveat: it starts listening for `deviceready` when it is made, so make it at start (a fake
  * bridge in a test must dispatch `deviceready` on `document`).
- *
- * @example
- *   const bridge = createCordovaBridge(window as Window & BridgeHost);
- *   await bridge.whenReady();
  */
 export function createCordovaBridge(host: CordovaHost): NativeBridge {
   const ready = whenDeviceReady(host.document);
@@ -140,7 +137,6 @@ export function createCordovaBridge(host: CordovaHost): NativeBridge {
       const plugin = lookups.browser();
       return plugin && webAddressesOnly(plugin);
     },
-    scanner: () => lookups.scanner() ?? ownScanner,
     globalization: () => lookups.globalization() ?? locale,
     statusBar: () => {
       const bar = lookups.statusBar() ? undefined : plugins.platformStatusBar(host);

@@ -65,9 +65,6 @@ export interface LocaleSource {
  * `{ value }`, the phone's first preferred language as the WebView reports it ("de-CH"), or
  * `failure` when it reports none. Answers after the call has returned, as the plugin it stands
  * in for did.
- *
- * @example
- *   platformLocale(navigator).getLocaleName(({ value }) => value, console.error); // "de-CH"
  */
 export function platformLocale(
   source: LocaleSource,

@@ -51,8 +51,6 @@ function askOnPage(url: string, open: () => void): Promise<void> {
  * Caveat: a tab raises no load-start events; the window returned takes listeners and never
  * calls them, and its `close()` does nothing (with `noopener` the page holds no handle on the
  * tab it opened). Callback addresses handed to an in-app window therefore never arrive here.
- *
- * @example createWebBrowser().open('http://zarn.example/go/qr?id=1', '_system');
  */
 export function createWebBrowser(
   openTab: OpenTab = (url, target, features) => window.open(url, target, features),

@@ -77,10 +77,6 @@ function prepare(): Promise<void> {
 
 /**
  * The decoder, prepared with our own `.wasm` before its first read of any kind.
- *
- * @example
- *   const reader = createCodeReader();
- *   const result = await reader.read(context.getImageData(0, 0, width, height));
  */
 export function createCodeReader(): CodeReader {
   return {

@@ -37,8 +37,6 @@ const MAX_PATTERNS = 64;
  * where a row and the column through its middle both cross dark, light, dark, light, dark (or
  * the other way round) in the proportions 1 : 1 : 3 : 1 : 1, within half a module, on at least two rows. Candidates less
  * than a pattern's width apart count once.
- *
- * @example finderPatterns(context.getImageData(0, 0, width, height)).length === 0 // no QR code
  */
 export function finderPatterns(picture: Pixels): Point[] {
   const { width, height } = picture;

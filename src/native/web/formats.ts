@@ -79,8 +79,6 @@ export const READER_OPTIONS: ReaderOptions = {
  * The native scanner's name for a decoder format. A variant without a family name of its own
  * (Micro PDF417, say) gets its decoder name in the same upper-snake style ("MICRO_PDF_417"),
  * so a read is never reported under a wrong family.
- *
- * @example nativeFormatName('EAN13') // 'EAN_13'
  */
 export function nativeFormatName(format: DecoderFormat): string {
   return (
@@ -103,9 +101,6 @@ export type DecoderRead = Pick<ReadResult, 'format' | 'text' | 'extra' | 'isVali
  * The decoder reports every EAN/UPC code as a 13-digit number; the native scanner names an
  * EAN-13 that begins with 0 a UPC-A (the two are the same bars) with its 12 digits, and gives a
  * UPC-E its own 8 digits. Both are restored here.
- *
- * @example toScanResult({ format: 'QRCode', text: 'http://x', extra: '', isValid: true })
- *   // { text: 'http://x', format: 'QR_CODE', cancelled: false }
  */
 export function toScanResult(read: DecoderRead): ScanResult | null {
   if (!read.isValid || read.format === 'None') return null;

@@ -43,10 +43,6 @@ export interface WebPluginOptions {
  * `prefer`: where several codes are in view, one it answers true for is delivered.
  * The view speaks the page's language (`<html lang>` when the scan starts), English where it
  * has no texts of that language.
- *
- * @example
- *   const { barcodeScanner } = createWebPlugins();
- *   barcodeScanner.scan((result) => console.log(result.format), console.error);
  */
 export function createWebPlugins(options: WebPluginOptions = {}): WebPlugins {
   const language = options.language ?? (() => document.documentElement.lang);

@@ -21,9 +21,6 @@ let prompts = 0;
  * Shows the question as a modal dialog with focus on Open. Open calls `open` inside its tap, so
  * the browser lets the tab through; Cancel, Escape or the phone's back close it and open
  * nothing. Resolves once the question is gone; focus goes back where it was.
- *
- * @example
- *   await askToOpen(url, () => window.open(url, '_blank', 'noopener'));
  */
 export async function askToOpen(
   url: string,

@@ -51,8 +51,6 @@ const STRETCH_CLIP = 0.005;
  * Contrast stretch: the grey levels between the darkest and the lightest half-percent of the
  * picture are spread over 0–255. A few specks (a reflection, a black border) at either end are
  * clipped instead of setting the range. A picture of a single grey stays as it is.
- *
- * @example stretchContrast(context.getImageData(0, 0, width, height))
  */
 export function stretchContrast(picture: Pixels): Uint8ClampedArray<ArrayBuffer> {
   const grey = luminance(picture);
@@ -74,8 +72,6 @@ export function stretchContrast(picture: Pixels): Uint8ClampedArray<ArrayBuffer>
  * Unsharp mask: every grey level is pushed away from the mean of its neighbourhood (a box of
  * `radius` pixels each side) by `amount` times the difference. The box mean comes from running
  * sums along rows and then columns, so the cost does not grow with the radius.
- *
- * @example sharpen(context.getImageData(0, 0, width, height), 3, 2)
  */
 export function sharpen(
   picture: Pixels,
@@ -142,8 +138,6 @@ export function middle(
  * A picture made smaller by a whole factor, so that its longest side is at most `maxSide`:
  * each pixel is the mean of a square of the original's (a box filter, which keeps thin modules
  * as grey instead of dropping them). The picture itself when it is small enough already.
- *
- * @example shrink(photo, 1600)
  */
 export function shrink(picture: Pixels, maxSide: number): Pixels {
   const factor = Math.ceil(Math.max(picture.width, picture.height) / maxSide);

@@ -19,8 +19,6 @@ export const HEADER_BYTES = 256 * 1024;
 /**
  * The size of the picture whose first bytes are `bytes`, or `null` when they are no header
  * this module knows (or are cut off before the size).
- *
- * @example pictureSize(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()))
  */
 export function pictureSize(bytes: Uint8Array): PictureSize | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);

@@ -38,8 +38,6 @@ export interface Frame {
  * true for come first (an answer that throws counts as no); among equals the one with the
  * greatest weight wins: its area, less up to a half as it lies further from the middle (a code
  * in a corner counts half its size). Without `frame` the middle is that of all the symbols.
- *
- * @example chooseRead(reads, { width: 1280, height: 720 }, (r) => validation.isValidScanResult(r))
  */
 export function chooseRead(
   reads: readonly SymbolRead[],

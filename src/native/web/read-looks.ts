@@ -54,21 +54,21 @@ const HISTOGRAM: ReadLook = {
 /**
  * Second looks at a photo that the first look found nothing in (or only a code the preference
  * does not take), in the order they are tried: most pictures read per millisecond first.
- * Measured by `npm run bench:decode` at full CPU speed, each look alone over the 33 pictures
- * the first look misses (real photographs, generated hard cases, two-code labels and pictures
- * with no code), on the picture shrunk to `SECOND_LOOK_SIDE`:
+ * Measured by `npm run bench:decode` at full CPU speed, each look alone over the pictures the
+ * first look misses (real photographs, generated hard cases, two-code labels and pictures with
+ * no code), on the picture shrunk to `SECOND_LOOK_SIDE`:
  *
  * | Look                   | Reads | ms, median | Reads per second |
  * | ---------------------- | ----- | ---------- | ---------------- |
- * | sharpened              | 8     | 11.7       | 22               |
- * | contrast stretched     | 4     | 11.3       | 12               |
- * | histogram, denoised    | 1     | 9.5        | 3                |
+ * | sharpened              | 8     | 11.6       | 23               |
+ * | contrast stretched     | 4     | 10.2       | 12               |
+ * | histogram, denoised    | 1     | 9.1        | 4                |
  *
  * Each still reads a picture that no look before it reads (sharpening: blurred and most pale
  * codes; the stretch: the palest code under strong glare; the other binarizer: one real
  * photograph). Before any of them, a check for finder patterns (2 ms median) leaves them out
- * where the picture holds none that the read code does not account for: 11 of the 33, none of
- * which a second look reads.
+ * where the picture holds none that the read code does not account for: 11 pictures (all nine
+ * without a code among them), none of which a second look reads.
  */
 export const PHOTO_SECOND_LOOKS: readonly ReadLook[] = [SHARPEN, STRETCH, HISTOGRAM];
 

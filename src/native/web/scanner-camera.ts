@@ -36,9 +36,6 @@ export class CameraFailure extends Error {
  * also when the browser grants the camera only after the abort (the user left while the
  * permission prompt was still up), in which case the promise never settles. A refusal or a
  * missing camera rejects with a `CameraFailure`.
- *
- * @example
- *   const stream = await openCamera(navigator.mediaDevices, life.signal);
  */
 export function openCamera(
   media: CameraSource | undefined,

@@ -19,8 +19,6 @@ export type ScannerErrorCode =
 /**
  * A scan that ended without a result. `code` says why; `cause` holds the browser's own error
  * where there was one.
- *
- * @example failure(new ScannerError('busy', 'A scan is already in progress.'))
  */
 export class ScannerError extends Error {
   override readonly name = 'ScannerError';

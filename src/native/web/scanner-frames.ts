@@ -51,10 +51,6 @@ export interface FrameLoopOptions {
  * preference does not take is held: the next frame is read for every symbol in view
  * (`LIVE_EVERY_SYMBOL`), and the held code is delivered only once the looks have gone round
  * once more without reading one the preference takes.
- *
- * @example
- *   runFrameLoop({ video, signal, pixels, read: (image, look) => reader.read(image, look),
- *     paused: () => false, onRead: finish, onError: failReader });
  */
 export function runFrameLoop(options: FrameLoopOptions): void {
   void loop(options);

@@ -63,9 +63,6 @@ export interface PhotoReading {
  * preference, any code), each begun only while the time bound allows it. They are left out
  * where they cannot help: where the picture holds no QR finder pattern beyond those of the code
  * already read.
- *
- * @example
- *   const outcome = await readPhoto(input.files[0], reader, { view: window, prefer });
  */
 export async function readPhoto(
   file: File,
@@ -82,8 +79,8 @@ export async function readPhoto(
     const first = await reader.read(image, FIRST_LOOK, prefer);
     if (first && (!prefer || isPreferred(first, prefer))) return outcome(first);
     const small = shrink(image, SECOND_LOOK_SIDE);
-    const read = first?.format === QR_CODE ? FINDERS_PER_CODE : 0;
-    if (finderPatterns(small).length <= read) return outcome(first);
+    const explained = first?.format === QR_CODE ? FINDERS_PER_CODE : 0;
+    if (finderPatterns(small).length <= explained) return outcome(first);
     let fallback = first;
     for (const look of PHOTO_SECOND_LOOKS) {
       const begun = now();

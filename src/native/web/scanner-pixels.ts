@@ -31,10 +31,6 @@ export interface PixelReader {
 /**
  * A pixel reader over one canvas of `doc`, reused from read to read (a camera frame each time
  * at the same size costs no new allocation).
- *
- * @example
- *   const pixels = createPixelReader(document);
- *   const image = pixels.read(video, video.videoWidth, video.videoHeight, 1280, true);
  */
 export function createPixelReader(doc: Document): PixelReader {
   const canvas = doc.createElement('canvas');

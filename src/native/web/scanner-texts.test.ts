@@ -122,7 +122,9 @@ const QUOTES: Readonly<Record<string, readonly [string, string]>> = {
   hu: ['„', '”'],
   it: ['«', '»'],
   ja: ['「', '」'],
-  ko: ['“', '”'],
+  // Straight marks: Korean keeps a quoted word whole with them, where curly ones let lines
+  // break beside Hangul.
+  ko: ['"', '"'],
   nl: ['‘', '’'],
   no: ['«', '»'],
   pl: ['„', '”'],

@@ -55,9 +55,6 @@ const hasLoader = (name: string) => LOADERS.has(name);
 /**
  * The set for a language tag ("de-AT" → "de", "pt-BR" → "ptBR", "zh-HK" → "zhTW"); "en" for a
  * language without a set of its own. "_" separates subtags as "-" does.
- *
- * @example
- *   scannerTextSetOf('fr-CH'); // "fr"
  */
 export function scannerTextSetOf(tag: string): ScannerTextSet {
   const [language = '', ...rest] = tag.toLowerCase().split(/[-_]/);
@@ -77,9 +74,6 @@ export interface LoadedScannerTexts {
  * The view's texts for the page's language tag, and the tag they are in. Never fails: a language
  * without a set, or a set that cannot be loaded (offline before it was ever fetched), gives the
  * English texts, in "en".
- *
- * @example
- *   const { texts, language } = await loadScannerTexts(document.documentElement.lang);
  */
 export async function loadScannerTexts(
   tag: string,

@@ -3,7 +3,13 @@ import { page } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '../ports';
 import type { CodeReader } from './decoder';
-import { FIRST_LOOK, LIVE_LOOKS, lookOptions, type ReadLook } from './read-looks';
+import {
+  FIRST_LOOK,
+  LIVE_EVERY_SYMBOL,
+  LIVE_LOOKS,
+  lookOptions,
+  type ReadLook,
+} from './read-looks';
 import { ScannerError } from './scanner-error';
 import { SCANNER_TEXTS } from './scanner-texts';
 import { openScannerView, type CameraSource, type ScannerViewOptions } from './scanner-view';
@@ -110,6 +116,33 @@ describe('the scanner view', () => {
     expect(fake.track.readyState).toBe('ended');
     expect(dialog.isConnected).toBe(false);
     expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['delivers the code its preference takes', true],
+    ['without a preference, delivers the first code read', false],
+  ])('%s when the camera shows several', async (_, preferring) => {
+    const other: ScanResult = {
+      text: 'https://shop.example/x',
+      format: 'QR_CODE',
+      cancelled: false,
+    };
+    const maker: ScanResult = { text: LINK, format: 'QR_CODE', cancelled: false };
+    // Each frame's plain read finds the other code first; a read for every symbol finds both.
+    const reader: CodeReader = {
+      ready: () => Promise.resolve(),
+      read: (_image, look, prefer) =>
+        Promise.resolve(look === LIVE_EVERY_SYMBOL && prefer?.(maker) ? maker : other),
+    };
+    const prefer = (result: ScanResult) => result.text === LINK;
+    const { onScan } = open({
+      mediaDevices: camera(await qrCanvas(LINK)).source,
+      reader,
+      ...(preferring && { prefer }),
+    });
+
+    await vi.waitFor(() => expect(onScan).toHaveBeenCalled(), { timeout: 10_000 });
+    expect(onScan).toHaveBeenCalledExactlyOnceWith(preferring ? maker : other);
   });
 
   it.each([

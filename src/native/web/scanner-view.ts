@@ -113,9 +113,6 @@ let viewCount = 0;
  *
  * Caveat: when the camera is refused or absent the view stays open and says why; only leaving
  * it then is a failure, so a user can still choose a photo.
- *
- * @example
- *   openScannerView({ texts, language: 'fr', onScan: success, onFailure: fail });
  */
 export function openScannerView(options: ScannerViewOptions): ScannerView {
   const doc = options.document ?? document;

@@ -63,10 +63,6 @@ function buzz(ms: number): void {
  *
  * Caveat: the scanner's callbacks arrive outside any DOM event, so each is wrapped to be
  * followed by an update pass; the popup or the browser shows without waiting for a tap.
- *
- * @example
- *   VerifyCartridgesController(model, analytics, validation, bridge, passes, timers);
- *   model.scanBarcode();
  */
 export function VerifyCartridgesController(
   model: VerifyCartridgesModel,
@@ -157,10 +153,6 @@ export function VerifyCartridgesController(
 
 /**
  * How `KivoApp` registers the controller: the names it receives, in parameter order.
- *
- * @example
- *   // parts.ts: `createKivoApp` registers it under its name, for the state that names it.
- *   controllers: { VerifyCartridgesController: verifyCartridgesControllerRecipe, … },
  */
 export const verifyCartridgesControllerRecipe = controllerRecipe(
   ['$scope', 'googleAnalyticsService', 'scanResultValidationService', 'bridge', 'passes', 'timers'],

@@ -3,8 +3,6 @@
  * a small drawing of a cartridge with its QR label and one line that says what to do, then the
  * one full-width Scan button, enabled while a scan can start and busy while one runs. An
  * accepted code is acknowledged under the button as it is opened.
- *
- * First-paint module: the first screen a user sees; keep it small.
  */
 import { html } from 'lit-html';
 import { checkIcon, screen, type Template } from '../../../kit/shell';

@@ -47,10 +47,6 @@ export interface ChangeLanguageModel extends Omit<LayoutModel, 'data'> {
  *
  * Caveat: the screen is built anew at every visit, so the selection is always the stored one,
  * never a language tapped on an earlier visit.
- *
- * @example
- *   ChangeLanguageController(model, screen, localeService, router, shell, timers, bridge);
- *   model.setLanguage(model.data.languages[2]); // on to Change Location with Deutsch
  */
 export function ChangeLanguageController(
   model: ChangeLanguageModel,

@@ -18,9 +18,6 @@ import {
 /**
  * The Change Language screen. The scroll area is the heading's next element, so the fixed
  * heading pushes it down by its own height.
- *
- * @example
- *   templates.put('app/settings/changeLanguage/changeLanguage', changeLanguageTemplate);
  */
 export const changeLanguageTemplate: Template<ChangeLanguageModel, MessageKey> = (model, ui) => {
   const heading = ui.t('hyAppPleaseSelectYourLanguage');

@@ -56,9 +56,6 @@ export const TEXTS_UNAVAILABLE: MessageKey = 'hyAppLanguageUnavailable';
  * The row selected when the screen opens: the row labelled as the stored location, else the
  * first row. Labels alone count, so a country that the language names differently (the stored
  * "Schweiz" against the French "Suisse") falls back to the first row.
- *
- * @example
- *   preselectedLocation(frenchLocations, { code: 'ch', label: 'Schweiz', flagUrl }); // 'Afrique'
  */
 export function preselectedLocation(
   locations: readonly LocationRecord[],
@@ -86,11 +83,6 @@ function languageParam(params: Params): LanguageRecord | null {
  * at the table switch's end. The one failure it shows is a choice whose texts could not be
  * fetched (`hyAppLanguageUnavailable`): the user asked for a language and does not get it, and
  * the previous choice stays stored and shown.
- *
- * @example
- *   ChangeLocationController(model, screen, { language }, localeService, router, shell,
- *     timers, bridge);
- *   model.setLocation(model.data.locations[5]); // stores fr/ch, Settings as the new root
  */
 export function ChangeLocationController(
   model: ChangeLocationModel,

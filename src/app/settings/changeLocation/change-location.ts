@@ -23,9 +23,6 @@ import {
  * stored language's. When the language is a new one, a line under the list says that it
  * changes once a location is tapped: with one row, already ticked, that tap is otherwise easy
  * to miss, and leaving without it keeps the language in force.
- *
- * @example
- *   templates.put('app/settings/changeLocation/changeLocation', changeLocationTemplate);
  */
 export const changeLocationTemplate: Template<ChangeLocationModel, MessageKey> = (model, ui) => {
   const heading = ui.t('hyAppPleaseSelectYourLocation');

@@ -225,6 +225,28 @@ export function hardCases(): HardCase[] {
   return cases;
 }
 
+/**
+ * 12-megapixel photos (4000 × 3000) of a label whose code fills a tenth, a twentieth and a
+ * thirtieth of the photo's width, slightly turned: what a phone's camera hands over. Apart from
+ * `hardCases`, since each is large to draw and to read.
+ */
+export function largePhotoCases(): HardCase[] {
+  return [10, 20, 30].map((share, i) => {
+    const expected = caseText(200 + i);
+    const canvas = sceneCanvas(4000, 3000, (c) => {
+      const side = 4000 / share;
+      c.imageSmoothingQuality = 'high';
+      drawCentred(c, codeCanvas(expected, 8), 5, side, side);
+    });
+    return {
+      kind: 'small modules',
+      severity: `12 MP, a 1/${share} of its width`,
+      expected,
+      canvas,
+    };
+  });
+}
+
 /** How one code of a two-code label is drawn: where, how large, turned and degraded how. */
 interface Placed {
   /** Centre, as shares of the picture's width and height. */

@@ -1,7 +1,8 @@
-// Finds the Chromium that tests drive. Never downloads a browser: the path comes from the
-// CHROMIUM_PATH setting, or from a `chromium` (or `chromium-browser`) found on PATH.
+// The Chromium that tests, shots and benchmarks drive. Never downloads a browser: the path comes
+// from the CHROMIUM_PATH setting, or from a `chromium` (or `chromium-browser`) found on PATH.
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright';
 
 /** The Chromium executable to drive, or undefined when none is found. */
 export function findChromium() {
@@ -40,4 +41,17 @@ export function chromiumLaunchOptions(extraArgs = []) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   return { executablePath, headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] };
+}
+
+/** Makes every host but localhost fail to resolve, so nothing outside is ever fetched. */
+export const LOCALHOST_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+
+/**
+ * Launches Debian's Chromium headless with our flags, reaching localhost only.
+ *
+ * @param {string[]} [extraArgs]
+ * @returns {Promise<import('playwright').Browser>}
+ */
+export function launchLocalChromium(extraArgs = []) {
+  return chromium.launch(chromiumLaunchOptions([LOCALHOST_ONLY, ...extraArgs]));
 }

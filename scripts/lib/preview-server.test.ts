@@ -3,13 +3,14 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fileFor, startStaticServer, type StaticServer } from './static-server.mjs';
+import { fileFor, startStaticServer, type StaticServer } from './preview-server.mjs';
 
-const parent = mkdtempSync(join(tmpdir(), 'ambrel-static-'));
+const parent = mkdtempSync(join(tmpdir(), 'ambrel-preview-'));
 const root = join(parent, 'dist');
 mkdirSync(join(root, 'assets'), { recursive: true });
 writeFileSync(join(root, 'index.html'), '<p>app');
 writeFileSync(join(root, 'assets', 'zxing_reader-1.wasm'), 'wasm');
+mkdirSync(join(root, 'img'));
 writeFileSync(join(parent, 'secret.txt'), 'outside');
 
 /** A raw GET, so that the path reaches the server exactly as written. */
@@ -55,13 +56,25 @@ describe('startStaticServer', () => {
   });
 
   it('serves files with the types the app needs and never outside its folder', async () => {
-    expect(await get(server, '/')).toMatchObject({ status: 200, body: '<p>app' });
     expect(await get(server, '/assets/zxing_reader-1.wasm')).toMatchObject({
       status: 200,
       type: 'application/wasm',
     });
-    expect((await get(server, '/../secret.txt')).status).toBe(404);
-    expect((await get(server, '/index.html', 'POST')).status).toBe(405);
+  });
+
+  it.each([
+    ['the start page at /', '/', 200],
+    ['the start page with a query', '/?source=homescreen', 200],
+    ['the start page by name', '/index.html', 200],
+    ['a missing file', '/missing.js', 404],
+    ['a missing picture', '/img/flags/xx.gif', 404],
+    ['a folder without a page', '/img/', 404],
+    ['a path out of the folder', '/../secret.txt', 404],
+    ['an encoded path out of the folder', '/%2e%2e/secret.txt', 404],
+  ])('answers %s (%s) with %i', async (_what, path, status) => {
+    const answer = await get(server, path);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body).toBe('<p>app');
   });
 
   it('serves extra files and changes them while running', async () => {
