@@ -7,6 +7,7 @@
  * The camera's answer is made up in the page, so one browser serves every panel.
  */
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { languages } from '../src/app/constants/languages';
 import { cutOff, outOfReach } from './cut-off';
 import { expect, test } from './fixtures';
@@ -112,6 +113,13 @@ async function scannerFits(page: Page, what: string, actions: readonly string[])
   return problems;
 }
 
+/** A white picture with no code in it, as a photo the person picks. */
+function blankPhoto() {
+  const png = new PNG({ width: 64, height: 64 });
+  png.data.fill(255);
+  return { name: 'blank.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
 const CANCEL = '.web-scanner__button--cancel';
 const PHOTO = '.web-scanner__button--photo';
 const TORCH = '.web-scanner__button--torch';
@@ -196,6 +204,17 @@ for (const entry of languages) {
         expect(await scannerFits(page, `${camera} camera`, actions), `${camera} in ${key}`).toEqual(
           [],
         );
+        if (camera === 'live') {
+          // A photo with no code in it: the message says so above the buttons.
+          await view(page).locator('.web-scanner__file').setInputFiles(blankPhoto());
+          const status = view(page).locator('.web-scanner__status');
+          await expect(status).toHaveText(/\S/);
+          await expect(status).not.toHaveText(/…|\.\.\./);
+          expect(
+            await scannerFits(page, 'photo without a code', [PHOTO, CANCEL]),
+            `the photo in ${key}`,
+          ).toEqual([]);
+        }
         await leaveScanner(page);
         if (camera === 'pending' || camera === 'live') continue;
         await page.locator('.popup').getByRole('button', { name: texts.dismiss }).click();
