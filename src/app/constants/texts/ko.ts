@@ -31,6 +31,6 @@ export const ko: TextSet = {
     '앱 언어는 변경되지 않았습니다. 인터넷에 연결된 후 다시 선택해 주세요.',
   hyAppLocationChangesLanguage: '지역을 탭하면 언어가 변경됩니다.',
   hyAppStartFailed:
-    'Ambrel을 시작하지 못했습니다. 연결 상태를 확인한 후 [다시 시도]를 탭해 주세요.',
+    'Ambrel을 시작하지 못했습니다. 연결 상태를 확인한 후 "다시 시도"를 탭해 주세요.',
   hyAppTryAgain: '다시 시도',
 };
