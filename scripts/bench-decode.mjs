@@ -25,11 +25,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
 import { format, resolveConfig } from 'prettier';
 import { createServer } from 'vite';
 import { median } from './bench.mjs';
-import { chromiumLaunchOptions } from './lib/chromium.mjs';
+import { launchLocalChromium } from './lib/chromium.mjs';
 import { qrPhotosPlugin } from './qr-photos.mjs';
 
 /** @typedef {import('./bench-decode-page.ts').PictureFigures} PictureFigures */
@@ -483,9 +482,7 @@ async function main() {
     plugins: [photos],
   });
   await server.listen();
-  const browser = await chromium.launch(
-    chromiumLaunchOptions(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']),
-  );
+  const browser = await launchLocalChromium();
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
