@@ -32,7 +32,6 @@ export const bg: TextSet = {
   hyAppLanguageUnavailableHint:
     'Езикът на приложението не е променен. Изберете го отново, когато имате връзка с интернет.',
   hyAppLocationChangesLanguage: 'Езикът ще се смени, щом докоснете своя регион.',
-  hyAppStartFailed:
-    'Ambrel не можа да се стартира. Проверете връзката си и докоснете „Опитай отново“.',
-  hyAppTryAgain: 'Опитай отново',
+  hyAppStartFailed: 'Ambrel не можа да се стартира. Проверете връзката си и докоснете „Нов опит“.',
+  hyAppTryAgain: 'Нов опит',
 };

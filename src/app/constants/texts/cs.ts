@@ -26,13 +26,13 @@ export const cs: TextSet = {
   hyAppScanHint: 'Naskenujte QR kód na štítku kazety.',
   hyAppCodeAccepted: 'Kód Zarn přijat. Otevírá se…',
   hyAppScanInvalidHint:
-    'Naskenovaný kód není kódem Zarn. Vlastní QR kód vaší kazety najdete na jejím štítku.',
+    'Naskenovaný kód není kódem Zarn. QR kód vaší kazety najdete na jejím štítku.',
   hyAppScanFailedHint: 'Nepodařilo se načíst žádný kód. Zkuste skenovat znovu.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
     'Pokud se to bude opakovat, zavřete aplikaci a znovu ji otevřete.',
   hyAppLanguageUnavailableHint: 'Jazyk aplikace se nezměnil. Vyberte ho znovu, až budete online.',
   hyAppLocationChangesLanguage: 'Jazyk se změní, jakmile klepnete na svou oblast.',
   hyAppStartFailed:
-    'Aplikaci Ambrel se nepodařilo spustit. Zkontrolujte připojení a klepněte na Zkusit znovu.',
+    'Aplikaci Ambrel se nepodařilo spustit. Zkontrolujte připojení a klepněte na „Zkusit znovu“.',
   hyAppTryAgain: 'Zkusit znovu',
 };

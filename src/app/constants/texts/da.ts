@@ -25,13 +25,13 @@ export const da: TextSet = {
   hyAppScanHint: 'Scan QR-koden på patronens etiket.',
   hyAppCodeAccepted: 'Zarn-kode godkendt. Åbner…',
   hyAppScanInvalidHint:
-    'Den scannede kode er ikke en Zarn-kode. Patronens egen QR-kode sidder på dens etiket.',
+    'Den scannede kode er ikke en Zarn-kode. Patronens QR-kode sidder på etiketten.',
   hyAppScanFailedHint: 'Der blev ikke læst nogen kode. Prøv at scanne igen.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
-    'Hvis det sker igen, så luk appen, og åbn den igen.',
+    'Hvis det sker igen, så luk appen, og åbn den på ny.',
   hyAppLanguageUnavailableHint: 'Appens sprog er ikke ændret. Vælg det igen, når du er online.',
   hyAppLocationChangesLanguage: 'Sproget skifter, så snart du trykker på dit område.',
   hyAppStartFailed:
-    'Ambrel kunne ikke starte. Kontrollér din forbindelse, og tryk derefter på Prøv igen.',
+    'Ambrel kunne ikke starte. Kontrollér din forbindelse, og tryk derefter på »Prøv igen«.',
   hyAppTryAgain: 'Prøv igen',
 };

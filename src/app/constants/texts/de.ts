@@ -26,8 +26,8 @@ export const de: TextSet = {
   hyAppScanHint: 'Scannen Sie den QR-Code auf dem Etikett Ihrer Patrone.',
   hyAppCodeAccepted: 'Zarn-Code erkannt. Wird geöffnet…',
   hyAppScanInvalidHint:
-    'Der gescannte Code ist kein Zarn-Code. Den QR-Code Ihrer Patrone finden Sie auf ihrem Etikett.',
-  hyAppScanFailedHint: 'Es wurde kein Code gelesen. Bitte scannen Sie erneut.',
+    'Der gescannte Code ist kein Zarn-Code. Den QR-Code Ihrer Patrone finden Sie auf dem Etikett.',
+  hyAppScanFailedHint: 'Es wurde kein Code erkannt. Bitte versuchen Sie es noch einmal.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
     'Wenn das erneut passiert, schließen Sie die App und öffnen Sie sie wieder.',
   hyAppLanguageUnavailableHint:

@@ -23,14 +23,14 @@ export const fi: TextSet = {
   menu: 'Valikko',
   hyAppScanHint: 'Skannaa kasetin tarrassa oleva QR-koodi.',
   hyAppCodeAccepted: 'Zarn-koodi tunnistettu. Avataan…',
-  hyAppScanInvalidHint: 'Skannattu koodi ei ole Zarn-koodi. Kasetin oma QR-koodi on sen tarrassa.',
-  hyAppScanFailedHint: 'Koodia ei luettu. Yritä skannata uudelleen.',
+  hyAppScanInvalidHint: 'Skannattu koodi ei ole Zarn-koodi. Kasetin QR-koodi on sen tarrassa.',
+  hyAppScanFailedHint: 'Koodia ei voitu lukea. Yritä skannata uudelleen.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
-    'Jos näin käy uudelleen, sulje sovellus ja avaa se uudelleen.',
+    'Jos näin käy taas, sulje sovellus ja avaa se uudelleen.',
   hyAppLanguageUnavailableHint:
     'Sovelluksen kieli ei vaihtunut. Valitse kieli uudelleen, kun olet verkossa.',
   hyAppLocationChangesLanguage: 'Kieli vaihtuu, kun napautat aluettasi.',
   hyAppStartFailed:
-    'Ambrelia ei voitu käynnistää. Tarkista yhteys ja napauta sitten Yritä uudelleen.',
+    'Ambrelia ei voitu käynnistää. Tarkista yhteys ja napauta sitten ”Yritä uudelleen”.',
   hyAppTryAgain: 'Yritä uudelleen',
 };

@@ -34,6 +34,6 @@ export const fr: TextSet = {
     'La langue de l’application n’a pas changé. Choisissez-la à nouveau lorsque vous serez en ligne.',
   hyAppLocationChangesLanguage: 'La langue change dès que vous touchez votre région.',
   hyAppStartFailed:
-    'Ambrel n’a pas pu démarrer. Vérifiez votre connexion, puis touchez « Réessayer ».',
+    'Ambrel n’a pas pu démarrer. Vérifiez votre connexion, puis touchez « Réessayer ».',
   hyAppTryAgain: 'Réessayer',
 };

@@ -26,9 +26,9 @@ export const he: TextSet = {
   hyAppScanInvalidHint: 'הקוד שנסרק אינו קוד של Zarn. קוד ה-QR של המחסנית נמצא על התווית שלה.',
   hyAppScanFailedHint: 'לא נקרא קוד. נא לנסות לסרוק שוב.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
-    'אם זה קורה שוב, יש לסגור את האפליקציה ולפתוח אותה מחדש.',
+    'אם זה יקרה שוב, יש לסגור את האפליקציה ולפתוח אותה מחדש.',
   hyAppLanguageUnavailableHint: 'שפת האפליקציה לא השתנתה. נא לבחור אותה שוב כשיהיה חיבור לאינטרנט.',
   hyAppLocationChangesLanguage: 'השפה תתחלף לאחר בחירת האזור.',
-  hyAppStartFailed: 'לא ניתן היה להפעיל את Ambrel. נא לבדוק את החיבור ואז להקיש על ״ניסיון נוסף״.',
+  hyAppStartFailed: 'לא ניתן היה להפעיל את Ambrel. נא לבדוק את החיבור ואז להקיש על "ניסיון נוסף".',
   hyAppTryAgain: 'ניסיון נוסף',
 };

@@ -32,6 +32,6 @@ export const it: TextSet = {
   hyAppLanguageUnavailableHint:
     'La lingua dell’app non è cambiata. Selezionala di nuovo quando sei online.',
   hyAppLocationChangesLanguage: 'La lingua cambia non appena tocchi la tua zona.',
-  hyAppStartFailed: 'Impossibile avviare Ambrel. Controlla la connessione, poi tocca Riprova.',
+  hyAppStartFailed: 'Impossibile avviare Ambrel. Controlla la connessione, poi tocca «Riprova».',
   hyAppTryAgain: 'Riprova',
 };

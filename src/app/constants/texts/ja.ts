@@ -26,7 +26,7 @@ export const ja: TextSet = {
   hyAppScanHint: 'カートリッジのラベルにある QR コードをスキャンしてください。',
   hyAppCodeAccepted: 'Zarn のコードを確認しました。開いています…',
   hyAppScanInvalidHint:
-    'スキャンしたコードは Zarn のコードではありません。カートリッジ専用の QR コードはラベルに記載されています。',
+    'スキャンしたコードは Zarn のコードではありません。カートリッジの QR コードはラベルに記載されています。',
   hyAppScanFailedHint: 'コードを読み取れませんでした。もう一度スキャンしてください。',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
     '問題が続く場合は、アプリを閉じてからもう一度開いてください。',
@@ -34,6 +34,6 @@ export const ja: TextSet = {
     'アプリの言語は変更されていません。インターネットに接続してから、もう一度選択してください。',
   hyAppLocationChangesLanguage: '地域をタップすると言語が切り替わります。',
   hyAppStartFailed:
-    'Ambrel を起動できませんでした。接続を確認してから、［再試行］をタップしてください。',
+    'Ambrel を起動できませんでした。接続を確認してから、「再試行」をタップしてください。',
   hyAppTryAgain: '再試行',
 };

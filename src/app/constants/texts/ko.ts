@@ -24,14 +24,13 @@ export const ko: TextSet = {
   menu: '메뉴',
   hyAppScanHint: '카트리지 라벨의 QR 코드를 스캔하세요.',
   hyAppCodeAccepted: 'Zarn 코드가 확인되었습니다. 여는 중…',
-  hyAppScanInvalidHint:
-    '스캔한 코드는 Zarn 코드가 아닙니다. 카트리지 고유의 QR 코드는 라벨에 있습니다.',
+  hyAppScanInvalidHint: '스캔한 코드는 Zarn 코드가 아닙니다. 카트리지의 QR 코드는 라벨에 있습니다.',
   hyAppScanFailedHint: '코드를 읽지 못했습니다. 다시 스캔해 주세요.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint: '문제가 계속되면 앱을 닫았다가 다시 열어 주세요.',
   hyAppLanguageUnavailableHint:
     '앱 언어는 변경되지 않았습니다. 인터넷에 연결된 후 다시 선택해 주세요.',
   hyAppLocationChangesLanguage: '지역을 탭하면 언어가 변경됩니다.',
   hyAppStartFailed:
-    'Ambrel을 시작하지 못했습니다. 연결 상태를 확인한 후 [다시 시도]를 탭해 주세요.',
+    'Ambrel을 시작하지 못했습니다. 연결 상태를 확인한 후 "다시 시도"를 탭해 주세요.',
   hyAppTryAgain: '다시 시도',
 };

@@ -26,14 +26,14 @@ export const nl: TextSet = {
   hyAppScanHint: 'Scan de QR-code op het etiket van uw cartridge.',
   hyAppCodeAccepted: 'Zarn-code herkend. Bezig met openen…',
   hyAppScanInvalidHint:
-    'De gescande code is geen Zarn-code. De eigen QR-code van uw cartridge staat op het etiket.',
+    'De gescande code is geen Zarn-code. De QR-code van uw cartridge staat op het etiket.',
   hyAppScanFailedHint: 'Er is geen code gelezen. Probeer opnieuw te scannen.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
-    'Gebeurt dit opnieuw, sluit de app dan en open deze opnieuw.',
+    'Gebeurt dit nog eens, sluit de app dan en open deze opnieuw.',
   hyAppLanguageUnavailableHint:
     'De taal van de app is niet gewijzigd. Kies de taal opnieuw zodra u online bent.',
   hyAppLocationChangesLanguage: 'De taal verandert zodra u op uw regio tikt.',
   hyAppStartFailed:
-    'Ambrel kon niet starten. Controleer de verbinding en tik daarna op Opnieuw proberen.',
+    'Ambrel kon niet starten. Controleer de verbinding en tik daarna op ‘Opnieuw proberen’.',
   hyAppTryAgain: 'Opnieuw proberen',
 };

@@ -25,7 +25,7 @@ export const no: TextSet = {
   hyAppScanHint: 'Skann QR-koden på patronens etikett.',
   hyAppCodeAccepted: 'Zarn-kode godkjent. Åpner…',
   hyAppScanInvalidHint:
-    'Den skannede koden er ikke en Zarn-kode. Patronens egen QR-kode står på etiketten.',
+    'Den skannede koden er ikke en Zarn-kode. Patronens QR-kode står på etiketten.',
   hyAppScanFailedHint: 'Ingen kode ble lest. Prøv å skanne på nytt.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
     'Hvis det skjer igjen, lukker du appen og åpner den på nytt.',
@@ -33,6 +33,6 @@ export const no: TextSet = {
     'Språket i appen er ikke endret. Velg det på nytt når du er på nett.',
   hyAppLocationChangesLanguage: 'Språket endres når du trykker på regionen din.',
   hyAppStartFailed:
-    'Ambrel kunne ikke starte. Sjekk tilkoblingen, og trykk deretter på Prøv igjen.',
+    'Ambrel kunne ikke starte. Sjekk tilkoblingen og trykk deretter på «Prøv igjen».',
   hyAppTryAgain: 'Prøv igjen',
 };

@@ -34,8 +34,8 @@ export const ptBR: TextSet = {
     'Se isso acontecer de novo, feche o aplicativo e abra-o novamente.',
   hyAppLanguageUnavailableHint:
     'O idioma do aplicativo não foi alterado. Escolha-o novamente quando estiver on-line.',
-  hyAppLocationChangesLanguage: 'O idioma muda assim que você toca na sua região.',
+  hyAppLocationChangesLanguage: 'O idioma muda assim que você tocar em sua região.',
   hyAppStartFailed:
-    'Não foi possível iniciar o Ambrel. Verifique sua conexão e toque em Tentar novamente.',
+    'Não foi possível iniciar o Ambrel. Verifique sua conexão e toque em “Tentar novamente”.',
   hyAppTryAgain: 'Tentar novamente',
 };

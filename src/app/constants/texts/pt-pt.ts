@@ -36,6 +36,6 @@ export const ptPT: TextSet = {
     'A língua da aplicação não foi alterada. Escolha-a novamente quando tiver ligação à Internet.',
   hyAppLocationChangesLanguage: 'A língua muda assim que tocar na sua região.',
   hyAppStartFailed:
-    'Não foi possível iniciar o Ambrel. Verifique a sua ligação e toque em Tentar novamente.',
+    'Não foi possível iniciar o Ambrel. Verifique a sua ligação e toque em «Tentar novamente».',
   hyAppTryAgain: 'Tentar novamente',
 };

@@ -25,7 +25,7 @@ export const ro: TextSet = {
   hyAppScanHint: 'Scanați codul QR de pe eticheta cartușului.',
   hyAppCodeAccepted: 'Cod Zarn recunoscut. Se deschide…',
   hyAppScanInvalidHint:
-    'Codul scanat nu este un cod Zarn. Codul QR propriu al cartușului se află pe eticheta acestuia.',
+    'Codul scanat nu este un cod Zarn. Codul QR al cartușului se află pe eticheta acestuia.',
   hyAppScanFailedHint: 'Nu a fost citit niciun cod. Încercați să scanați din nou.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
     'Dacă se întâmplă din nou, închideți aplicația și redeschideți-o.',

@@ -26,13 +26,13 @@ export const sk: TextSet = {
   hyAppScanHint: 'Naskenujte QR kód na štítku kazety.',
   hyAppCodeAccepted: 'Kód Zarn rozpoznaný. Otvára sa…',
   hyAppScanInvalidHint:
-    'Naskenovaný kód nie je kódom Zarn. Vlastný QR kód vašej kazety nájdete na jej štítku.',
+    'Naskenovaný kód nie je kódom Zarn. QR kód vašej kazety nájdete na jej štítku.',
   hyAppScanFailedHint: 'Nenačítal sa žiadny kód. Skúste skenovať znova.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
     'Ak sa to zopakuje, zatvorte aplikáciu a znova ju otvorte.',
   hyAppLanguageUnavailableHint: 'Jazyk aplikácie sa nezmenil. Vyberte ho znova, keď budete online.',
   hyAppLocationChangesLanguage: 'Jazyk sa zmení, hneď ako ťuknete na svoju oblasť.',
   hyAppStartFailed:
-    'Aplikáciu Ambrel sa nepodarilo spustiť. Skontrolujte pripojenie a potom ťuknite na Skúsiť znova.',
+    'Aplikáciu Ambrel sa nepodarilo spustiť. Skontrolujte pripojenie a potom ťuknite na „Skúsiť znova“.',
   hyAppTryAgain: 'Skúsiť znova',
 };

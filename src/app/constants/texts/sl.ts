@@ -25,8 +25,7 @@ export const sl: TextSet = {
   menu: 'Meni',
   hyAppScanHint: 'Skenirajte kodo QR na nalepki kartuše.',
   hyAppCodeAccepted: 'Koda Zarn je prepoznana. Odpiranje…',
-  hyAppScanInvalidHint:
-    'Skenirana koda ni koda Zarn. Lastna koda QR vaše kartuše je na njeni nalepki.',
+  hyAppScanInvalidHint: 'Skenirana koda ni koda Zarn. Koda QR vaše kartuše je na njeni nalepki.',
   hyAppScanFailedHint: 'Nobena koda ni bila prebrana. Poskusite znova skenirati.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
     'Če se to ponovi, zaprite aplikacijo in jo znova odprite.',
@@ -34,6 +33,6 @@ export const sl: TextSet = {
     'Jezik aplikacije se ni spremenil. Znova ga izberite, ko boste povezani z internetom.',
   hyAppLocationChangesLanguage: 'Jezik se spremeni, ko tapnete svojo regijo.',
   hyAppStartFailed:
-    'Aplikacije Ambrel ni bilo mogoče zagnati. Preverite povezavo in nato tapnite Poskusi znova.',
+    'Aplikacije Ambrel ni bilo mogoče zagnati. Preverite povezavo in nato tapnite »Poskusi znova«.',
   hyAppTryAgain: 'Poskusi znova',
 };

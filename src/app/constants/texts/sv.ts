@@ -25,14 +25,14 @@ export const sv: TextSet = {
   hyAppScanHint: 'Skanna QR-koden på patronens etikett.',
   hyAppCodeAccepted: 'Zarn-kod godkänd. Öppnar…',
   hyAppScanInvalidHint:
-    'Den skannade koden är inte en Zarn-kod. Patronens egen QR-kod finns på dess etikett.',
+    'Den skannade koden är inte en Zarn-kod. Patronens QR-kod finns på etiketten.',
   hyAppScanFailedHint: 'Ingen kod lästes. Försök skanna igen.',
   weAreSorryThereHasBeenAProblemPleaseRetryHint:
-    'Om det händer igen stänger du appen och öppnar den igen.',
+    'Om det händer igen stänger du appen och öppnar den på nytt.',
   hyAppLanguageUnavailableHint:
     'Appens språk har inte ändrats. Välj det igen när du är ansluten till internet.',
   hyAppLocationChangesLanguage: 'Språket ändras när du trycker på din region.',
   hyAppStartFailed:
-    'Ambrel kunde inte starta. Kontrollera anslutningen och tryck sedan på Försök igen.',
+    'Ambrel kunde inte starta. Kontrollera anslutningen och tryck sedan på ”Försök igen”.',
   hyAppTryAgain: 'Försök igen',
 };

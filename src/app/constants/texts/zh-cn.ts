@@ -23,7 +23,7 @@ export const zhCN: TextSet = {
   menu: '菜单',
   hyAppScanHint: '请扫描墨盒标签上的二维码。',
   hyAppCodeAccepted: '已识别 Zarn 二维码，正在打开…',
-  hyAppScanInvalidHint: '扫描到的不是 Zarn 的二维码。墨盒专属的二维码印在其标签上。',
+  hyAppScanInvalidHint: '扫描到的不是 Zarn 的二维码。墨盒的二维码印在其标签上。',
   hyAppScanFailedHint: '未读取到任何二维码。请再次扫描。',
   weAreSorryThereHasBeenAProblemPleaseRetryHint: '如果问题再次出现，请关闭应用后重新打开。',
   hyAppLanguageUnavailableHint: '应用语言未更改。请在联网后重新选择。',

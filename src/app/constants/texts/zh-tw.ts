@@ -26,7 +26,7 @@ export const zhTW: TextSet = {
   menu: '選單',
   hyAppScanHint: '請掃描墨水匣標籤上的 QR 碼。',
   hyAppCodeAccepted: '已辨識 Zarn QR 碼，正在開啟…',
-  hyAppScanInvalidHint: '掃描到的不是 Zarn 的 QR 碼。墨水匣專屬的 QR 碼印在其標籤上。',
+  hyAppScanInvalidHint: '掃描到的不是 Zarn 的 QR 碼。墨水匣的 QR 碼印在其標籤上。',
   hyAppScanFailedHint: '未讀取到任何 QR 碼。請再掃描一次。',
   weAreSorryThereHasBeenAProblemPleaseRetryHint: '如果問題再次發生，請關閉應用程式後重新開啟。',
   hyAppLanguageUnavailableHint: '應用程式的語言未變更。請在連上網路後重新選擇。',
