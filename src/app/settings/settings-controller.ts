@@ -13,7 +13,7 @@ import type { LocaleService } from '../services/types';
 import { controllerRecipe } from '../recipes';
 import { preloadImages } from '../directives/zarn-src';
 
-/** How long after Settings opens the flags of every language are made available, in ms. */
+/** How long after the current language's flags every other language's are made available, in ms. */
 const FLAGS_PRELOAD_DELAY_MS = 500;
 
 /** The Settings screen model. */
@@ -62,17 +62,32 @@ export function SettingsController(
 
 /**
  * Makes the flag pictures available before the Change Location list needs them, so its rows
- * show their flags at once: the current language's at once, every other language's a moment
- * later, out of the way of the screen's own work.
+ * show their flags at once: the current language's once Settings has painted and the page is
+ * idle, every other language's a moment later. Loading and decoding them while the screen opens
+ * would hold its first frame back.
  */
 function preloadFlags(localeService: LocaleService, timers: Timers): void {
   const flagsOf = (language: LanguageRecord | null | undefined) =>
     (localeService.getSupportedLocations(language) ?? []).map((location) => location.flagUrl);
-  preloadImages(flagsOf(localeService.getLanguage()));
-  timers.timeout(
-    () => preloadImages((localeService.getSupportedLanguages() ?? []).flatMap(flagsOf)),
-    FLAGS_PRELOAD_DELAY_MS,
-  );
+  afterPaintWhenIdle(timers, () => {
+    preloadImages(flagsOf(localeService.getLanguage()));
+    timers.timeout(
+      () => preloadImages((localeService.getSupportedLanguages() ?? []).flatMap(flagsOf)),
+      FLAGS_PRELOAD_DELAY_MS,
+    );
+  });
+}
+
+/** Runs `fn` once the next frame is drawn and the page is idle (at once outside a page). */
+function afterPaintWhenIdle(timers: Timers, fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn();
+    return;
+  }
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+    else timers.timeout(fn, 0);
+  });
 }
 
 /** How `KivoApp` makes `SettingsController`: the names it receives, in parameter order. */
