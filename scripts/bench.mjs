@@ -370,9 +370,8 @@ async function measure(
     }
     await context.addInitScript(PROBE);
     const page = await context.newPage();
-    await (
-      await cpuSlowdown(page)
-    )(CPU_SLOWDOWN);
+    const setCpuRate = await cpuSlowdown(page);
+    await setCpuRate(CPU_SLOWDOWN);
     /** @type {Promise<(FetchedFile & { body: Buffer }) | undefined>[]} */
     const fetched = [];
     if (collect) {
