@@ -135,7 +135,10 @@ for (const [name, size] of [
     await page.goto('./');
     const scan = page.getByRole('button', { name: en.hyAppScan, exact: true });
     await expect(scan).toBeVisible();
-    const box = (await scan.boundingBox())!;
+    // The app takes the pre-rendered button over meanwhile: measure whichever stands then.
+    let measured: Awaited<ReturnType<typeof scan.boundingBox>> = null;
+    await expect.poll(async () => (measured = await scan.boundingBox()) !== null).toBe(true);
+    const box = measured!;
     expect(box.width).toBeLessThanOrEqual(420);
     expect(Math.abs(box.x + box.width / 2 - size.width / 2)).toBeLessThanOrEqual(1);
     // All of it in view without scrolling.

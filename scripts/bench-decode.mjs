@@ -21,13 +21,19 @@
 // Options: --write-readme (puts the figures between the bench-decode markers of README.md),
 // --port N (the dev server's port, 5206 by default), --delay-runs N (default 5).
 // Only localhost is reachable: every other host fails to resolve.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { format, resolveConfig } from 'prettier';
 import { createServer } from 'vite';
-import { median } from './bench.mjs';
+import {
+  budgetTable,
+  cpuSlowdown,
+  machine,
+  median,
+  parseOptions,
+  percentile,
+  publish,
+  runWhenMain,
+} from './lib/bench-runner.mjs';
 import { launchLocalChromium } from './lib/chromium.mjs';
 import { qrPhotosPlugin } from './qr-photos.mjs';
 
@@ -91,19 +97,6 @@ const SET_LABELS = {
   'two codes': 'two codes on one label',
   'no code': 'no code',
 };
-
-/**
- * The `share` percentile of numbers (nearest rank).
- *
- * @param {readonly number[]} values
- * @param {number} share
- * @returns {number}
- */
-export function percentile(values, share) {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? NaN;
-}
 
 /**
  * Whether a read text is the picture's own (a piece of it, for a structured-append part).
@@ -431,27 +424,11 @@ export function decodeReport(figures) {
     '',
     `The live loop over each two-code label held still: ${heldLine}.`,
     '',
-    '| Budget | Figure | Verdict |',
-    '| --- | --- | --- |',
-    ...checks.map((c) => `| ${c.what} | ${c.detail} | ${c.pass ? 'PASS' : 'MISS'} |`),
+    ...budgetTable(
+      checks.map((c) => ({ budget: c.what, figure: c.detail, verdict: c.pass ? 'PASS' : 'MISS' })),
+    ),
   ];
   return { text, markdown, pass: checks.every((c) => c.pass) };
-}
-
-/**
- * README.md with `block` between the bench-decode markers; throws when they are missing.
- *
- * @param {string} readme
- * @param {string} block
- * @returns {string}
- */
-export function withDecodeBlock(readme, block) {
-  const start = '<!-- bench-decode:start -->';
-  const end = '<!-- bench-decode:end -->';
-  const from = readme.indexOf(start);
-  const to = readme.indexOf(end);
-  if (from < 0 || to < from) throw new Error(`README.md has no ${start} … ${end} markers`);
-  return `${readme.slice(0, from + start.length)}\n${block}\n${readme.slice(to)}`;
 }
 
 /**
@@ -460,15 +437,11 @@ export function withDecodeBlock(readme, block) {
  * @param {string[]} argv
  */
 function parseArgs(argv) {
-  const options = { writeReadme: false, port: 5206, delayRuns: 5 };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--write-readme') options.writeReadme = true;
-    else if (arg === '--port') options.port = Number(argv[++i]);
-    else if (arg === '--delay-runs') options.delayRuns = Number(argv[++i]);
-    else throw new Error(`Unknown option ${arg} (known: --write-readme, --port N, --delay-runs N)`);
-  }
-  return options;
+  return parseOptions(argv, { writeReadme: false, port: 5206, delayRuns: 5 }, [
+    ['--write-readme', 'writeReadme', 'on'],
+    ['--port', 'port', 'number'],
+    ['--delay-runs', 'delayRuns', 'number'],
+  ]);
 }
 
 async function main() {
@@ -488,9 +461,7 @@ async function main() {
     page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
     await page.goto(`http://127.0.0.1:${options.port}/scripts/bench-decode.html`);
     await page.waitForFunction(() => window.decodeBench, undefined, { timeout: 120_000 });
-    const cdp = await page.context().newCDPSession(page);
-    const throttle = (/** @type {number} */ rate) =>
-      cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const throttle = await cpuSlowdown(page);
 
     /** @type {DecodeFigures['runs']} */
     const runs = [];
@@ -530,35 +501,25 @@ async function main() {
       (runs) => window.decodeBench.readDelay(runs),
       options.delayRuns,
     );
-    const { text, markdown, pass } = decodeReport({
+    const report = decodeReport({
       runs,
       second,
       live,
       labels,
       delays,
       photoDir: dir,
-      chromiumVersion: browser.version(),
-      cpu: `${cpus()[0]?.model?.trim() ?? 'unknown CPU'}`,
-      date: new Date().toISOString().slice(0, 10),
+      ...machine(browser),
     });
-    console.log(text.join('\n'));
-    if (options.writeReadme) {
-      // Written as the formatter would write it, so the format check still passes after a run.
-      const updated = withDecodeBlock(readFileSync(README, 'utf8'), markdown.join('\n'));
-      const formatOptions = { ...(await resolveConfig(README)), filepath: README };
-      writeFileSync(README, await format(updated, formatOptions));
-      console.log('\nREADME.md updated.');
-    }
-    if (!pass) process.exitCode = 1;
+    await publish(report, {
+      writeReadme: options.writeReadme,
+      readme: README,
+      block: 'bench-decode',
+    });
+    if (!report.pass) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main().catch((error) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, main);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeReport, isRight, percentile, tally, withDecodeBlock } from './bench-decode.mjs';
+import { decodeReport, isRight, tally } from './bench-decode.mjs';
 
 const run = (text: string | null, ms = 10) => ({ text, ms });
 type Set = 'shared' | 'generated' | 'two codes' | 'no code';
@@ -97,7 +97,6 @@ describe('the decode benchmark', () => {
       read: 1,
       wrong: ['shared b: "x"', 'no code : "n"'],
     });
-    expect(percentile([5, 1, 4, 2, 3], 0.9)).toBe(5);
   });
 
   type Change = { pictures?: Picture[]; slow?: Picture[]; liveMs?: number[] };
@@ -148,13 +147,5 @@ describe('the decode benchmark', () => {
     if (missing) expect(misses.length).toBeGreaterThan(0);
     expect(misses.filter((line) => !line.startsWith(`  MISS ${missing}`))).toEqual([]);
     expect(report.pass).toBe(!missing);
-  });
-
-  it('writes its figures between its own README markers only', () => {
-    const readme = 'top\n<!-- bench-decode:start -->\nold\n<!-- bench-decode:end -->\nend\n';
-    expect(withDecodeBlock(readme, 'new')).toBe(
-      'top\n<!-- bench-decode:start -->\nnew\n<!-- bench-decode:end -->\nend\n',
-    );
-    expect(() => withDecodeBlock('no markers', 'x')).toThrow(/markers/);
   });
 });

@@ -26,15 +26,24 @@
 // bench markers of README.md).
 /* global performance, requestAnimationFrame -- used in functions that run in the page */
 import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import {
+  budgetTable,
+  buildApp,
+  cpuSlowdown,
+  machine,
+  median,
+  parseOptions,
+  publish,
+  runWhenMain,
+  spread,
+  verdict,
+} from './lib/bench-runner.mjs';
 import { launchLocalChromium } from './lib/chromium.mjs';
 import { inlineCode } from './lib/html.mjs';
-import { writeReadmeBlock } from './lib/readme.mjs';
 import { startStaticServer } from './lib/preview-server.mjs';
 
 /**
@@ -256,19 +265,6 @@ async function openSettings(page) {
 }
 
 /**
- * The median of numbers (NaN for none).
- *
- * @param {readonly number[]} values
- * @returns {number}
- */
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const at = (/** @type {number} */ index) => sorted[index] ?? NaN;
-  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
-}
-
-/**
  * Size in KB with one decimal.
  *
  * @param {number} bytes
@@ -287,23 +283,6 @@ export function kb(bytes) {
  */
 export function afterReady({ ready, live }) {
   return live.map((at, i) => at - (ready[i] ?? NaN));
-}
-
-/**
- * A budget check: verdict and margin in words.
- *
- * @param {number} value
- * @param {number} limit
- * @param {(margin: number) => string} format
- * @returns {{ pass: boolean, text: string }}
- */
-export function verdict(value, limit, format) {
-  const pass = value <= limit;
-  const margin = Math.abs(limit - value);
-  return {
-    pass,
-    text: pass ? `PASS, ${format(margin)} to spare` : `MISS by ${format(margin)}`,
-  };
 }
 
 /**
@@ -391,8 +370,8 @@ async function measure(
     }
     await context.addInitScript(PROBE);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const setCpuRate = await cpuSlowdown(page);
+    await setCpuRate(CPU_SLOWDOWN);
     /** @type {Promise<(FetchedFile & { body: Buffer }) | undefined>[]} */
     const fetched = [];
     if (collect) {
@@ -511,49 +490,27 @@ export function isScannerFile(url) {
  * @param {string[]} argv
  */
 function parseArgs(argv) {
-  /** @type {{ runs: number, build: boolean, writeReadme: boolean, dist: string, baseline: string | undefined }} */
-  const options = {
-    runs: 9,
-    build: true,
-    writeReadme: false,
-    dist: join(ROOT, 'dist'),
-    baseline: undefined,
-  };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--no-build') options.build = false;
-    else if (arg === '--write-readme') options.writeReadme = true;
-    else if (arg === '--runs') options.runs = Number(argv[++i]);
-    else if (arg === '--dist') options.dist = argv[++i] ?? '';
-    else if (arg === '--baseline') options.baseline = argv[++i];
-    else
-      throw new Error(
-        `Unknown option ${arg} (known: --runs N, --no-build, --dist DIR, --baseline DIR, --write-readme)`,
-      );
-  }
+  const options = parseOptions(
+    argv,
+    {
+      runs: 9,
+      build: true,
+      writeReadme: false,
+      dist: join(ROOT, 'dist'),
+      baseline: /** @type {string | undefined} */ (undefined),
+    },
+    [
+      ['--runs', 'runs', 'number'],
+      ['--no-build', 'build', 'off'],
+      ['--dist', 'dist', 'text'],
+      ['--baseline', 'baseline', 'text'],
+      ['--write-readme', 'writeReadme', 'on'],
+    ],
+  );
   if (!Number.isInteger(options.runs) || options.runs < 1) {
     throw new Error('--runs takes a whole number of at least 1');
   }
   return options;
-}
-
-function build() {
-  process.stderr.write('Building the app (npm run build)…\n');
-  const result = spawnSync('npm', ['run', 'build'], { cwd: ROOT, encoding: 'utf8' });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error('The build failed; nothing was measured.');
-  }
-}
-
-/**
- * Median, minimum and maximum of `values` in ms, as text.
- *
- * @param {readonly number[]} values
- * @returns {string}
- */
-export function spread(values) {
-  return `${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 }
 
 /**
@@ -718,9 +675,13 @@ export function report(figures) {
         ]
       : []),
     '',
-    '| Budget | Figure | Verdict |',
-    '| --- | --- | --- |',
-    ...verdicts.map((v) => `| ${v.name} ${v.limit} ${v.unit} | ${v.value} | ${v.text} |`),
+    ...budgetTable(
+      verdicts.map((v) => ({
+        budget: `${v.name} ${v.limit} ${v.unit}`,
+        figure: v.value,
+        verdict: v.text,
+      })),
+    ),
     `| (everything before the first Scan tap) | ${kb(beforeTap)} | |`,
     `| (inline script and style in the page) | ${kb(inlineGzip)} | |`,
   ];
@@ -729,7 +690,7 @@ export function report(figures) {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  if (options.build) build();
+  if (options.build) buildApp(ROOT);
   for (const dir of [options.dist, options.baseline].filter((dir) => dir !== undefined)) {
     if (!existsSync(join(dir, 'index.html'))) {
       throw new Error(`${dir}/index.html is missing: run npm run build (or drop --no-build).`);
@@ -823,17 +784,13 @@ async function main() {
       inline: inlineParts(html),
       startFiles: startScripts(html),
       runs: options.runs,
-      chromiumVersion: browser.version(),
-      cpu: `${cpus()[0]?.model?.trim() ?? 'unknown CPU'}`,
-      date: new Date().toISOString().slice(0, 10),
+      ...machine(browser),
     };
-    const { text, markdown } = report(figures);
-    console.log(text.join('\n'));
-    if (options.writeReadme) {
-      // Written as the formatter would write it, so the format check still passes after a run.
-      await writeReadmeBlock(README, 'bench', markdown.join('\n'));
-      console.log('\nREADME.md updated.');
-    }
+    await publish(report(figures), {
+      writeReadme: options.writeReadme,
+      readme: README,
+      block: 'bench',
+    });
   } finally {
     await browser.close();
     await server.close();
@@ -842,9 +799,4 @@ async function main() {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main().catch((error) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, main);

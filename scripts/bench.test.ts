@@ -5,21 +5,10 @@ import {
   storedChoice,
   inlineParts,
   isScannerFile,
-  median,
   report,
   startScripts,
   type StartTimes,
 } from './bench.mjs';
-
-describe('median', () => {
-  it.each([
-    [[5], 5],
-    [[9, 1, 5], 5],
-    [[4, 1, 3, 2], 2.5],
-  ])('of %j is %d', (values, expected) => {
-    expect(median(values)).toBe(expected);
-  });
-});
 
 describe('the page as the bench reads it', () => {
   const page = `<!doctype html><html><head>

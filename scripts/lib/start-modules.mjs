@@ -14,7 +14,7 @@ export const START_ENTRIES = ['src/app/main.ts', 'src/app/first-paint-inline.ts'
 
 /**
  * The deferred parts, by what they are called and the files (relative to the project, with "/")
- * or packages that belong to them. (The popups join them once they are deferred.)
+ * or packages that belong to them.
  *
  * @type {readonly (readonly [part: string, files: RegExp])[]}
  */
@@ -23,6 +23,7 @@ export const DEFERRED_PARTS = [
   ['the decoder', /^src\/native\/web\/(decoder|read-looks)\.ts$|^zxing-wasm(\/|$)/],
   ["the scanner's texts", /^src\/native\/web\/scanner-(texts\.ts|languages\/)/],
   ['the open prompt', /^src\/native\/web\/open-prompt\.ts$/],
+  ['the popups', /^src\/kit\/shell\/popups\.ts$/],
   ['the settings screens', /^src\/app\/settings\/(?!load\.ts$)/],
   ["the tracker's service", /^src\/app\/services\/google-analytics-service\.ts$/],
   ["the service worker's registration", /^src\/app\/pwa\.ts$/],

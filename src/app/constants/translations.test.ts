@@ -131,6 +131,13 @@ describe('translations: the texts', () => {
     }
   });
 
+  it('names the retry button in the start failure as the button itself reads', () => {
+    const unnamed = translations.filter(
+      ({ data }) => !data.hyAppStartFailed.includes(data.hyAppTryAgain),
+    );
+    expect(unnamed.map((entry) => entry.key)).toEqual([]);
+  });
+
   it('keeps every back text free of "," and "=" so it fits the browser options text', () => {
     const unfit = translations.filter(({ data }) => /[,=]/.test(data.back)).map((e) => e.key);
     expect(unfit).toEqual([]);

@@ -13,7 +13,7 @@ export {
   type ShellOptions,
 } from './shell';
 export type { ControllerFactory, ScreenContext, ScreenLocals } from './views';
-export { type PopupButton, type PopupOptions } from './popups';
+export type { PopupButton, PopupOptions } from './popups';
 export { MENU_EDGE_PX } from './side-menu';
 export { BACK_PRIORITY, BackKeyActions } from './back-keys';
 export {
