@@ -43,11 +43,14 @@ import {
   TEXT_KEY_ATTRIBUTE,
 } from './first-paint-contract';
 import { applyLook, lookOf, type LookHost } from '../kit/shell/look';
-import { markReloadFor } from '../kit/new-build';
+import { markReloadFor, RELOADED_FOR_KEY } from '../kit/new-build';
 import { textDirection } from '../kit/text-direction';
 
-/** Where the tab keeps the builds whose start failed and for which it was loaded anew. */
-export const START_RELOADED_FOR_KEY = 'firstPaint.reloadedFor';
+/**
+ * Where the tab keeps the builds it was loaded anew for: the new-build watch's own list, so that
+ * the two watches together load a tab anew at most once per build.
+ */
+export const START_RELOADED_FOR_KEY = RELOADED_FOR_KEY;
 
 /** How long after its start the app must be live before the page takes the start as failed. */
 export const START_WATCH_MS = 10_000;
