@@ -2,7 +2,9 @@
  * Chromium's fake camera for end-to-end tests: launch arguments that make the browser's only
  * camera a looping video of a code, granted without a prompt.
  */
+import { chromium, test, type Browser } from '@playwright/test';
 import { makeY4m, type FakeCameraOptions } from '../scripts/fake-camera.mjs';
+import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
 
 export type { FakeCameraOptions } from '../scripts/fake-camera.mjs';
 
@@ -35,4 +37,22 @@ export function refusedCameraArgs(): string[] {
     `--use-file-for-fake-video-capture=${makeY4m('', { symbology: 'blank' })}`,
     '--deny-permission-prompts',
   ];
+}
+
+/**
+ * Launches, for the tests of the group it is called in, a browser whose camera is made by
+ * `cameraArgs` (made once per worker, when the group starts there).
+ */
+export function useCameraBrowser(cameraArgs: () => string[]): () => Browser {
+  let browser: Browser | undefined;
+  test.beforeAll(async () => {
+    browser = await chromium.launch(chromiumLaunchOptions(cameraArgs()));
+  });
+  test.afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The camera browser has not started');
+    return browser;
+  };
 }

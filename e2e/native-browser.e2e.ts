@@ -9,15 +9,14 @@
  *
  * Needs `npm run native:prepare` (run here first when the browser platform is missing).
  */
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { ensurePrepared, PLATFORM_WWW } from '../scripts/native-prepare.mjs';
 import { startStaticServer, type StaticServer } from '../scripts/lib/preview-server.mjs';
 import { appConfig } from '../src/app/constants/app-config';
 import { de } from '../src/app/constants/texts/de';
 import { en } from '../src/app/constants/texts/en';
 import { en as SCANNER_TEXTS } from '../src/native/web/scanner-languages/en';
-import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';
+import { fakeCameraArgs, refusedCameraArgs, useCameraBrowser } from './fake-camera';
 import { projectContextOptions, refuseOutsideRequests } from './fixtures';
 
 /** One call that reached a native stand-in: its name and arguments. */
@@ -143,21 +142,6 @@ test.afterEach(async () => {
     expect(blocked, 'requests that left this machine').toEqual([]);
   }
 });
-
-/** A browser whose camera `cameraArgs` makes, for the tests of the group it is called in. */
-function useCameraBrowser(cameraArgs: () => string[]): () => Browser {
-  let browser: Browser | undefined;
-  test.beforeAll(async () => {
-    browser = await chromium.launch(chromiumLaunchOptions(cameraArgs()));
-  });
-  test.afterAll(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (!browser) throw new Error('The camera browser has not started');
-    return browser;
-  };
-}
 
 interface StartOptions {
   analytics?: boolean;

@@ -3,12 +3,11 @@
  * Chromium's fake camera, against the built app. Each picture needs a browser of its own (the
  * camera is a launch argument), so every group launches one. Nothing may leave this machine.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
+import { type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { appConfig } from '../src/app/constants/app-config';
 import { en } from '../src/app/constants/texts/en';
 import { en as SCANNER_TEXTS } from '../src/native/web/scanner-languages/en';
-import { fakeCameraArgs, refusedCameraArgs } from './fake-camera';
+import { fakeCameraArgs, refusedCameraArgs, useCameraBrowser } from './fake-camera';
 import {
   expect,
   projectContextOptions,
@@ -49,24 +48,6 @@ test.afterEach(async () => {
     expect(errors).toEqual([]);
   }
 });
-
-/**
- * Launches, for the tests of the group it is called in, a browser whose camera is made by
- * `cameraArgs` (made once per worker, when the group starts there).
- */
-function useCameraBrowser(cameraArgs: () => string[]): () => Browser {
-  let browser: Browser | undefined;
-  test.beforeAll(async () => {
-    browser = await chromium.launch(chromiumLaunchOptions(cameraArgs()));
-  });
-  test.afterAll(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (!browser) throw new Error('The camera browser has not started');
-    return browser;
-  };
-}
 
 /**
  * Opens the app in a fresh context of `browser` with the suite's phone settings, every outside
