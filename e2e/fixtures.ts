@@ -11,6 +11,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { languages } from '../src/app/constants/languages';
+import { fireDeviceReadyAsCordova } from '../scripts/lib/fake-device-ready.mjs';
 
 export { expect };
 
@@ -214,27 +215,6 @@ export async function installFakeNative(
         addTransaction: record('ga.addTransaction'),
         addTransactionItem: record('ga.addTransactionItem'),
       };
-      // As cordova.js does, a listener for deviceready added after it fired is called at once:
-      // the page may load before the app's script runs.
-      let ready = false;
-      const listen = document.addEventListener.bind(document);
-      document.addEventListener = (
-        type: string,
-        listener: EventListenerOrEventListenerObject,
-        options?: boolean | AddEventListenerOptions,
-      ) => {
-        listen(type, listener, options);
-        if (type !== 'deviceready' || !ready) return;
-        const event = new Event('deviceready');
-        if (typeof listener === 'function') listener.call(document, event);
-        else listener.handleEvent(event);
-      };
-      window.addEventListener('load', () =>
-        setTimeout(() => {
-          ready = true;
-          document.dispatchEvent(new Event('deviceready'));
-        }, 0),
-      );
     },
     {
       scan: options.scan,
@@ -243,6 +223,7 @@ export async function installFakeNative(
       platformId: options.platformId ?? 'android',
     },
   );
+  await page.addInitScript(fireDeviceReadyAsCordova);
 }
 
 /** Puts the plugin registry in place for a fake shell made with `withholdPlugins`. */

@@ -14,6 +14,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
 import QRCode from 'qrcode';
+import { fireDeviceReadyAsCordova } from './lib/fake-device-ready.mjs';
 import { chromiumLaunchOptions } from './lib/chromium.mjs';
 import { startStaticServer } from './lib/preview-server.mjs';
 
@@ -181,26 +182,6 @@ function nativeScript() {
     const shell = /** @type {Window & { cordova?: unknown, StatusBar?: unknown }} */ (window);
     shell.cordova = cordova;
     shell.StatusBar = { styleDefault() {} };
-    // As cordova.js does, a listener for deviceready added after it fired is called at once.
-    let ready = false;
-    const listen = document.addEventListener.bind(document);
-    document.addEventListener = (
-      /** @type {string} */ type,
-      /** @type {EventListenerOrEventListenerObject} */ listener,
-      /** @type {boolean | AddEventListenerOptions | undefined} */ options,
-    ) => {
-      listen(type, listener, options);
-      if (type !== 'deviceready' || !ready) return;
-      const event = new Event('deviceready');
-      if (typeof listener === 'function') listener.call(document, event);
-      else listener.handleEvent(event);
-    };
-    window.addEventListener('load', () =>
-      setTimeout(() => {
-        ready = true;
-        document.dispatchEvent(new Event('deviceready'));
-      }, 0),
-    );
   };
 }
 
@@ -412,7 +393,10 @@ async function shootOne(
       else document.addEventListener('readystatechange', set, { once: true });
     }, scale);
   }
-  if (options.native) await page.addInitScript(nativeScript(), { scan: options.native, look });
+  if (options.native) {
+    await page.addInitScript(nativeScript(), { scan: options.native, look });
+    await page.addInitScript(fireDeviceReadyAsCordova);
+  }
   if (options.camera) await page.addInitScript(cameraScript(), options.camera);
   if (options.noTap) {
     await page.addInitScript(() =>
