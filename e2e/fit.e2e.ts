@@ -1,15 +1,19 @@
 /**
- * At a 320 × 568 screen, in every one of the 79 tables and at the text sizes a phone offers
- * (1, 1.3, 1.5 and 2 times the usual, as the WebView applies them: the root's font size): every
- * screen, the open side menu and the error popup fit (nothing cut off, no word broken in the
- * middle, nothing under the title bar), and in each language every panel of the web scanner's
- * view fits too, its actions within reach. One page per table; the text size changes in place.
- * The camera's answer is made up in the page, so one browser serves every panel.
+ * At a 320 × 568 screen, under both looks (Material's, as on Android, and Apple's, as on an
+ * iPhone), in every one of the 79 tables and at the text sizes a phone offers (1, 1.3, 1.5 and 2
+ * times the usual, as the WebView applies them: the root's font size): every screen, the open
+ * side menu and the error popup fit (nothing cut off, no word broken in the middle, nothing
+ * under the title bar), and in each language every panel of the web scanner's view fits too,
+ * its actions within reach. One page per table; the text size changes in place. The camera's
+ * answer is made up in the page, so one browser serves every panel. A test takes the tables of
+ * one language, at most `TABLES_PER_TEST` of them, so that the many tables of one language
+ * spread over the workers.
  */
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { languages } from '../src/app/constants/languages';
+import { languages, type CatalogueEntry, type CountryEntry } from '../src/app/constants/languages';
 import { cutOff, outOfReach } from './cut-off';
+import { ANDROID, IPHONE } from './looks';
 import { expect, test } from './fixtures';
 import { loadedTables } from './text-sets';
 
@@ -18,6 +22,13 @@ test.use({ viewport: { width: 320, height: 568 }, reducedMotion: 'reduce' });
 const tables = await loadedTables();
 
 const SCALES = [1, 1.3, 1.5, 2] as const;
+
+const LOOKS = [
+  ['android', ANDROID],
+  ['ios', IPHONE],
+] as const;
+
+const TABLES_PER_TEST = 6;
 
 type Camera = 'refused' | 'absent' | 'unavailable' | 'pending' | 'live';
 
@@ -125,14 +136,40 @@ const PHOTO = '.web-scanner__button--photo';
 const TORCH = '.web-scanner__button--torch';
 const RETRY = '.web-scanner__button--retry';
 
-for (const entry of languages) {
-  test(`every screen, the menu, the error popup and the scanner fit in the tables of ${entry.label}, at every text size`, async ({
+for (const [look, userAgent] of LOOKS) {
+  test.describe(`under the ${look} look`, () => {
+    test.use({ userAgent });
+    for (const entry of languages) {
+      const countries = entry.supportedCountries;
+      for (let from = 0; from < countries.length; from += TABLES_PER_TEST) {
+        const part = countries.slice(from, from + TABLES_PER_TEST);
+        const which =
+          countries.length > TABLES_PER_TEST
+            ? ` (tables ${from + 1}–${from + part.length} of ${countries.length})`
+            : '';
+        fitTest(look, entry, which, from, part);
+      }
+    }
+  });
+}
+
+/** The test of the tables of `entry` for the countries `part`, the first of them at `from`. */
+function fitTest(
+  look: string,
+  entry: CatalogueEntry,
+  which: string,
+  from: number,
+  part: readonly CountryEntry[],
+) {
+  test(`every screen, the menu, the error popup and the scanner fit in the tables of ${entry.label}${which}, at every text size`, async ({
     page,
   }) => {
-    test.setTimeout(60_000 + entry.supportedCountries.length * 20_000);
+    test.setTimeout(60_000 + part.length * 20_000);
     await fakeCamera(page);
     await page.goto('./');
-    for (const [index, country] of entry.supportedCountries.entries()) {
+    await expect(page.locator('html')).toHaveAttribute('data-look', look);
+    for (const [at, country] of part.entries()) {
+      const index = from + at;
       const key = `${entry.code}_${country.code.toUpperCase()}`;
       const texts = tables.get(key);
       if (!texts) throw new Error(`No table ${key}`);

@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 import { en } from '../src/app/constants/texts/en';
 import { animationsDone, expect, installFakeNative, storeDefaultChoice, test } from './fixtures';
+import { ANDROID, IPHONE } from './looks';
 
 /** Makes `env(safe-area-inset-*)` of the page what a phone with a notch reports. */
 async function insets(
@@ -178,11 +179,6 @@ test.describe('held sideways with the notch at one side', () => {
     });
   }
 });
-
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 15; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
 /** The title bar's height, where its title's centre lies, and the back button as seen. */
 async function bar(page: Page) {
