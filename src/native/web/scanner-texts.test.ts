@@ -173,6 +173,10 @@ describe('the refused-camera texts', () => {
     expect(texts.refusedTitleApp).not.toBe(texts.refusedTitle);
     // The phone app's advice names the app the phone's settings list it under.
     expect(texts.refusedBodyShell).toContain('Ambrel');
+    // On Android the way leads through the list of apps to Ambrel, then to its permissions.
+    // (A set may first name the Settings app on each system, in brackets of their own.)
+    const brackets = texts.refusedBodyShell.match(/[(（][^)）]*Android[^)）]*[)）]/gu) ?? [];
+    expect(brackets.at(-1)).toContain('Ambrel');
   });
 
   it('Finnish ends each with its photo sentence', () => {

@@ -22,8 +22,8 @@ export const cs: ScannerTexts = {
     'vraťte a zkuste to znovu. Nebo místo toho vyberte fotku kódu.',
   refusedBodyShell:
     'Chcete-li skenovat kamerou, otevřete v telefonu aplikaci „Nastavení“, najděte Ambrel (v ' +
-    'Androidu v části „Aplikace“ a pak „Oprávnění“), povolte „Fotoaparát“, pak se vraťte a ' +
-    'zkuste to znovu. Nebo místo toho vyberte fotku kódu.',
+    'Androidu: „Aplikace“, pak Ambrel, pak „Oprávnění“), povolte „Fotoaparát“, vraťte se sem ' +
+    'a zkuste to znovu. Nebo místo toho vyberte fotku kódu.',
   absentTitle: 'Nebyla nalezena žádná kamera',
   absentBody:
     'Toto zařízení nebo tento prohlížeč nenabízí žádnou kameru ke skenování. Místo toho můžete vybrat ' +

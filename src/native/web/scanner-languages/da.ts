@@ -22,8 +22,8 @@ export const da: ScannerTexts = {
     '»Tillad«, og vend så tilbage og prøv igen. Du kan også vælge et foto af koden i stedet.',
   refusedBodyShell:
     'Hvis du vil scanne med kameraet, skal du åbne appen »Indstillinger« på telefonen, finde ' +
-    'Ambrel (på Android under »Apps« og derefter »Tilladelser«), tillade »Kamera« og så ' +
-    'vende tilbage og prøve igen. Du kan også vælge et foto af koden i stedet.',
+    'Ambrel (på Android: »Apps«, derefter Ambrel og så »Tilladelser«), tillade »Kamera«, ' +
+    'vende tilbage hertil og prøve igen. Du kan også vælge et foto af koden i stedet.',
   absentTitle: 'Intet kamera fundet',
   absentBody:
     'Denne enhed eller browser har intet kamera at scanne med. Du kan vælge et foto af koden i ' +

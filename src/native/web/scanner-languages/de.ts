@@ -24,8 +24,8 @@ export const de: ScannerTexts = {
     'erneut. Oder wählen Sie stattdessen ein Foto des Codes aus.',
   refusedBodyShell:
     'Um mit der Kamera zu scannen, öffnen Sie die App „Einstellungen“ Ihres Telefons, wählen ' +
-    'Sie Ambrel (unter Android unter „Apps“ und dann „Berechtigungen“), erlauben Sie ' +
-    '„Kamera“, kehren Sie dann hierher zurück und versuchen Sie es erneut. Oder wählen Sie ' +
+    'Sie Ambrel (unter Android: „Apps“, dann Ambrel, dann „Berechtigungen“), erlauben Sie den ' +
+    'Zugriff auf die „Kamera“, kehren Sie anschließend hierher zurück und versuchen Sie es erneut. Oder wählen Sie ' +
     'stattdessen ein Foto des Codes aus.',
   absentTitle: 'Keine Kamera gefunden',
   absentBody:

@@ -13,16 +13,17 @@ export const es: ScannerTexts = {
   refusedTitle: 'La cámara está bloqueada para este sitio',
   refusedBody:
     'Para escanear con la cámara, permita el acceso en su navegador: abra la configuración ' +
-    'del sitio (toque el icono junto a la dirección), establezca «Cámara» en «Permitir» y ' +
+    'del sitio (toque el ícono junto a la dirección), establezca «Cámara» en «Permitir» y ' +
     'vuelva a intentarlo. O bien, elija una foto del código.',
   refusedTitleApp: 'Ambrel no tiene acceso a la cámara',
   refusedBodyInstalled:
-    'Para escanear con la cámara, permita el acceso a esta aplicación en los ajustes del ' +
-    'teléfono: abra los ajustes de la aplicación o de su sitio, establezca «Cámara» en ' +
+    'Para escanear con la cámara, permita el acceso a la cámara para esta aplicación en la ' +
+    'configuración del teléfono: abra la configuración de la aplicación o de su sitio, establezca «Cámara» en ' +
     '«Permitir», vuelva aquí e inténtelo de nuevo. O bien, elija una foto del código.',
   refusedBodyShell:
-    'Para escanear con la cámara, abra la aplicación «Ajustes» del teléfono, busque Ambrel ' +
-    '(en Android, en «Aplicaciones» y luego en «Permisos»), permita el acceso a la «Cámara», ' +
+    'Para escanear con la cámara, abra la aplicación «Configuración» del teléfono, busque ' +
+    'Ambrel (en Android: «Aplicaciones», luego Ambrel y luego «Permisos»), permita el acceso ' +
+    'a la «Cámara», ' +
     'vuelva aquí e inténtelo de nuevo. O bien, elija una foto del código.',
   absentTitle: 'No se encontró ninguna cámara',
   absentBody:

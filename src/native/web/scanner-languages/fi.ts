@@ -13,17 +13,17 @@ export const fi: ScannerTexts = {
   refusedTitle: 'Kamera on estetty tällä sivustolla',
   refusedBody:
     'Jos haluat skannata kameralla, salli se selaimessa: avaa sivustoasetukset (napauta ' +
-    'osoitteen vieressä olevaa kuvaketta), valitse kohtaan ”Kamera” ”Salli” ja yritä ' +
-    'uudelleen. Voit myös valita kuvan koodista.',
+    'osoitteen vieressä olevaa kuvaketta), valitse kohdassa ”Kamera” vaihtoehto ' +
+    '”Salli” ja yritä uudelleen. Voit myös valita kuvan koodista.',
   refusedTitleApp: 'Ambrelilla ei ole kameran käyttöoikeutta',
   refusedBodyInstalled:
     'Jos haluat skannata kameralla, salli se tälle sovellukselle puhelimen asetuksissa: avaa ' +
-    'sovelluksen tai sen sivuston asetukset, valitse kohtaan ”Kamera” ”Salli”, palaa sitten ' +
-    'tänne ja yritä uudelleen. Voit myös valita kuvan koodista.',
+    'sovelluksen tai sen sivuston asetukset, valitse kohdassa ”Kamera” vaihtoehto ' +
+    '”Salli”, palaa sitten tänne ja yritä uudelleen. Voit myös valita kuvan koodista.',
   refusedBodyShell:
     'Jos haluat skannata kameralla, avaa puhelimen ”Asetukset”-sovellus, etsi Ambrel ' +
-    '(Androidissa kohdasta ”Sovellukset” ja sitten ”Käyttöoikeudet”), salli ”Kamera”, palaa ' +
-    'sitten tänne ja yritä uudelleen. Voit myös valita kuvan koodista.',
+    '(Androidissa: ”Sovellukset”, sitten Ambrel ja sitten ”Käyttöoikeudet”), salli ”Kamera”, ' +
+    'palaa tänne ja yritä uudelleen. Voit myös valita kuvan koodista.',
   absentTitle: 'Kameraa ei löytynyt',
   absentBody:
     'Tämä laite tai selain ei tarjoa kameraa skannaukseen. Voit sen sijaan valita kuvan ' +

@@ -17,13 +17,13 @@ export const fr: ScannerTexts = {
     'puis réessayez. Vous pouvez aussi choisir une photo du code.',
   refusedTitleApp: 'Ambrel n’a pas accès à la caméra',
   refusedBodyInstalled:
-    'Pour scanner avec la caméra, autorisez-la pour cette application dans les réglages du ' +
+    'Pour scanner avec la caméra, autorisez-la pour cette application dans les paramètres du ' +
     'téléphone. Ouvrez les paramètres de l’application ou de son site, réglez « Caméra » sur ' +
     '« Autoriser », puis revenez ici et réessayez. Vous pouvez aussi choisir une photo du ' +
     'code.',
   refusedBodyShell:
     'Pour scanner avec la caméra, ouvrez les réglages du téléphone (« Réglages » sur iPhone, ' +
-    '« Paramètres » sur Android), choisissez Ambrel (sur Android : « Applications », puis ' +
+    '« Paramètres » sur Android), choisissez Ambrel (sur Android : « Applications », puis Ambrel, puis ' +
     '« Autorisations »), autorisez « Appareil photo », puis revenez ici et réessayez. Vous ' +
     'pouvez aussi choisir une photo du code.',
   absentTitle: 'Aucune caméra détectée',

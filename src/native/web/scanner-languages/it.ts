@@ -22,7 +22,8 @@ export const it: ScannerTexts = {
     '«Consenti», quindi torna qui e riprova. In alternativa, scegli una foto del codice.',
   refusedBodyShell:
     'Per scansionare con la fotocamera, apri l’app «Impostazioni» del telefono, cerca Ambrel ' +
-    '(su Android in «App» e poi in «Autorizzazioni»), consenti l’accesso alla «Fotocamera», ' +
+    '(su Android: «App», poi Ambrel, poi «Autorizzazioni»), consenti l’accesso alla ' +
+    '«Fotocamera», ' +
     'quindi torna qui e riprova. In alternativa, scegli una foto del codice.',
   absentTitle: 'Nessuna fotocamera trovata',
   absentBody:

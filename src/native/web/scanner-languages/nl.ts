@@ -23,7 +23,7 @@ export const nl: ScannerTexts = {
     'kiezen.',
   refusedBodyShell:
     'Om met de camera te scannen, opent u de app ‘Instellingen’ op uw telefoon, zoekt u ' +
-    'Ambrel op (op Android onder ‘Apps’ en dan ‘Rechten’), staat u ‘Camera’ toe en gaat u ' +
+    'Ambrel op (op Android: ‘Apps’, dan Ambrel, dan ‘Rechten’), staat u ‘Camera’ toe en gaat u ' +
     'terug om het opnieuw te proberen. U kunt ook een foto van de code kiezen.',
   absentTitle: 'Geen camera gevonden',
   absentBody:

@@ -22,7 +22,7 @@ export const no: ScannerTexts = {
     'så tilbake og prøv igjen. Du kan også velge et bilde av koden i stedet.',
   refusedBodyShell:
     'For å skanne med kameraet må du åpne «Innstillinger»-appen på telefonen, finne Ambrel ' +
-    '(på Android under «Apper» og deretter «Tillatelser»), tillate «Kamera» og så gå tilbake ' +
+    '(på Android: «Apper», deretter Ambrel og så «Tillatelser»), tillate «Kamera», gå tilbake ' +
     'og prøve igjen. Du kan også velge et bilde av koden i stedet.',
   absentTitle: 'Fant ikke noe kamera',
   absentBody:

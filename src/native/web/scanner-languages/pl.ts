@@ -22,8 +22,8 @@ export const pl: ScannerTexts = {
     'wróć tutaj i spróbuj ponownie. Możesz też zamiast tego wybrać zdjęcie kodu.',
   refusedBodyShell:
     'Aby skanować kamerą, otwórz w telefonie aplikację „Ustawienia”, znajdź Ambrel (na ' +
-    'Androidzie w sekcji „Aplikacje”, a potem „Uprawnienia”), włącz uprawnienie „Aparat”, a ' +
-    'potem wróć tutaj i spróbuj ponownie. Możesz też zamiast tego wybrać zdjęcie kodu.',
+    'Androidzie: „Aplikacje”, potem Ambrel, potem „Uprawnienia”), włącz uprawnienie „Aparat”, ' +
+    'a następnie wróć tutaj i spróbuj ponownie. Możesz też zamiast tego wybrać zdjęcie kodu.',
   absentTitle: 'Nie znaleziono kamery',
   absentBody:
     'To urządzenie lub ta przeglądarka nie udostępnia kamery do skanowania. Możesz zamiast tego ' +

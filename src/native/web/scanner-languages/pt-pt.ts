@@ -17,14 +17,14 @@ export const ptPT: ScannerTexts = {
     'novamente. Em alternativa, escolha uma fotografia do código.',
   refusedTitleApp: 'O Ambrel não tem acesso à câmara',
   refusedBodyInstalled:
-    'Para ler o código com a câmara, permita o acesso a esta app nas definições do ' +
-    'telemóvel: abra as definições da app ou do respetivo site, defina «Câmara» como ' +
+    'Para ler o código com a câmara, permita o acesso à câmara para esta aplicação nas ' +
+    'definições do telemóvel: abra as definições da aplicação ou do respetivo site, defina «Câmara» como ' +
     '«Permitir», depois volte aqui e tente novamente. Em alternativa, escolha uma fotografia ' +
     'do código.',
   refusedBodyShell:
     'Para ler o código com a câmara, abra as definições do telemóvel («Definições» no iPhone ' +
-    'e no Android), procure o Ambrel (no Android, em «Aplicações» e depois em ' +
-    '«Autorizações»), permita a «Câmara», depois volte aqui e tente novamente. Em ' +
+    'e no Android), procure o Ambrel (no Android: «Aplicações», depois Ambrel e ' +
+    'depois «Autorizações»), permita a «Câmara» e volte aqui para tentar novamente. Em ' +
     'alternativa, escolha uma fotografia do código.',
   absentTitle: 'Nenhuma câmara encontrada',
   absentBody:

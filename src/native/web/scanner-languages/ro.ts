@@ -23,8 +23,8 @@ export const ro: ScannerTexts = {
     'a codului.',
   refusedBodyShell:
     'Pentru a scana cu camera, deschideți aplicația „Setări” a telefonului, găsiți Ambrel ' +
-    '(pe Android la „Aplicații”, apoi „Permisiuni”), permiteți „Cameră”, apoi reveniți aici ' +
-    'și încercați din nou. Sau alegeți în schimb o fotografie a codului.',
+    '(pe Android: „Aplicații”, apoi Ambrel, apoi „Permisiuni”), permiteți „Cameră”, după care ' +
+    'reveniți aici și încercați din nou. Sau alegeți în schimb o fotografie a codului.',
   absentTitle: 'Nu s-a găsit nicio cameră',
   absentBody:
     'Acest dispozitiv sau browser nu oferă nicio cameră pentru scanare. Puteți alege în schimb o ' +

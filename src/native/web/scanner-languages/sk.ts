@@ -22,8 +22,8 @@ export const sk: ScannerTexts = {
     'potom sa vráťte sem a skúste to znova. Alebo namiesto toho vyberte fotku kódu.',
   refusedBodyShell:
     'Ak chcete skenovať kamerou, otvorte v telefóne aplikáciu „Nastavenia“, nájdite Ambrel ' +
-    '(v Androide v časti „Aplikácie“ a potom „Povolenia“), povoľte „Fotoaparát“, potom sa ' +
-    'vráťte sem a skúste to znova. Alebo namiesto toho vyberte fotku kódu.',
+    '(v Androide: „Aplikácie“, potom Ambrel, potom „Povolenia“), povoľte „Fotoaparát“, vráťte ' +
+    'sa sem a skúste to znova. Alebo namiesto toho vyberte fotku kódu.',
   absentTitle: 'Nenašla sa žiadna kamera',
   absentBody:
     'Toto zariadenie alebo tento prehliadač neponúka žiadnu kameru na skenovanie. Namiesto toho môžete ' +

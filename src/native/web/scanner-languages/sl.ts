@@ -23,8 +23,8 @@ export const sl: ScannerTexts = {
     'izberete fotografijo kode.',
   refusedBodyShell:
     'Če želite skenirati s kamero, v telefonu odprite aplikacijo »Nastavitve«, poiščite ' +
-    'Ambrel (v Androidu pod »Aplikacije« in nato »Dovoljenja«), dovolite »Kamera«, nato se ' +
-    'vrnite sem in poskusite znova. Lahko pa namesto tega izberete fotografijo kode.',
+    'Ambrel (v Androidu: »Aplikacije«, nato Ambrel, nato »Dovoljenja«), dovolite »Kamera«, ' +
+    'potem se vrnite sem in poskusite znova. Lahko pa namesto tega izberete fotografijo kode.',
   absentTitle: 'Kamere ni bilo mogoče najti',
   absentBody:
     'Ta naprava ali brskalnik ne ponuja kamere za skeniranje. Namesto tega lahko izberete ' +

@@ -23,8 +23,8 @@ export const sv: ScannerTexts = {
     'i stället.',
   refusedBodyShell:
     'Om du vill skanna med kameran öppnar du appen ”Inställningar” på telefonen, letar upp ' +
-    'Ambrel (på Android under ”Appar” och sedan ”Behörigheter”), tillåter ”Kamera” och går ' +
-    'sedan tillbaka hit och försöker igen. Du kan också välja en bild av koden i stället.',
+    'Ambrel (på Android: ”Appar”, sedan Ambrel och sedan ”Behörigheter”), tillåter ”Kamera” ' +
+    'och går därefter tillbaka hit och försöker igen. Du kan också välja en bild av koden i stället.',
   absentTitle: 'Ingen kamera hittades',
   absentBody:
     'Den här enheten eller webbläsaren har ingen kamera att skanna med. Du kan välja en bild av ' +

@@ -23,8 +23,8 @@ export const tr: ScannerTexts = {
     'fotoğrafını seçin.',
   refusedBodyShell:
     'Kamerayla taramak için telefonunuzda “Ayarlar” uygulamasını açın, Ambrel’i bulun ' +
-    '(Android’de “Uygulamalar”, ardından “İzinler” altında), “Kamera” iznini verin, ardından ' +
-    'buraya dönüp tekrar deneyin. Ya da bunun yerine kodun bir fotoğrafını seçin.',
+    '(Android’de: “Uygulamalar”, ardından Ambrel, ardından “İzinler”), “Kamera” iznini verin, ' +
+    'sonra buraya dönüp tekrar deneyin. Ya da bunun yerine kodun bir fotoğrafını seçin.',
   absentTitle: 'Kamera bulunamadı',
   absentBody:
     'Bu cihaz veya tarayıcı tarama için bir kamera sunmuyor. Bunun yerine kodun bir fotoğrafını ' +

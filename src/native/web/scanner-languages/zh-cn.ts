@@ -19,7 +19,7 @@ export const zhCN: ScannerTexts = {
     '将“相机”设为“允许”，然后返回此处重试。您也可以改为选择一张二维码照片。',
   refusedBodyShell:
     '如需使用相机扫描，请打开手机上的“设置”应用，' +
-    '找到 Ambrel（在 Android 上依次进入“应用”和“权限”），' +
+    '找到 Ambrel（在 Android 上依次进入“应用”、Ambrel 和“权限”），' +
     '允许使用“相机”，然后返回此处重试。您也可以改为选择一张二维码照片。',
   absentTitle: '未找到相机',
   absentBody: '此设备或浏览器没有可用于扫描的相机。您可以改为选择一张二维码照片。',

@@ -20,7 +20,7 @@ export const zhTW: ScannerTexts = {
     '將「相機」設為「允許」，然後返回這裡再試一次。您也可以改為選擇一張 QR 碼照片。',
   refusedBodyShell:
     '如要使用相機掃描，請開啟手機上的「設定」應用程式，' +
-    '找到 Ambrel（在 Android 上依序前往「應用程式」和「權限」），' +
+    '找到 Ambrel（在 Android 上依序前往「應用程式」、Ambrel 和「權限」），' +
     '允許使用「相機」，然後返回這裡再試一次。您也可以改為選擇一張 QR 碼照片。',
   absentTitle: '找不到相機',
   absentBody: '這部裝置或瀏覽器沒有可用來掃描的相機。您可以改為選擇一張 QR 碼照片。',
