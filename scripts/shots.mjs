@@ -159,7 +159,15 @@ function cameraScript() {
       };
       paint();
       setInterval(paint, 100);
-      return Promise.resolve(canvas.captureStream(10));
+      // With a light, as most phones' back cameras have.
+      const stream = canvas.captureStream(10);
+      for (const track of stream.getVideoTracks()) {
+        const own = track.getCapabilities.bind(track);
+        track.getCapabilities = () =>
+          /** @type {MediaTrackCapabilities} */ ({ ...own(), torch: true });
+        track.applyConstraints = () => Promise.resolve();
+      }
+      return Promise.resolve(stream);
     };
   };
 }
