@@ -116,9 +116,11 @@ test.describe('under the native shell on iOS, with the status bar shown', () => 
       await insets(page, { top: inset });
       await installFakeNative(page, { platformId: 'ios' });
       await page.goto('./');
-      await expect(page.locator('.shell-status-bar')).toHaveCount(1);
-      expect(await bottom(page, '.menu-content .bar-header')).toBe(barBottom);
-      expect(await top(page, '.menu-content .bar-header .title')).toBeGreaterThanOrEqual(
+      // The app's own screen, once it has taken the page over from the start page's.
+      await expect(page.locator('#app.shell-status-bar:not([inert])')).toHaveCount(1);
+      await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+      expect(await bottom(page, '#app .menu-content .bar-header')).toBe(barBottom);
+      expect(await top(page, '#app .menu-content .bar-header .title')).toBeGreaterThanOrEqual(
         Math.max(20, inset),
       );
     });

@@ -236,8 +236,10 @@ test('a stored choice whose texts cannot be fetched starts in English, and in it
   expect(consoleErrors.join('\n')).toMatch(/fr-[\w-]+\.js/);
 
   await page.unroute(/\/assets\/fr-[\w-]+\.js$/);
+  // The page is left first, so that none of its own failures, however late, counts below.
+  await page.goto('about:blank');
   consoleErrors.length = 0;
-  await page.reload();
+  await page.goto('./');
   await expect(title(page)).toHaveText(fr.hyAppVerifyZarnCartridges);
   await expect(scanButton(page, fr.hyAppScan)).toBeEnabled();
   expect(consoleErrors).toEqual([]);

@@ -52,7 +52,20 @@ describe('chooseBridge', () => {
     // Under the shell only deviceready counts, not the page load.
     expect(await settled(bridge.whenReady())).toBe(false);
     doc.dispatchEvent(new Event('deviceready'));
-    expect(await settled(bridge.whenReady())).toBe(true);
+    await bridge.whenReady();
+    // Ready, the adapters answer: the browser behind the web-address check, the locale the
+    // WebView's, a platform status bar in the theme colour.
+    win.cordova!.InAppBrowser = { open: vi.fn() };
+    expect(() => bridge.browser()?.open('intent://x', '_system')).toThrow(TypeError);
+    expect(bridge.globalization()).toBeDefined();
+  });
+
+  it('is ready under the shell when deviceready fired before its adapters were in', async () => {
+    const { win, doc } = fakePage({ cordova: {} });
+    const bridge = chooseBridge(win, '');
+    doc.dispatchEvent(new Event('deviceready'));
+    await bridge.whenReady();
+    expect(typeof bridge.scanner()?.scan).toBe('function');
   });
 
   it('takes the shell when the start page loads cordova.js, before window.cordova exists', () => {

@@ -2,7 +2,8 @@
  * The choice of native bridge, made once at start:
  *
  * - under the native shell (`window.cordova` is already there, or the start page loads the
- *   shell's `cordova.js`): the Cordova adapters, ready at `deviceready`;
+ *   shell's `cordova.js`): the Cordova adapters, a part of their own that only the shell loads,
+ *   ready once `deviceready` has fired and they are in;
  * - with `?bridge=none` in the address: no bridge at all (a plain page, to try that mode);
  *   under the shell the parameter is ignored, since the shell's bridge is there regardless;
  * - otherwise: the web bridge, installed as `window.cordova` with a camera scanner and a
@@ -10,7 +11,8 @@
  *
  * First-paint module: the web scanner's view and decoder are loaded by its `scan()`, never here.
  */
-import { createCordovaBridge, pluginLookups, type CordovaHost } from './cordova/index';
+import { onBackButton, whenDeviceReady } from './cordova/events';
+import { pluginLookups, type CordovaHost, type PluginLookups } from './cordova/lookups';
 import { NOTHING_OFFERED } from './nothing-offered';
 import type { BridgeHost, NativeBridge } from './ports';
 import { createWebPlugins, type ScannerPlace } from './web/index';
@@ -44,7 +46,7 @@ export function chooseBridge(
 ): NativeBridge {
   const host = win as ChooserHost;
   if (host.cordova !== undefined || builtForShell(host.document)) {
-    return createCordovaBridge(host);
+    return shellBridge(host);
   }
   const ready = whenPageLoaded(host);
   if (new URLSearchParams(search).get('bridge') === NO_BRIDGE) return createNoBridge(host, ready);
@@ -58,6 +60,40 @@ export function chooseBridge(
     isFullScreen: () => false,
     whenReady: () => ready,
     onBackButton: () => () => undefined,
+  };
+}
+
+/**
+ * The bridge under the native shell: the Cordova adapters, fetched at once (a browser never
+ * needs them), and ready once `deviceready` has fired and they are in, so everything the app
+ * asks of the bridge after it is ready is theirs. Until then the plain look-ups answer. Adapters
+ * that cannot be loaded leave the plain look-ups, and the start goes on.
+ */
+function shellBridge(host: ChooserHost): NativeBridge {
+  // Taken now: the event may fire before the adapters are in.
+  const deviceReady = whenDeviceReady(host.document);
+  const lookups = pluginLookups(host);
+  let adapters: PluginLookups = lookups;
+  const loaded = import('./cordova/index').then(
+    ({ createCordovaBridge }) => void (adapters = createCordovaBridge(host, deviceReady)),
+    (error: unknown) => console.error(error),
+  );
+  const ready = Promise.all([deviceReady, loaded]).then(() => undefined);
+  return {
+    host,
+    hasBridgeObject: () => adapters.hasBridgeObject(),
+    isComplete: () => adapters.isComplete(),
+    platformText: () => adapters.platformText(),
+    platformLanguage: () => adapters.platformLanguage(),
+    scanner: () => adapters.scanner(),
+    browser: () => adapters.browser(),
+    globalization: () => adapters.globalization(),
+    statusBar: () => adapters.statusBar(),
+    tracker: () => adapters.tracker(),
+    isIOS: () => adapters.isIOS(),
+    isFullScreen: () => adapters.isFullScreen(),
+    whenReady: () => ready,
+    onBackButton: (listener) => onBackButton(host.document, listener),
   };
 }
 

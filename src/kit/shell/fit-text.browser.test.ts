@@ -30,6 +30,12 @@ const step = (el: Element) => FIT_STEPS.find((name) => el.classList.contains(nam
 const nextFrame = () =>
   new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined))));
 
+/** In the next frame, once the changes made so far have been observed. */
+const inTheNextFrame = async () => {
+  await Promise.resolve();
+  await new Promise((done) => requestAnimationFrame(done));
+};
+
 describe('fitText', () => {
   it.each([
     ['words that fit, on several lines', 'Scan the code on the label of your cartridge', 'none'],
@@ -57,16 +63,20 @@ describe('fitText', () => {
     expect(step(line)).toBe('none');
   });
 
-  it('keeps fitting after a change of the text or of the text size, before the next paint', async () => {
+  it('keeps fitting after changes of the text or of the text size, once in the next frame', async () => {
     const { box, line } = mount('Einstellungen');
     const changed: number[] = [];
     const stop = keepTextFitted(box, () => changed.push(1));
+    await nextFrame();
     expect(step(line)).toBe('none');
+    line.textContent = 'Verbindungseinstellung';
     line.textContent = 'Verbindungseinstellungsseite';
-    await Promise.resolve();
+    // Checked in the frame after the changes, before it is drawn: a frame callback asked for
+    // once the changes are observed runs after the check.
+    await inTheNextFrame();
     expect(step(line)).toBe('fit-smallest');
     line.textContent = 'Einstellungen';
-    await Promise.resolve();
+    await inTheNextFrame();
     expect(step(line)).toBe('none');
     document.documentElement.style.fontSize = '200%';
     await nextFrame();

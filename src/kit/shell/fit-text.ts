@@ -24,11 +24,13 @@ function overflows(el: HTMLElement): boolean {
 
 /** Whether `el` holds text of its own, in a box of its own (a text only for screen readers has none). */
 function holdsText(el: Element): el is HTMLElement {
-  if (!(el instanceof HTMLElement) || el.clientWidth <= 1) return false;
-  for (let node = el.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) return true;
+  if (!(el instanceof HTMLElement)) return false;
+  let text = false;
+  for (let node = el.firstChild; node && !text; node = node.nextSibling) {
+    text = node.nodeType === Node.TEXT_NODE && node.textContent?.trim() !== '';
   }
-  return false;
+  // Its box is read last, and only for an element with text: a read waits for the layout.
+  return text && el.clientWidth > 1;
 }
 
 /**
@@ -49,35 +51,47 @@ export function fitText(root: ParentNode): void {
 }
 
 /**
- * Keeps the texts under `root` fitted: now, after every change of its content (before that
- * change is painted), and at every change of the window's size or of the text size (the phone's
- * setting, which moves the root's font size); `onTextSize` runs too at a change of the text
- * size. Returns the stop.
+ * Keeps the texts under `root` fitted: now, after every change of its content, and at every
+ * change of the window's size or of the text size (the phone's setting, which moves the root's
+ * font size); `onTextSize` runs too at a change of the text size. The check after a change runs
+ * once in the next frame, before it is drawn, so it reads the layout that frame makes anyway,
+ * however many changes came before it. Returns the stop.
  */
 export function keepTextFitted(root: HTMLElement, onTextSize: () => void = () => {}): () => void {
-  const fit = () => fitText(root);
-  const observer = new MutationObserver(fit);
+  const win = root.ownerDocument.defaultView ?? window;
+  let frame: number | undefined;
+  const fit = () => {
+    if (frame !== undefined) win.cancelAnimationFrame(frame);
+    frame = undefined;
+    fitText(root);
+  };
+  const fitSoon = () => {
+    frame ??= win.requestAnimationFrame(fit);
+  };
+  const observer = new MutationObserver(fitSoon);
   observer.observe(root, { childList: true, characterData: true, subtree: true });
   // A box 1rem wide, out of sight, whose size follows the text size.
   const probe = root.ownerDocument.createElement('span');
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText = 'position:fixed;top:0;left:0;width:1rem;height:0;visibility:hidden';
   root.append(probe);
-  let probeWidth = probe.getBoundingClientRect().width;
+  // Its first size comes with the observer's first report, in the first frame.
+  let probeWidth: number | undefined;
   const sizes = new ResizeObserver(([entry]) => {
     const width = entry?.contentRect.width ?? 0;
+    const first = probeWidth === undefined;
     if (width === probeWidth) return;
     probeWidth = width;
     fit();
-    onTextSize();
+    if (!first) onTextSize();
   });
   sizes.observe(probe);
-  addEventListener('resize', fit);
-  fit();
+  win.addEventListener('resize', fitSoon);
   return () => {
+    if (frame !== undefined) win.cancelAnimationFrame(frame);
     observer.disconnect();
     sizes.disconnect();
     probe.remove();
-    removeEventListener('resize', fit);
+    win.removeEventListener('resize', fitSoon);
   };
 }

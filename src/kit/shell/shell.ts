@@ -22,7 +22,6 @@ import type { TimerHandle, Timers } from '../timers';
 import type { UpdatePasses } from '../updates';
 import { BACK_PRIORITY, BackKeyActions } from './back-keys';
 import { listenToBrowserBack } from './browser-back';
-import { keepTextFitted } from './fit-text';
 import { applyLook, lookOf } from './look';
 import type { PopupOptions, Popups } from './popups';
 
@@ -181,8 +180,9 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
     this.root.classList.add('shell');
     applyLook(this.root.ownerDocument.documentElement, lookOf(window));
     // The whole page's texts: the scanner's view and other dialogs stand beside the root. A new
-    // text size is a change of what the screens show: behaviours measure again in a pass.
-    this.cleanups.push(keepTextFitted(this.root.ownerDocument.body, () => this.passes.request()));
+    // text size is a change of what the screens show: behaviours measure again in a pass. The
+    // fitting comes once the first screen is painted: it only ever makes a text smaller.
+    this.afterPaint(() => this.fitTexts());
     // iOS shows a control's pressed state (:active) only where a touch listener is.
     const touch = () => undefined;
     this.root.ownerDocument.addEventListener('touchstart', touch, { passive: true });
@@ -208,6 +208,18 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
     // fetch that fails then is tried again at the first popup.
     whenIdle(() => void this.popupsReady().catch(() => undefined));
     this.passes.request();
+  }
+
+  /** Keeps the page's words fitted, from a part of its own; without it they wrap as they are. */
+  private fitTexts(): void {
+    import('./fit-text').then(
+      ({ keepTextFitted }) => {
+        if (!this.started) return;
+        const body = this.root.ownerDocument.body;
+        this.cleanups.push(keepTextFitted(body, () => this.passes.request()));
+      },
+      (error: unknown) => this.log.error(error),
+    );
   }
 
   stop(): void {

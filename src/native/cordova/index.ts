@@ -23,38 +23,12 @@ import {
   type ErrorSource,
   type FirebaseAnalyticsPlugin,
 } from './analytics-tracker';
-import { onBackButton, whenDeviceReady, type ShellDocument } from './events';
+import { onBackButton, whenDeviceReady } from './events';
+import { pluginLookups, type CordovaHost } from './lookups';
 import { platformLocale, platformStatusBar, type ThemePage } from './platform-parts';
 import * as plugins from './plugins';
 
-export type { ShellDocument } from './events';
-
-/** The host of the Cordova adapters: the bridge globals plus the document their events use. */
-export type CordovaHost = BridgeHost & { document: ShellDocument };
-
-/** The look-ups every bridge shares, over whatever `host.cordova` holds. */
-export type PluginLookups = Omit<NativeBridge, 'whenReady' | 'onBackButton'>;
-
-/**
- * Plugin look-ups over `host`, read live. The web bridge reuses them: it installs its plugins
- * under `window.cordova` in the same places as the shell's.
- */
-export function pluginLookups(host: BridgeHost): PluginLookups {
-  return {
-    host,
-    hasBridgeObject: () => plugins.bridgeObject(host) !== undefined,
-    isComplete: () => plugins.pluginRegistry(host) !== undefined,
-    platformText: () => plugins.platformText(host),
-    platformLanguage: () => plugins.platformLanguage(host),
-    scanner: () => plugins.barcodeScanner(host),
-    browser: () => plugins.inAppBrowser(host),
-    globalization: () => plugins.globalization(host),
-    statusBar: () => plugins.statusBar(host),
-    tracker: () => plugins.analyticsTracker(host),
-    isIOS: () => plugins.isIOS(host),
-    isFullScreen: () => plugins.isFullScreen(host),
-  };
-}
+export type { CordovaHost } from './lookups';
 
 // One guarded face per plugin object, so every look-up of the same plugin gives the same one.
 const guarded = new WeakMap<InAppBrowserPlugin, InAppBrowserPlugin>();
@@ -105,11 +79,14 @@ function installOwnScanner(host: BridgeHost, scanner: BarcodeScannerPlugin): voi
  * locale is the WebView's, the status bar the platform's, and the tracker the analytics
  * plugin's, when the shell has it.
  *
- * Caveat: it starts listening for `deviceready` when it is made, so make it at start (a fake
+ * Caveat: made after start, it must be handed the `deviceready` promise taken at start (the
+ * event may have fired meanwhile); made without one it starts listening when it is made (a fake
  * bridge in a test must dispatch `deviceready` on `document`).
  */
-export function createCordovaBridge(host: CordovaHost): NativeBridge {
-  const ready = whenDeviceReady(host.document);
+export function createCordovaBridge(
+  host: CordovaHost,
+  ready: Promise<void> = whenDeviceReady(host.document),
+): NativeBridge {
   const lookups = pluginLookups(host);
   const { barcodeScanner: ownScanner } = createWebPlugins({ place: 'shell' });
   void ready.then(() => installOwnScanner(host, ownScanner));
