@@ -56,8 +56,9 @@ export function cutOff(page: Page, extraRoots: readonly string[] = []): Promise<
       }
       const text = node.textContent ?? '';
       const broken: string[] = [];
-      // A quotation mark or a hyphen is a place where a line may break.
-      for (const match of text.matchAll(/[^\s\u00ad\-"“”„«»‘’‚「」『』]{2,}/gu)) {
+      // A quotation mark, a hyphen or a bracket is a place where a line may break (before a
+      // bracket only in scripts that allow it, such as Hangul).
+      for (const match of text.matchAll(/[^\s\u00ad\-"“”„«»‘’‚「」『』()（）]{2,}/gu)) {
         if (
           /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}]/u.test(match[0])
         ) {
@@ -164,6 +165,50 @@ export function outOfReach(page: Page, selectors: readonly string[]): Promise<st
       const hit = document.elementFromPoint(x, y);
       if (x < 0 || y < 0 || x > innerWidth || y > innerHeight || !hit || !el.contains(hit)) {
         problems.push(`${selector} is out of reach (${hit?.className ?? 'nothing'} at its centre)`);
+      }
+    }
+    return problems;
+  }, selectors);
+}
+
+/**
+ * The elements of `selectors` that do not show whole as they stand, without scrolling: not
+ * there, or partly outside the screen or outside the visible part of a box that clips or
+ * scrolls them.
+ */
+export function notWhollyShown(page: Page, selectors: readonly string[]): Promise<string[]> {
+  return page.evaluate((selectors) => {
+    const problems: string[] = [];
+    for (const selector of selectors) {
+      const el = document.querySelector(selector);
+      if (!el) {
+        problems.push(`${selector} is missing`);
+        continue;
+      }
+      const box = el.getBoundingClientRect();
+      const limits = [{ name: 'the screen', rect: new DOMRect(0, 0, innerWidth, innerHeight) }];
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const { left, top } = up.getBoundingClientRect();
+          const rect = new DOMRect(
+            left + up.clientLeft,
+            top + up.clientTop,
+            up.clientWidth,
+            up.clientHeight,
+          );
+          limits.push({ name: up.className, rect });
+        }
+      }
+      for (const { name, rect } of limits) {
+        if (
+          box.left < rect.left - 0.5 ||
+          box.top < rect.top - 0.5 ||
+          box.right > rect.right + 0.5 ||
+          box.bottom > rect.bottom + 0.5
+        ) {
+          problems.push(`${selector} does not show whole in ${name}`);
+        }
       }
     }
     return problems;

@@ -12,7 +12,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { languages, type CatalogueEntry, type CountryEntry } from '../src/app/constants/languages';
-import { cutOff, outOfReach } from './cut-off';
+import { cutOff, notWhollyShown, outOfReach } from './cut-off';
 import { ANDROID, IPHONE } from './looks';
 import { expect, test } from './fixtures';
 import { loadedTables } from './text-sets';
@@ -107,12 +107,22 @@ async function leaveScanner(page: Page): Promise<void> {
   await expect(view(page)).toHaveCount(0);
 }
 
-/** The scanner's view fits at every text size, and `actions` stay within reach at each. */
-async function scannerFits(page: Page, what: string, actions: readonly string[]) {
+/**
+ * The scanner's view fits at every text size, and `actions` stay within reach at each; what
+ * `whole` names shows whole at each without scrolling.
+ */
+async function scannerFits(
+  page: Page,
+  what: string,
+  actions: readonly string[],
+  whole: readonly string[] = [],
+) {
   const problems: string[] = [];
   for (const scale of SCALES) {
     await textScale(page, scale);
     const at = `×${scale} ${what}`;
+    const shown = whole.map((selector) => `dialog.web-scanner[open] ${selector}`);
+    for (const problem of await notWhollyShown(page, shown)) problems.push(`${at}: ${problem}`);
     for (const problem of await cutOff(page, ['dialog.web-scanner'])) {
       problems.push(`${at}: ${problem}`);
     }
@@ -135,6 +145,9 @@ const CANCEL = '.web-scanner__button--cancel';
 const PHOTO = '.web-scanner__button--photo';
 const TORCH = '.web-scanner__button--torch';
 const RETRY = '.web-scanner__button--retry';
+const HINT = '.web-scanner__hint';
+const FINDER = '.web-scanner__finder';
+const PANEL_TITLE = '.web-scanner__panel-title';
 
 for (const [look, userAgent] of LOOKS) {
   test.describe(`under the ${look} look`, () => {
@@ -230,25 +243,28 @@ function fitTest(
       await expect(popup).toHaveCount(0);
       if (index > 0) continue;
 
-      const panels: [Camera, string, string[]][] = [
-        ['pending', '.web-scanner__panel--starting', [PHOTO, CANCEL]],
-        ['absent', '.web-scanner__panel[role="alert"]', [PHOTO, CANCEL]],
-        ['unavailable', '.web-scanner__panel[role="alert"]', [PHOTO, CANCEL]],
-        ['live', '.web-scanner__hint', [TORCH, PHOTO, CANCEL]],
+      // While the camera runs, its viewfinder and the hint show whole beside the actions.
+      const panels: [Camera, string, string[], string[]][] = [
+        ['pending', '.web-scanner__panel--starting', [PHOTO, CANCEL], [PANEL_TITLE]],
+        ['absent', '.web-scanner__panel[role="alert"]', [PHOTO, CANCEL], []],
+        ['unavailable', '.web-scanner__panel[role="alert"]', [PHOTO, CANCEL], []],
+        ['live', HINT, [TORCH, PHOTO, CANCEL], [FINDER, HINT]],
       ];
-      for (const [camera, panel, actions] of panels) {
+      for (const [camera, panel, actions, whole] of panels) {
         await openScanner(page, camera, panel);
-        expect(await scannerFits(page, `${camera} camera`, actions), `${camera} in ${key}`).toEqual(
-          [],
-        );
+        expect(
+          await scannerFits(page, `${camera} camera`, actions, whole),
+          `${camera} in ${key}`,
+        ).toEqual([]);
         if (camera === 'live') {
-          // A photo with no code in it: the message says so above the buttons.
+          // A photo with no code in it: the message says so above the buttons (in a short
+          // room, in the hint's place).
           await view(page).locator('.web-scanner__file').setInputFiles(blankPhoto());
           const status = view(page).locator('.web-scanner__status');
           await expect(status).toHaveText(/\S/);
           await expect(status).not.toHaveText(/…|\.\.\./);
           expect(
-            await scannerFits(page, 'photo without a code', [PHOTO, CANCEL]),
+            await scannerFits(page, 'photo without a code', [PHOTO, CANCEL], [FINDER]),
             `the photo in ${key}`,
           ).toEqual([]);
         }
