@@ -18,8 +18,9 @@ export const es: ScannerTexts = {
   refusedTitleApp: 'Ambrel no tiene acceso a la cámara',
   refusedBodyInstalled:
     'Para escanear con la cámara, permita el acceso a la cámara para esta aplicación en la ' +
-    'configuración del teléfono: abra la configuración de la aplicación o de su sitio, establezca «Cámara» en ' +
-    '«Permitir», vuelva aquí e inténtelo de nuevo. O bien, elija una foto del código.',
+    'configuración del teléfono: abra la configuración de la aplicación o de su sitio, ' +
+    'establezca «Cámara» en «Permitir», vuelva aquí e inténtelo de nuevo. O bien, elija una foto ' +
+    'del código.',
   refusedBodyShell:
     'Para escanear con la cámara, abra la aplicación «Configuración» del teléfono, busque ' +
     'Ambrel (en Android: «Aplicaciones», luego Ambrel y luego «Permisos»), permita el acceso ' +

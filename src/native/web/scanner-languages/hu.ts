@@ -24,7 +24,7 @@ export const hu: ScannerTexts = {
     'próbálja újra. Vagy válasszon inkább egy fotót a kódról.',
   refusedBodyShell:
     'A kamerás beolvasáshoz nyissa meg a telefon „Beállítások” alkalmazását, keresse meg az ' +
-    'Ambrelt (Androidon: „Alkalmazások”, majd az Ambrel, végül „Engedélyek”), engedélyezze a ' +
+    'Ambrelt (Androidon: „Alkalmazások”, majd Ambrel, végül „Engedélyek”), engedélyezze a ' +
     '„Kamera” használatát, majd térjen vissza ide, és próbálja újra. Vagy válasszon inkább ' +
     'egy fotót a kódról.',
   absentTitle: 'Nem található kamera',

@@ -17,12 +17,12 @@ export const ptBR: ScannerTexts = {
     'novamente. Ou, se preferir, escolha uma foto do código.',
   refusedTitleApp: 'O Ambrel não tem acesso à câmera',
   refusedBodyInstalled:
-    'Para escanear com a câmera, permita o acesso à câmera para este app nas configurações do celular: ' +
-    'abra as configurações do app ou do site dele, defina “Câmera” como “Permitir”, depois ' +
-    'volte aqui e tente novamente. Ou, se preferir, escolha uma foto do código.',
+    'Para escanear com a câmera, permita o acesso à câmera para este app nas configurações do ' +
+    'celular: abra as configurações do app ou do site dele, defina “Câmera” como “Permitir”, ' +
+    'depois volte aqui e tente novamente. Ou, se preferir, escolha uma foto do código.',
   refusedBodyShell:
     'Para escanear com a câmera, abra os ajustes do celular (“Ajustes” no iPhone, ' +
-    '“Configurações” no Android), encontre o Ambrel (no Android: “Apps”, depois Ambrel e ' +
+    '“Configurações” no Android), encontre o Ambrel (no Android: “Apps”, depois o Ambrel e ' +
     'depois “Permissões”), permita a “Câmera” e volte aqui para tentar novamente. Ou, se ' +
     'preferir, escolha uma foto do código.',
   absentTitle: 'Nenhuma câmera encontrada',

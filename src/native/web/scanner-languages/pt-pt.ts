@@ -18,12 +18,12 @@ export const ptPT: ScannerTexts = {
   refusedTitleApp: 'O Ambrel não tem acesso à câmara',
   refusedBodyInstalled:
     'Para ler o código com a câmara, permita o acesso à câmara para esta aplicação nas ' +
-    'definições do telemóvel: abra as definições da aplicação ou do respetivo site, defina «Câmara» como ' +
-    '«Permitir», depois volte aqui e tente novamente. Em alternativa, escolha uma fotografia ' +
-    'do código.',
+    'definições do telemóvel: abra as definições da aplicação ou do respetivo site, defina ' +
+    '«Câmara» como «Permitir», depois volte aqui e tente novamente. Em alternativa, escolha uma ' +
+    'fotografia do código.',
   refusedBodyShell:
     'Para ler o código com a câmara, abra as definições do telemóvel («Definições» no iPhone ' +
-    'e no Android), procure o Ambrel (no Android: «Aplicações», depois Ambrel e ' +
+    'e no Android), procure o Ambrel (no Android: «Aplicações», depois o Ambrel e ' +
     'depois «Autorizações»), permita a «Câmara» e volte aqui para tentar novamente. Em ' +
     'alternativa, escolha uma fotografia do código.',
   absentTitle: 'Nenhuma câmara encontrada',
