@@ -149,6 +149,42 @@ const HINT = '.web-scanner__hint';
 const FINDER = '.web-scanner__finder';
 const PANEL_TITLE = '.web-scanner__panel-title';
 
+/**
+ * Every other panel of the scanner's view fits in the table `key` (whose Dismiss is
+ * `dismiss`): the camera starting, absent, busy and live, and a photo without a code.
+ */
+async function everyScannerPanelFits(page: Page, key: string, dismiss: string) {
+  // While the camera runs, its viewfinder and the hint show whole beside the actions.
+  const panels: [Camera, string, string[], string[]][] = [
+    ['pending', '.web-scanner__panel--starting', [PHOTO, CANCEL], [PANEL_TITLE]],
+    ['absent', '.web-scanner__panel[role="alert"]', [PHOTO, CANCEL], []],
+    ['unavailable', '.web-scanner__panel[role="alert"]', [PHOTO, CANCEL], []],
+    ['live', HINT, [TORCH, PHOTO, CANCEL], [FINDER, HINT]],
+  ];
+  for (const [camera, panel, actions, whole] of panels) {
+    await openScanner(page, camera, panel);
+    expect(
+      await scannerFits(page, `${camera} camera`, actions, whole),
+      `${camera} in ${key}`,
+    ).toEqual([]);
+    if (camera === 'live') {
+      // A photo with no code in it: the message says so above the buttons (in a short
+      // room, in the hint's place).
+      await view(page).locator('.web-scanner__file').setInputFiles(blankPhoto());
+      const status = view(page).locator('.web-scanner__status');
+      await expect(status).toHaveText(/\S/);
+      await expect(status).not.toHaveText(/…|\.\.\./);
+      expect(
+        await scannerFits(page, 'photo without a code', [PHOTO, CANCEL], [FINDER]),
+        `the photo in ${key}`,
+      ).toEqual([]);
+    }
+    await leaveScanner(page);
+    if (camera === 'pending' || camera === 'live') continue;
+    await page.locator('.popup').getByRole('button', { name: dismiss }).click();
+  }
+}
+
 for (const [look, userAgent] of LOOKS) {
   test.describe(`under the ${look} look`, () => {
     test.use({ userAgent });
@@ -206,6 +242,23 @@ function fitTest(
       await expect(page.locator('.verify-hint')).toHaveText(texts.hyAppScanHint);
       expect(await cutOffAtEveryScale(page), `Verify Cartridges in ${key}`).toEqual([]);
 
+      // Left after a camera problem, the scan has failed: the error popup says so.
+      await openScanner(page, 'refused', '.web-scanner__panel[role="alert"]');
+      // The scanner's texts go by language, not by table: once per language is enough.
+      if (index === 0) {
+        expect(
+          await scannerFits(page, 'refused camera', [RETRY, PHOTO, CANCEL]),
+          `the refused camera in ${key}`,
+        ).toEqual([]);
+      }
+      await leaveScanner(page);
+      const popup = page.locator('.popup');
+      await expect(popup.locator('.error-message')).toHaveText(texts.hyAppScanFailed);
+      expect(await cutOffAtEveryScale(page, ['.popup']), `the error popup in ${key}`).toEqual([]);
+      await popup.getByRole('button', { name: texts.dismiss }).click();
+      await expect(popup).toHaveCount(0);
+      if (index === 0) await everyScannerPanelFits(page, key, texts.dismiss);
+
       await page.locator('.menu-button').click();
       const menu = page.locator('nav.side-menu');
       await expect(menu).not.toHaveAttribute('inert');
@@ -224,55 +277,7 @@ function fitTest(
       await expect(shown(page).getByRole('radio', { checked: true })).toBeVisible();
       expect(await cutOffAtEveryScale(page), `Change Location in ${key}`).toEqual([]);
 
-      // Left after a camera problem, the scan has failed: the error popup says so.
-      await page.goto(`./?table=${key}#/app/cartridges/verifyCartridges`);
-      await expect(title).toHaveText(texts.hyAppVerifyZarnCartridges);
-      await openScanner(page, 'refused', '.web-scanner__panel[role="alert"]');
-      // The scanner's texts go by language, not by table: once per language is enough.
-      if (index === 0) {
-        expect(
-          await scannerFits(page, 'refused camera', [RETRY, PHOTO, CANCEL]),
-          `the refused camera in ${key}`,
-        ).toEqual([]);
-      }
-      await leaveScanner(page);
-      const popup = page.locator('.popup');
-      await expect(popup.locator('.error-message')).toHaveText(texts.hyAppScanFailed);
-      expect(await cutOffAtEveryScale(page, ['.popup']), `the error popup in ${key}`).toEqual([]);
-      await popup.getByRole('button', { name: texts.dismiss }).click();
-      await expect(popup).toHaveCount(0);
       if (index > 0) continue;
-
-      // While the camera runs, its viewfinder and the hint show whole beside the actions.
-      const panels: [Camera, string, string[], string[]][] = [
-        ['pending', '.web-scanner__panel--starting', [PHOTO, CANCEL], [PANEL_TITLE]],
-        ['absent', '.web-scanner__panel[role="alert"]', [PHOTO, CANCEL], []],
-        ['unavailable', '.web-scanner__panel[role="alert"]', [PHOTO, CANCEL], []],
-        ['live', HINT, [TORCH, PHOTO, CANCEL], [FINDER, HINT]],
-      ];
-      for (const [camera, panel, actions, whole] of panels) {
-        await openScanner(page, camera, panel);
-        expect(
-          await scannerFits(page, `${camera} camera`, actions, whole),
-          `${camera} in ${key}`,
-        ).toEqual([]);
-        if (camera === 'live') {
-          // A photo with no code in it: the message says so above the buttons (in a short
-          // room, in the hint's place).
-          await view(page).locator('.web-scanner__file').setInputFiles(blankPhoto());
-          const status = view(page).locator('.web-scanner__status');
-          await expect(status).toHaveText(/\S/);
-          await expect(status).not.toHaveText(/…|\.\.\./);
-          expect(
-            await scannerFits(page, 'photo without a code', [PHOTO, CANCEL], [FINDER]),
-            `the photo in ${key}`,
-          ).toEqual([]);
-        }
-        await leaveScanner(page);
-        if (camera === 'pending' || camera === 'live') continue;
-        await page.locator('.popup').getByRole('button', { name: texts.dismiss }).click();
-      }
-
       // A decoder that cannot be loaded, in a fresh start of the app.
       await page.route('**/*.wasm', (route) => route.abort('internetdisconnected'));
       await page.goto(`./?table=${key}&fresh#/app/cartridges/verifyCartridges`);
