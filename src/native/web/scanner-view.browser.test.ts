@@ -291,12 +291,17 @@ describe('the scanner view', () => {
           texts: { ...SCANNER_TEXTS, refusedBodyShell: long },
         });
         await vi.waitFor(() => view.button(SCANNER_TEXTS.retryCamera));
-        const retry = view.button(SCANNER_TEXTS.retryCamera).getBoundingClientRect();
-        const bottomBar = view.button(SCANNER_TEXTS.cancel).getBoundingClientRect();
+        const button = view.button(SCANNER_TEXTS.retryCamera);
+        const retry = button.getBoundingClientRect();
         expect(retry.height).toBeGreaterThan(0);
         expect(retry.top).toBeGreaterThanOrEqual(0);
-        // Whole, above the bottom bar, without scrolling anything.
-        expect(retry.bottom).toBeLessThanOrEqual(Math.min(window.innerHeight, bottomBar.top) + 0.5);
+        // Whole on the screen, without scrolling anything, and nothing over it (in the bar with
+        // Cancel, in a row of their own or in one row with it).
+        expect(retry.bottom).toBeLessThanOrEqual(window.innerHeight + 0.5);
+        for (const y of [retry.top + 2, retry.top + retry.height / 2, retry.bottom - 2]) {
+          const hit = document.elementFromPoint(retry.left + retry.width / 2, y);
+          expect(hit && button.contains(hit)).toBe(true);
+        }
       } finally {
         document.documentElement.style.fontSize = '';
       }
