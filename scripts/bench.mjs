@@ -457,7 +457,8 @@ export function inlineParts(html) {
 }
 
 /**
- * The start script's files: the page's module script and the chunks it preloads, by path.
+ * The start script's files: the page's module script (or the one its own script starts) and the
+ * chunks it preloads, by path.
  *
  * @param {string} html
  * @returns {string[]}
@@ -468,8 +469,10 @@ export function startScripts(html) {
   for (const [, tag = '', attrs = ''] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
     const isModule = tag.toLowerCase() === 'script' && /type=["']?module/i.test(attrs);
     const isPreload = tag.toLowerCase() === 'link' && /rel=["']?modulepreload/i.test(attrs);
-    const ref = /\b(?:src|href)=["']?([^"'\s>]+)/i.exec(attrs)?.[1];
-    if ((isModule || isPreload) && ref) out.push(ref.replace(/^\.?\//, ''));
+    const started = /\sdata-start=["']?([^"'\s>]+)/i.exec(attrs)?.[1];
+    const ref = /\s(?:src|href)=["']?([^"'\s>]+)/i.exec(attrs)?.[1];
+    if (started) out.push(started.replace(/^\.?\//, ''));
+    else if ((isModule || isPreload) && ref) out.push(ref.replace(/^\.?\//, ''));
   }
   return out;
 }
