@@ -354,13 +354,23 @@ async function measure(
   url,
   { collect = false, live = false, tapAt, settings = false, stored },
 ) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  // A later start finds the choice an earlier visit stored: the context begins with it, rather
+  // than a script in the measured page writing it.
+  const storageState = stored && {
+    cookies: [],
+    origins: [
+      {
+        origin: new URL(url).origin,
+        localStorage: Object.entries(stored).map(([name, value]) => ({ name, value })),
+      },
+    ],
+  };
+  const context = await browser.newContext({
+    ...PHONE,
+    serviceWorkers: 'block',
+    ...(storageState ? { storageState } : {}),
+  });
   try {
-    if (stored) {
-      await context.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, stored);
-    }
     if (live || tapAt) {
       await context.addInitScript((tap) => {
         const win = /** @type {ProbedWindow} */ (window);
