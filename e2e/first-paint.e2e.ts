@@ -94,7 +94,7 @@ async function storeChoice(
 
 /** The address of the built start page's start script, as the test server serves it. */
 const BUILD = new URL(
-  /<link rel="modulepreload"[^>]* href="([^"]*\/index-[\w-]+\.js)"/.exec(
+  /<script data-start="([^"]*\/index-[\w-]+\.js)"/.exec(
     readFileSync(join(DIST, 'index.html'), 'utf8'),
   )?.[1] ?? 'no start script',
   `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/`,

@@ -354,13 +354,23 @@ async function measure(
   url,
   { collect = false, live = false, tapAt, settings = false, stored },
 ) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  // A later start finds the choice an earlier visit stored: the context begins with it, rather
+  // than a script in the measured page writing it.
+  const storageState = stored && {
+    cookies: [],
+    origins: [
+      {
+        origin: new URL(url).origin,
+        localStorage: Object.entries(stored).map(([name, value]) => ({ name, value })),
+      },
+    ],
+  };
+  const context = await browser.newContext({
+    ...PHONE,
+    serviceWorkers: 'block',
+    ...(storageState ? { storageState } : {}),
+  });
   try {
-    if (stored) {
-      await context.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, stored);
-    }
     if (live || tapAt) {
       await context.addInitScript((tap) => {
         const win = /** @type {ProbedWindow} */ (window);
@@ -457,7 +467,8 @@ export function inlineParts(html) {
 }
 
 /**
- * The start script's files: the page's module script and the chunks it preloads, by path.
+ * The start script's files: the page's module script (or the one its own script starts) and the
+ * chunks it preloads, by path.
  *
  * @param {string} html
  * @returns {string[]}
@@ -468,8 +479,10 @@ export function startScripts(html) {
   for (const [, tag = '', attrs = ''] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
     const isModule = tag.toLowerCase() === 'script' && /type=["']?module/i.test(attrs);
     const isPreload = tag.toLowerCase() === 'link' && /rel=["']?modulepreload/i.test(attrs);
-    const ref = /\b(?:src|href)=["']?([^"'\s>]+)/i.exec(attrs)?.[1];
-    if ((isModule || isPreload) && ref) out.push(ref.replace(/^\.?\//, ''));
+    const started = /\sdata-start=["']?([^"'\s>]+)/i.exec(attrs)?.[1];
+    const ref = /\s(?:src|href)=["']?([^"'\s>]+)/i.exec(attrs)?.[1];
+    if (started) out.push(started.replace(/^\.?\//, ''));
+    else if ((isModule || isPreload) && ref) out.push(ref.replace(/^\.?\//, ''));
   }
   return out;
 }

@@ -29,6 +29,10 @@ describe('the page as the bench reads it', () => {
 
   it('takes the module script and the chunks it preloads as the start script', () => {
     expect(startScripts(page)).toEqual(['assets/index-a.js', 'assets/shared-b.js']);
+    // Or the one the page's own script starts after the first frame.
+    expect(startScripts('<script data-start="./assets/index-d.js">start()</script>')).toEqual([
+      'assets/index-d.js',
+    ]);
   });
 
   it.each([

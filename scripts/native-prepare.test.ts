@@ -342,8 +342,8 @@ describe('the prepared shell', () => {
       const [bridge, ...rest] = scriptSources(html);
       expect(bridge).toBe('cordova.js');
       expect(rest).toEqual([]);
-      // The app is preloaded, and started by the page's own script after cordova.js has run.
-      const app = /<link rel="modulepreload"[^>]*href="([^"]+)"/.exec(html)?.[1];
+      // The app is started by the page's own script, which names it, after cordova.js has run.
+      const app = /<script data-start="([^"]+)"/.exec(html)?.[1];
       expect(app).toMatch(/^\.\/assets\/index-[\w-]+\.js$/);
       expect(existsSync(join(PLATFORM_WWW[platform], app!))).toBe(true);
       expect(html).toContain(`content="${policyFor(NATIVE_CONTENT_SECURITY_POLICY, html)}"`);

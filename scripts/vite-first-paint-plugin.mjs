@@ -5,7 +5,7 @@
 // the head in place of its file, so the first frame waits for no other download.
 // The page's own small script, right after the screen, paints a stored choice's language and
 // direction with it before the first frame, keeps a tap on the pre-rendered buttons for the app,
-// and starts the (preloaded) app after that frame; the app takes the page over from the
+// and starts the app after that frame (nothing of it is fetched before); the app takes the page over from the
 // pre-rendered screen once its own first screen is drawn (src/app/first-paint.ts).
 //
 // Runs in `generateBundle`, before the page-policy plugin allows the inline script and style by
@@ -15,6 +15,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { escapeAttribute } from './lib/html.mjs';
 import { loadRolldown } from './lib/rolldown.mjs';
 
 /**
@@ -22,6 +23,7 @@ import { loadRolldown } from './lib/rolldown.mjs';
  * @property {string} html
  * @property {string} heldRule
  * @property {string[]} keys
+ * @property {string} startAttribute
  */
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -32,17 +34,17 @@ const INLINE_ENTRY = '\0first-paint-inline';
 
 /**
  * The start page's own script (src/app/first-paint-inline.ts, see there), bundled on its own and
- * minified, as it stands inline right after the pre-rendered screen; it starts `start` (the
- * app's module script) after the first frame.
+ * minified, as it stands inline right after the pre-rendered screen; it starts the app's module
+ * script, which its element names, after the first frame. The same for every build.
  *
- * @param {{ module: string, start?: string | undefined }} options `module`: the script's source.
+ * @param {{ module: string }} options `module`: the script's source.
  * @returns {Promise<string>}
  */
-export async function firstPaintScript({ module, start }) {
+export async function firstPaintScript({ module }) {
   const { rolldown } = await loadRolldown();
   const call =
     `import { paintFirstScreen } from ${JSON.stringify(module)};\n` +
-    `paintFirstScreen(document.currentScript, localStorage, window, ${start === undefined ? 'undefined' : JSON.stringify(start)});\n`;
+    `paintFirstScreen(document.currentScript, localStorage, window);\n`;
   const bundle = await rolldown({
     input: INLINE_ENTRY,
     platform: 'browser',
@@ -85,26 +87,28 @@ export function moduleScriptOf(html) {
 /**
  * The start page with the first screen in it: `screen` (its hidden element), after the empty
  * root view, with the page's own `script` right after it; `css` (the whole start stylesheet)
- * inline in the head in place of the stylesheet's link; the app's module script preloaded in its
- * place (the page's script starts it). The page-policy plugin allows the inline two by hash.
+ * inline in the head in place of the stylesheet's link; the app's module script named on the
+ * page's script (its `startAttribute`), which starts it after the first frame, in place of its own tag:
+ * nothing of it is fetched before that frame. The page-policy plugin allows the inline two by
+ * hash.
  *
  * @param {string} html
- * @param {{ screen: string, css: string, script: string }} parts
+ * @param {{ screen: string, css: string, script: string, startAttribute: string }} parts
  * @returns {string}
  */
-export function firstPaintPage(html, { screen, css, script }) {
+export function firstPaintPage(html, { screen, css, script, startAttribute }) {
+  const start = moduleScriptOf(html);
+  if (start === undefined) throw new Error('The start page has no module script');
   let page = html;
   page = page.replace(STYLESHEET, '');
-  page = page.replace(
-    MODULE_SCRIPT,
-    (_m, /** @type {string} */ before, /** @type {string} */ src, /** @type {string} */ after) => {
-      const attributes = `${before}${after}`.replace(/\s*\btype=["']?module["']?/i, '').trim();
-      return `<link rel="modulepreload"${attributes ? ` ${attributes}` : ''} href="${src}">`;
-    },
-  );
+  page = page.replace(new RegExp(`\\s*${MODULE_SCRIPT.source}`, 'i'), '');
   page = page.replace(/<\/head>/i, `  <style>${css}</style>\n  </head>`);
   if (!ROOT_VIEW.test(page)) throw new Error('The start page has no empty root view (#app)');
-  page = page.replace(ROOT_VIEW, (root) => `${root}\n    ${screen}` + `<script>${script}</script>`);
+  page = page.replace(
+    ROOT_VIEW,
+    (root) =>
+      `${root}\n    ${screen}<script ${startAttribute}="${escapeAttribute(start)}">${script}</script>`,
+  );
   return page.replace(/<html\b([^>]*)\blang=["']en["']/i, '<html$1lang="en-US"');
 }
 
@@ -209,12 +213,12 @@ export function firstPaintPlugin(options = {}) {
         );
         const script = await firstPaintScript({
           module: resolve(config.root, options.script ?? 'src/app/first-paint-inline.ts'),
-          start: moduleScriptOf(html),
         });
         page.source = firstPaintPage(html, {
           screen: rendered.html,
           css: `${rendered.heldRule}${css}`,
           script,
+          startAttribute: rendered.startAttribute,
         });
       },
     },

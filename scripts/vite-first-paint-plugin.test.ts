@@ -25,6 +25,7 @@ describe('firstPaintPage', () => {
       '<div class="app-root shell" data-first-screen hidden><button data-tap="0">Scan</button></div>',
     css: `${HELD_SCREEN_RULE}.a{color:red}`,
     script: 'void 0',
+    startAttribute: 'data-start',
   });
 
   it('holds the style inline in the head and the script right after the screen', () => {
@@ -35,14 +36,14 @@ describe('firstPaintPage', () => {
     expect(out.indexOf('<style>')).toBeLessThan(out.indexOf('</head>'));
   });
 
-  it('preloads the app instead of starting it, and leaves the first frame to the page', () => {
-    expect(out).toContain('<link rel="modulepreload" crossorigin href="./assets/index-a.js">');
-    expect(out).not.toMatch(/<script[^>]*src=/);
+  it("names the app on the page's script instead of loading it, and leaves the first frame to the page", () => {
+    // Nothing of the app is fetched before the first frame: the page's script starts it after.
+    expect(out).not.toMatch(/<script[^>]*src=|modulepreload/);
     // The stylesheet's link gives way to the inline style: no file holds up the first frame.
     expect(out).not.toContain('index-b.css');
     // The screen stands hidden after the root view, the page's script right after it.
     expect(out).toMatch(/id="app"[^>]*><\/div>\s*<div [^>]*data-first-screen hidden>/);
-    expect(out).toMatch(/<\/div><script>void 0<\/script>/);
+    expect(out).toMatch(/<\/div><script data-start="\.\/assets\/index-a\.js">void 0<\/script>/);
     expect(out).toContain('lang="en-US"');
   });
 
@@ -52,6 +53,7 @@ describe('firstPaintPage', () => {
         screen: '',
         css: '',
         script: '',
+        startAttribute: 'data-start',
       }),
     ).toThrow(/root view/);
   });

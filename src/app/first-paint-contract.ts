@@ -27,6 +27,13 @@ export const TAPPED_ATTRIBUTE = 'data-tapped';
  */
 export const HELD_SCREEN_RULE = `[${FIRST_SCREEN_ATTRIBUTE}][hidden]{display:none!important}`;
 
+/**
+ * Names, on the page's own script, the app's module script, which it starts after the first
+ * frame: the page preloads nothing, so that nothing of the app's script is fetched and compiled
+ * before that frame.
+ */
+export { START_ATTRIBUTE } from '../kit/new-build';
+
 /** The app's script starts after the page's first frame, or after this long where none comes. */
 export const START_AT_LATEST_MS = 500;
 

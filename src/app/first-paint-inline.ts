@@ -16,8 +16,9 @@
  *
  * It keeps the last trusted tap on a pre-rendered button in the screen, for the app to act on
  * once live, and a kept button that can say it is busy (`aria-busy`, as Scan does) says so
- * meanwhile; other clicks on the screen do nothing. The app's script, preloaded meanwhile, is
- * started once that first frame is painted, so its first run never holds the frame up.
+ * meanwhile; other clicks on the screen do nothing. The app's script, which the script's own
+ * element names, is fetched and started once that first frame is painted, so that neither its
+ * download nor its first run holds the frame up.
  *
  * It watches that start from outside the app's script, which cannot watch itself: when that
  * script cannot be loaded (a 404 or 500, a dropped connection: an old start page under a new
@@ -36,6 +37,7 @@ import {
   LOC_CACHE_KEY,
   PLAIN_TAG,
   START_AT_LATEST_MS,
+  START_ATTRIBUTE,
   START_FAILED_KEYS,
   STATUS_BAR_CLASS,
   TAP_ATTRIBUTE,
@@ -77,13 +79,13 @@ const stored = (storage: Storage, key: string): unknown =>
 /**
  * Paints the pre-rendered screen (the element before `script`, the page's own script element)
  * in the stored choice's language, or keeps it out; then keeps taps on it and starts `start`
- * (the app's module script) after the first frame.
+ * (the app's module script, by default the one the script element names) after the first frame.
  */
 export function paintFirstScreen(
   script: Element,
   storage: Storage,
   host: FirstPaintHost,
-  start?: string,
+  start: string | undefined = script.getAttribute(START_ATTRIBUTE) ?? undefined,
 ): void {
   const doc = script.ownerDocument;
   const page = doc.documentElement;

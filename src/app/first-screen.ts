@@ -20,6 +20,7 @@ import {
   FIRST_SCREEN_ATTRIBUTE,
   FIRST_SCREEN_KEYS,
   HELD_SCREEN_RULE,
+  START_ATTRIBUTE,
   START_FAILED_KEYS,
   TAP_ATTRIBUTE,
   TEXT_KEY_ATTRIBUTE,
@@ -38,6 +39,8 @@ export interface FirstScreen {
   readonly heldRule: string;
   /** The message keys the first screen shows, in the order first met. */
   readonly keys: readonly MessageKey[];
+  /** The attribute of the page's own script that names the app's module script. */
+  readonly startAttribute: string;
 }
 
 // Texts stand in the page between these marks while the screen is rendered, so each can be
@@ -116,7 +119,7 @@ export async function renderFirstScreen(root: HTMLElement): Promise<FirstScreen>
   if (missing.length > 0) {
     throw new Error(`The first screen shows texts its stored record lacks: ${missing.join(', ')}`);
   }
-  return { html, heldRule: HELD_SCREEN_RULE, keys };
+  return { html, heldRule: HELD_SCREEN_RULE, keys, startAttribute: START_ATTRIBUTE };
 }
 
 /** Puts the English texts in place of the marks and names their keys in attributes. */

@@ -155,6 +155,12 @@ describe('entryScripts', () => {
       '<link rel="stylesheet" href="x.css"><link rel="modulepreload" href=c.js>',
       ['https://h/app/c.js'],
     ],
+    // A page whose own script starts its module script after the first frame names it so.
+    [
+      '<script data-start="./assets/index-s1.js">start()</script>',
+      ['https://h/app/assets/index-s1.js'],
+    ],
+    ['<script data-src="./x.js" type="module">inline()</script>', []],
   ])('%j → %j', (html, expected) => {
     expect(entryScripts(html, 'https://h/app/index.html')).toEqual(expected);
   });

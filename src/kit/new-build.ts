@@ -53,30 +53,48 @@ export function markReloadFor(
 }
 
 /**
- * The addresses of the module scripts `html` loads or preloads (`<script type="module" src>`,
- * `<link rel="modulepreload" href>`), resolved against `base`, in page order: the build's entry
- * points, whose names change with every build.
+ * Names, on a page's own script, the module script that script starts (a page that starts its
+ * module script itself, after its first frame, names it so).
+ */
+export const START_ATTRIBUTE = 'data-start';
+
+/**
+ * The addresses of the module scripts `html` loads, preloads or starts (`<script type="module"
+ * src>`, `<link rel="modulepreload" href>`, `<script data-start>`), resolved against `base`, in
+ * page order: the build's entry points, whose names change with every build.
  */
 export function entryScripts(html: string, base: string): string[] {
   const entries: string[] = [];
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    const started = valueOf(tag, START_ATTRIBUTE);
     const isModule = /^<script/i.test(tag)
       ? /\btype\s*=\s*["']?module\b/i.test(tag)
       : /\brel\s*=\s*["']?modulepreload\b/i.test(tag);
-    if (!isModule) continue;
-    const found = /\b(?:src|href)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
-    const address = found?.[1] ?? found?.[2] ?? found?.[3];
+    const address =
+      started ?? (isModule ? (valueOf(tag, 'src') ?? valueOf(tag, 'href')) : undefined);
     if (address) entries.push(new URL(address, base).href);
   }
   return entries;
 }
 
+/** The value of the attribute `name` in the start tag `tag`, or undefined. */
+function valueOf(tag: string, name: string): string | undefined {
+  const found = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+  return found ? (found[1] ?? found[2] ?? found[3]) : undefined;
+}
+
 /** The module scripts the page runs or has preloaded (its own entries among them). */
 function runningModules(host: NewBuildHost): Set<string> {
   const elements = host.document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
-    'script[type="module"][src], link[rel="modulepreload"][href]',
+    `script[type="module"][src], link[rel="modulepreload"][href], script[${START_ATTRIBUTE}]`,
   );
-  return new Set([...elements].map((element) => ('src' in element ? element.src : element.href)));
+  return new Set(
+    [...elements].map((element) => {
+      if ('href' in element) return element.href;
+      const started = element.getAttribute?.(START_ATTRIBUTE);
+      return started ? new URL(started, host.location.href).href : element.src;
+    }),
+  );
 }
 
 /**
