@@ -49,13 +49,14 @@ describe('chooseBridge', () => {
     expect([bridge.hasBridgeObject(), bridge.isComplete()]).toEqual([true, true]);
     expect(bridge.scanner()).toBe(cordova.plugins!.barcodeScanner);
     expect(bridge.tracker()).toBe(tracker);
+    // The browser is behind the web-address check from the start.
+    win.cordova!.InAppBrowser = { open: vi.fn() };
+    expect(() => bridge.browser()?.open('intent://x', '_system')).toThrow(TypeError);
     // Under the shell only deviceready counts, not the page load.
     expect(await settled(bridge.whenReady())).toBe(false);
     doc.dispatchEvent(new Event('deviceready'));
     await bridge.whenReady();
-    // Ready, the adapters answer: the browser behind the web-address check, the locale the
-    // WebView's, a platform status bar in the theme colour.
-    win.cordova!.InAppBrowser = { open: vi.fn() };
+    // Ready, the adapters answer: the browser still behind the check, the locale the WebView's.
     expect(() => bridge.browser()?.open('intent://x', '_system')).toThrow(TypeError);
     expect(bridge.globalization()).toBeDefined();
   });

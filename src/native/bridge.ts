@@ -12,7 +12,12 @@
  * First-paint module: the web scanner's view and decoder are loaded by its `scan()`, never here.
  */
 import { onBackButton, whenDeviceReady } from './cordova/events';
-import { pluginLookups, type CordovaHost, type PluginLookups } from './cordova/lookups';
+import {
+  pluginLookups,
+  webAddressesOnly,
+  type CordovaHost,
+  type PluginLookups,
+} from './cordova/lookups';
 import { NOTHING_OFFERED } from './nothing-offered';
 import type { BridgeHost, NativeBridge } from './ports';
 import { createWebPlugins, type ScannerPlace } from './web/index';
@@ -66,14 +71,23 @@ export function chooseBridge(
 /**
  * The bridge under the native shell: the Cordova adapters, fetched at once (a browser never
  * needs them), and ready once `deviceready` has fired and they are in, so everything the app
- * asks of the bridge after it is ready is theirs. Until then the plain look-ups answer. Adapters
- * that cannot be loaded leave the plain look-ups, and the start goes on.
+ * asks of the bridge after it is ready is theirs. Until then the plain look-ups answer (the
+ * browser behind the web-address check); adapters that cannot be loaded leave them, and the
+ * start goes on.
  */
 function shellBridge(host: ChooserHost): NativeBridge {
   // Taken now: the event may fire before the adapters are in.
   const deviceReady = whenDeviceReady(host.document);
   const lookups = pluginLookups(host);
-  let adapters: PluginLookups = lookups;
+  // The shell's browser is behind the web-address check whatever answers.
+  const plain: PluginLookups = {
+    ...lookups,
+    browser: () => {
+      const plugin = lookups.browser();
+      return plugin && webAddressesOnly(plugin);
+    },
+  };
+  let adapters = plain;
   const loaded = import('./cordova/index').then(
     ({ createCordovaBridge }) => void (adapters = createCordovaBridge(host, deviceReady)),
     (error: unknown) => console.error(error),

@@ -13,45 +13,20 @@ import type {
   BarcodeScannerPlugin,
   BridgeHost,
   GlobalizationPlugin,
-  InAppBrowserPlugin,
   NativeBridge,
 } from '../ports';
 import { createWebPlugins } from '../web/index';
-import { assertWebAddress } from '../web-address';
 import {
   firebaseTracker,
   type ErrorSource,
   type FirebaseAnalyticsPlugin,
 } from './analytics-tracker';
 import { onBackButton, whenDeviceReady } from './events';
-import { pluginLookups, type CordovaHost } from './lookups';
+import { pluginLookups, webAddressesOnly, type CordovaHost } from './lookups';
 import { platformLocale, platformStatusBar, type ThemePage } from './platform-parts';
 import * as plugins from './plugins';
 
 export type { CordovaHost } from './lookups';
-
-// One guarded face per plugin object, so every look-up of the same plugin gives the same one.
-const guarded = new WeakMap<InAppBrowserPlugin, InAppBrowserPlugin>();
-
-/**
- * The shell's browser plugin behind a check: `open` hands only absolute `http:` and `https:`
- * addresses to the plugin and throws a `TypeError` for any other. The plugin's "_system" target
- * gives the address to the phone's system as it stands, and the shell's `allow-intent` list is
- * not consulted on that path, so this check is what keeps other schemes from launching apps.
- */
-export function webAddressesOnly(plugin: InAppBrowserPlugin): InAppBrowserPlugin {
-  let face = guarded.get(plugin);
-  if (!face) {
-    face = {
-      open(url, target, options) {
-        assertWebAddress(url);
-        return plugin.open(url, target, options);
-      },
-    };
-    guarded.set(plugin, face);
-  }
-  return face;
-}
 
 /**
  * Puts the app's own scanner in the shell's plugin registry (`cordova.plugins.barcodeScanner`),

@@ -2,7 +2,8 @@
  * The plugin look-ups every bridge shares, read live from the page's globals: the shell's, and
  * the web bridge's, which installs its plugins under `window.cordova` in the same places.
  */
-import type { BridgeHost, NativeBridge } from '../ports';
+import type { BridgeHost, InAppBrowserPlugin, NativeBridge } from '../ports';
+import { assertWebAddress } from '../web-address';
 import type { ShellDocument } from './events';
 import * as plugins from './plugins';
 
@@ -28,4 +29,27 @@ export function pluginLookups(host: BridgeHost): PluginLookups {
     isIOS: () => plugins.isIOS(host),
     isFullScreen: () => plugins.isFullScreen(host),
   };
+}
+
+// One guarded face per plugin object, so every look-up of the same plugin gives the same one.
+const guarded = new WeakMap<InAppBrowserPlugin, InAppBrowserPlugin>();
+
+/**
+ * The shell's browser plugin behind a check: `open` hands only absolute `http:` and `https:`
+ * addresses to the plugin and throws a `TypeError` for any other. The plugin's "_system" target
+ * gives the address to the phone's system as it stands, and the shell's `allow-intent` list is
+ * not consulted on that path, so this check is what keeps other schemes from launching apps.
+ */
+export function webAddressesOnly(plugin: InAppBrowserPlugin): InAppBrowserPlugin {
+  let face = guarded.get(plugin);
+  if (!face) {
+    face = {
+      open(url, target, options) {
+        assertWebAddress(url);
+        return plugin.open(url, target, options);
+      },
+    };
+    guarded.set(plugin, face);
+  }
+  return face;
 }
