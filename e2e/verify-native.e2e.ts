@@ -65,6 +65,9 @@ test('three quick taps on Scan start one scan; Scan says it is busy until the sc
   await page.goto('./');
   const scan = scanButton(page);
   await expect(scan).toBeEnabled();
+  // The app's own screen: a forced tap is made at once, and would miss the start page's screen
+  // as the app takes the page over.
+  await expect(page.locator('[data-first-screen]')).toHaveCount(0);
   // Forced: a busy Scan is aria-disabled, and the test runner would wait for it to end.
   for (let i = 0; i < 3; i += 1) await scan.tap({ force: true });
   await expect(scan).toHaveAttribute('aria-busy', 'true');
