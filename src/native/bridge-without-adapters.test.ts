@@ -1,6 +1,7 @@
 /**
  * Under the shell, adapters that cannot be loaded (an install missing a file) leave the plain
- * look-ups: the start goes on, and the browser stays behind the web-address check.
+ * look-ups and the app's own scanner: the start goes on, and the browser stays behind the
+ * web-address check.
  */
 import { expect, it, vi } from 'vitest';
 import { chooseBridge, type ChooserHost } from './bridge';
@@ -9,7 +10,7 @@ vi.mock('./cordova/index', () => {
   throw new Error('The adapters cannot be loaded');
 });
 
-it('is ready at deviceready without its adapters, the browser still checked', async () => {
+it('is ready at deviceready without its adapters, with its scanner, the browser still checked', async () => {
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const doc = Object.assign(new EventTarget(), { querySelector: () => null });
   const open = vi.fn();
@@ -22,6 +23,7 @@ it('is ready at deviceready without its adapters, the browser still checked', as
   doc.dispatchEvent(new Event('deviceready'));
   await bridge.whenReady();
   expect(errors).toHaveBeenCalled();
+  expect(typeof bridge.scanner()?.scan).toBe('function');
   expect(() => bridge.browser()?.open('javascript:alert(1)', '_system')).toThrow(TypeError);
   bridge.browser()?.open('https://zarn.example/', '_system');
   expect(open).toHaveBeenCalledExactlyOnceWith('https://zarn.example/', '_system', undefined);

@@ -13,6 +13,7 @@
  */
 import { onBackButton, whenDeviceReady } from './cordova/events';
 import {
+  installOwnScanner,
   pluginLookups,
   webAddressesOnly,
   type CordovaHost,
@@ -72,8 +73,8 @@ export function chooseBridge(
  * The bridge under the native shell: the Cordova adapters, fetched at once (a browser never
  * needs them), and ready once `deviceready` has fired and they are in, so everything the app
  * asks of the bridge after it is ready is theirs. Until then the plain look-ups answer (the
- * browser behind the web-address check); adapters that cannot be loaded leave them, and the
- * start goes on.
+ * browser behind the web-address check); adapters that cannot be loaded leave them and the
+ * app's own scanner, and the start goes on.
  */
 function shellBridge(host: ChooserHost): NativeBridge {
   // Taken now: the event may fire before the adapters are in.
@@ -90,7 +91,12 @@ function shellBridge(host: ChooserHost): NativeBridge {
   let adapters = plain;
   const loaded = import('./cordova/index').then(
     ({ createCordovaBridge }) => void (adapters = createCordovaBridge(host, deviceReady)),
-    (error: unknown) => console.error(error),
+    (error: unknown) => {
+      console.error(error);
+      // The scan needs none of them: the app's own scanner goes into the registry regardless.
+      const { barcodeScanner } = createWebPlugins({ place: 'shell' });
+      return deviceReady.then(() => installOwnScanner(host, barcodeScanner));
+    },
   );
   const ready = Promise.all([deviceReady, loaded]).then(() => undefined);
   return {

@@ -8,13 +8,7 @@
  * the deployment configures analytics. A host that holds a port's own shape (a test double)
  * is taken at its word.
  */
-import type {
-  AnalyticsTrackerPlugin,
-  BarcodeScannerPlugin,
-  BridgeHost,
-  GlobalizationPlugin,
-  NativeBridge,
-} from '../ports';
+import type { AnalyticsTrackerPlugin, GlobalizationPlugin, NativeBridge } from '../ports';
 import { createWebPlugins } from '../web/index';
 import {
   firebaseTracker,
@@ -22,29 +16,11 @@ import {
   type FirebaseAnalyticsPlugin,
 } from './analytics-tracker';
 import { onBackButton, whenDeviceReady } from './events';
-import { pluginLookups, webAddressesOnly, type CordovaHost } from './lookups';
+import { installOwnScanner, pluginLookups, webAddressesOnly, type CordovaHost } from './lookups';
 import { platformLocale, platformStatusBar, type ThemePage } from './platform-parts';
 import * as plugins from './plugins';
 
 export type { CordovaHost } from './lookups';
-
-/**
- * Puts the app's own scanner in the shell's plugin registry (`cordova.plugins.barcodeScanner`),
- * making the registry when the shell has none (no plugin of the shell's lives there), unless a
- * scanner is there already. Done at `deviceready`, when the shell's plugins have loaded, so the
- * registry appears when it did with a native scanner plugin.
- */
-function installOwnScanner(host: BridgeHost, scanner: BarcodeScannerPlugin): void {
-  const cordova = plugins.bridgeObject(host);
-  if (!cordova) return;
-  const registry = plugins.pluginRegistry(host);
-  try {
-    if (!registry) cordova.plugins = { barcodeScanner: scanner };
-    else if (!plugins.barcodeScanner(host)) registry.barcodeScanner = scanner;
-  } catch {
-    // A registry the host keeps to itself (read-only): its own scanner, or none, stays.
-  }
-}
 
 /**
  * The bridge under the native shell. Ready at `deviceready`; the hardware back key arrives as

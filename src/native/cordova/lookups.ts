@@ -2,7 +2,7 @@
  * The plugin look-ups every bridge shares, read live from the page's globals: the shell's, and
  * the web bridge's, which installs its plugins under `window.cordova` in the same places.
  */
-import type { BridgeHost, InAppBrowserPlugin, NativeBridge } from '../ports';
+import type { BarcodeScannerPlugin, BridgeHost, InAppBrowserPlugin, NativeBridge } from '../ports';
 import { assertWebAddress } from '../web-address';
 import type { ShellDocument } from './events';
 import * as plugins from './plugins';
@@ -52,4 +52,22 @@ export function webAddressesOnly(plugin: InAppBrowserPlugin): InAppBrowserPlugin
     guarded.set(plugin, face);
   }
   return face;
+}
+
+/**
+ * Puts the app's own scanner in the shell's plugin registry (`cordova.plugins.barcodeScanner`),
+ * making the registry when the shell has none (no plugin of the shell's lives there), unless a
+ * scanner is there already. Done at `deviceready`, when the shell's plugins have loaded, so the
+ * registry appears when it did with a native scanner plugin.
+ */
+export function installOwnScanner(host: BridgeHost, scanner: BarcodeScannerPlugin): void {
+  const cordova = plugins.bridgeObject(host);
+  if (!cordova) return;
+  const registry = plugins.pluginRegistry(host);
+  try {
+    if (!registry) cordova.plugins = { barcodeScanner: scanner };
+    else if (!plugins.barcodeScanner(host)) registry.barcodeScanner = scanner;
+  } catch {
+    // A registry the host keeps to itself (read-only): its own scanner, or none, stays.
+  }
 }
