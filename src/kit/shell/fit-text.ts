@@ -51,11 +51,11 @@ export function fitText(root: ParentNode): void {
 }
 
 /**
- * Keeps the texts under `root` fitted: now, after every change of its content, and at every
- * change of the window's size or of the text size (the phone's setting, which moves the root's
- * font size); `onTextSize` runs too at a change of the text size. The check after a change runs
- * once in the next frame, before it is drawn, so it reads the layout that frame makes anyway,
- * however many changes came before it. Returns the stop.
+ * Keeps the texts under `root` fitted: from the next frame on, after every change of its
+ * content, and at every change of the window's size or of the text size (the phone's setting,
+ * which moves the root's font size); `onTextSize` runs too at a change of the text size. A check
+ * runs once in the frame after the changes, before it is drawn, so it reads the layout that frame
+ * makes anyway, however many changes came before it. Returns the stop.
  */
 export function keepTextFitted(root: HTMLElement, onTextSize: () => void = () => {}): () => void {
   const win = root.ownerDocument.defaultView ?? window;
