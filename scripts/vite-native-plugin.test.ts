@@ -1,8 +1,5 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { startPageBuilds } from './lib/start-page-build.testing';
 import { CONTENT_SECURITY_POLICY, pagePolicyPlugin } from './vite-page-policy-plugin.mjs';
 import { pwaPlugin } from './vite-pwa-plugin.mjs';
 import {
@@ -75,34 +72,16 @@ describe('NATIVE_CONTENT_SECURITY_POLICY', () => {
 });
 
 describe('nativeShellPlugin in a build beside the page-policy and web-app plugins', () => {
-  const roots: string[] = [];
-  afterAll(() => {
-    for (const root of roots) rmSync(root, { recursive: true, force: true });
-  });
+  const pages = startPageBuilds();
+  afterAll(() => pages.done());
 
   /** Builds a two-file app in `mode` with the plugins, as vite.config.ts lists them. */
-  async function startPageBuiltIn(mode: string): Promise<string> {
-    const root = mkdtempSync(join(tmpdir(), 'ambrel-native-'));
-    roots.push(root);
-    mkdirSync(join(root, 'src'));
-    writeFileSync(
-      join(root, 'index.html'),
-      '<!doctype html><html><head><meta charset="utf-8" /><title>A</title>' +
-        '<script type="module" src="/src/main.js"></script></head><body></body></html>',
-    );
-    writeFileSync(join(root, 'src', 'main.js'), 'document.title = "built";\n');
-    await build({
-      configFile: false,
-      root,
-      mode,
-      base: './',
-      logLevel: 'silent',
-      publicDir: false,
-      build: { outDir: join(root, 'dist') },
-      plugins: [nativeShellPlugin(), pagePolicyPlugin(), pwaPlugin({ serviceWorker: false })],
-    });
-    return readFileSync(join(root, 'dist', 'index.html'), 'utf8');
-  }
+  const startPageBuiltIn = (mode: string) =>
+    pages.built(mode, [
+      nativeShellPlugin(),
+      pagePolicyPlugin(),
+      pwaPlugin({ serviceWorker: false }),
+    ]);
 
   it('gives the native build cordova.js first and the native policy alone', async () => {
     const page = await startPageBuiltIn(NATIVE_MODE);

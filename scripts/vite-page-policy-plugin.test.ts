@@ -1,8 +1,5 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { startPageBuilds } from './lib/start-page-build.testing';
 import { inlineCode, unescapeAttribute } from './lib/html.mjs';
 import {
   CONTENT_SECURITY_POLICY,
@@ -91,34 +88,12 @@ describe('withPagePolicy', () => {
 });
 
 describe('the plugin in a build', () => {
-  const roots: string[] = [];
-  afterAll(() => {
-    for (const root of roots) rmSync(root, { recursive: true, force: true });
-  });
+  const pages = startPageBuilds();
+  afterAll(() => pages.done());
 
-  /** Builds a two-file app with the page `html` in `mode`. */
-  async function startPageBuiltIn(mode: string, body = ''): Promise<string> {
-    const root = mkdtempSync(join(tmpdir(), 'ambrel-policy-'));
-    roots.push(root);
-    mkdirSync(join(root, 'src'));
-    writeFileSync(
-      join(root, 'index.html'),
-      '<!doctype html><html><head><meta charset="utf-8" /><title>A</title>' +
-        `<script type="module" src="/src/main.js"></script></head><body>${body}</body></html>`,
-    );
-    writeFileSync(join(root, 'src', 'main.js'), 'document.title = "built";\n');
-    await build({
-      configFile: false,
-      root,
-      mode,
-      base: './',
-      logLevel: 'silent',
-      publicDir: false,
-      build: { outDir: join(root, 'dist') },
-      plugins: [pagePolicyPlugin()],
-    });
-    return readFileSync(join(root, 'dist', 'index.html'), 'utf8');
-  }
+  /** Builds a two-file app with `body` in its page in `mode`. */
+  const startPageBuiltIn = (mode: string, body = '') =>
+    pages.built(mode, [pagePolicyPlugin()], body);
 
   it.each([
     ['the web build', 'production', CONTENT_SECURITY_POLICY],
