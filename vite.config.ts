@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { compileHintsPlugin } from './scripts/vite-compile-hints-plugin.mjs';
 import { flagPicturesPlugin } from './scripts/vite-dev-server-plugin.mjs';
 import { firstPaintPlugin } from './scripts/vite-first-paint-plugin.mjs';
+import { partLoaderPlugin } from './scripts/vite-part-loader-plugin.mjs';
 import { NATIVE_MODE, nativeShellPlugin } from './scripts/vite-native-plugin.mjs';
 import { pagePolicyPlugin } from './scripts/vite-page-policy-plugin.mjs';
 import { pwaPlugin } from './scripts/vite-pwa-plugin.mjs';
@@ -23,6 +24,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   plugins: [
     flagPicturesPlugin(),
+    // The parts fetched later come through the app's own loader.
+    partLoaderPlugin(),
     // The settings screens' chunk is fetched when the menu opens, ahead of the tap on Settings.
     compileHintsPlugin({ ahead: ['/src/app/settings/code.ts'] }),
     nativeShellPlugin(),
