@@ -28,6 +28,7 @@ export const DEFERRED_PARTS = [
   ['the word fitting', /^src\/kit\/shell\/fit-text\.ts$/],
   ['the settings screens', /^src\/app\/settings\/(?!load\.ts$)/],
   ["the tracker's service", /^src\/app\/services\/google-analytics-service\.ts$/],
+  ['the locale service', /^src\/app\/services\/locale-service\.ts$/],
   ["the service worker's registration", /^src\/app\/pwa\.ts$/],
   ['the HTTP exchange', /^src\/kit\/http-exchange\.ts$/],
   ['another text set', /^src\/app\/constants\/texts\/(?!en\.ts$)[^/]+\.ts$/],
