@@ -71,6 +71,7 @@ export class SideMenu {
   gestures: MenuGestures | undefined;
   private drawn: boolean;
   private offBack: (() => void) | undefined;
+  /** The menu itself, which a drag moves. */
   menuElement: HTMLElement | undefined;
   /** The frame that holds the content, the scrim and the menu, and takes the drags. */
   frameElement: HTMLElement | undefined;
