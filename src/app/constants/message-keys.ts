@@ -2,6 +2,8 @@
  * The message keys: every user-visible text of the app's own screens is named by one of these.
  * Every text set holds all of them, so a set that lacks one does not compile.
  */
+import { en } from './texts/en';
+
 export const MESSAGE_KEYS = [
   'hyAppScanInvalid',
   'hyAppScanFailed',
@@ -35,11 +37,12 @@ export const MESSAGE_KEYS = [
 
 export type MessageKey = (typeof MESSAGE_KEYS)[number];
 
-const KNOWN = new Set<string>(MESSAGE_KEYS);
-
-/** True when `value` is one of the message keys. */
+/**
+ * True when `value` is one of the message keys: one the English set, which holds them all, has
+ * a text of its own for (so the start script needs no second list of them).
+ */
 export function isMessageKey(value: unknown): value is MessageKey {
-  return typeof value === 'string' && KNOWN.has(value);
+  return typeof value === 'string' && Object.hasOwn(en, value);
 }
 
 /**
