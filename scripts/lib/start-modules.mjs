@@ -30,6 +30,7 @@ export const DEFERRED_PARTS = [
   ["the tracker's service", /^src\/app\/services\/google-analytics-service\.ts$/],
   ["the service worker's registration", /^src\/app\/pwa\.ts$/],
   ['the HTTP exchange', /^src\/kit\/http-exchange\.ts$/],
+  ['the new-build watch', /^src\/kit\/new-build\.ts$/],
   ['another text set', /^src\/app\/constants\/texts\/(?!en\.ts$)[^/]+\.ts$/],
 ];
 
