@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { escapeAttribute } from './lib/html.mjs';
 import { loadRolldown } from './lib/rolldown.mjs';
+import { templateMarkupPlugin } from './vite-template-markup-plugin.mjs';
 
 /**
  * @typedef {object} FirstScreen What the render of the first screen gives.
@@ -126,6 +127,7 @@ async function bundleFirstScreen(entry, dir) {
     platform: 'browser',
     plugins: [
       importGlobPlugin(),
+      templateMarkupPlugin(),
       {
         name: 'no-styles',
         resolveId: (/** @type {string} */ id) => (/\.css(\?|$)/.test(id) ? '\0no-style' : null),

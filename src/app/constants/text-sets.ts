@@ -38,8 +38,8 @@ export function localeKeyOf(languageCode: string, countryCode: string): string {
   return `${languageCode}_${countryCode.toUpperCase()}`;
 }
 
-/** Every locale key of the catalogue, in list order. */
-export const LOCALE_KEYS: readonly string[] = languages.flatMap((language) =>
+/** Every locale key of the catalogue, in list order (made only where it is read). */
+export const LOCALE_KEYS: readonly string[] = /* @__PURE__ */ languages.flatMap((language) =>
   language.supportedCountries.map((country) => localeKeyOf(language.code, country.code)),
 );
 
