@@ -1,11 +1,9 @@
 /**
  * What the start script carries of the new-build watch (`new-build.ts`, loaded once the page is
- * idle): the names the page, the build and the watch share, and the memory of a part that failed
- * before the watch was in.
+ * idle): the attribute the page, the build and the watch share, and the memory of a part that
+ * failed before the watch was in.
  */
-
-/** The event the build's loader raises when a part fetched later cannot be loaded. */
-export const PART_LOAD_FAILED = 'vite:preloadError';
+import { PART_LOAD_FAILED } from './part-loader';
 
 /**
  * Names, on a page's own script, the module script that script starts (a page that starts its

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { entryScripts, watchForNewBuild, type NewBuildHost } from './new-build';
 import { RELOADED_FOR_KEY } from './new-build-mark';
-import { PART_LOAD_FAILED, rememberPartFailure } from './new-build-start';
+import { rememberPartFailure } from './new-build-start';
+import { PART_LOAD_FAILED } from './part-loader';
 
 const PAGE = 'https://app.example/ambrel/index.html#/app/cartridges/verifyCartridges';
 const RUNNING = 'https://app.example/ambrel/assets/index-OLD1.js';

@@ -8,7 +8,8 @@
  * `new-build-start.ts`.
  */
 import { markReloadFor, RELOADED_FOR_KEY } from './new-build-mark';
-import { PART_LOAD_FAILED, START_ATTRIBUTE } from './new-build-start';
+import { START_ATTRIBUTE } from './new-build-start';
+import { PART_LOAD_FAILED } from './part-loader';
 
 /** The page facilities the watch uses (`window` in the app; fakes in tests). */
 export interface NewBuildHost {
