@@ -4,8 +4,8 @@
  * keeps has only the server to fetch them from, and once a newer build has replaced the one the
  * page runs, those parts are gone: every fetch of one fails until the page is loaded anew. This
  * watch notices that case and loads the page anew, once, so the user's next tap works. It is a
- * part of its own, loaded once the page is idle; what the start needs of it is in
- * `new-build-start.ts`.
+ * part of its own, loaded once the page is idle; what the start script needs of it is in
+ * `new-build-start.ts`, and the mark it shares with the page's own script in `new-build-mark.ts`.
  */
 import { markReloadFor, RELOADED_FOR_KEY } from './new-build-mark';
 import { START_ATTRIBUTE } from './new-build-start';
