@@ -48,7 +48,10 @@ test.describe('with a 47 px notch at the top and a 34 px home indicator', () => 
 
   test('the title bar grows by the inset, and the screen starts below it', async ({ page }) => {
     await page.goto('./');
-    await expect(page.locator('.bar-header .title')).toHaveText(en.hyAppVerifyZarnCartridges);
+    // The app's own screen, not the start page's picture of it, which has no side-menu frame.
+    await expect(page.locator('.menu-content .bar-header .title')).toHaveText(
+      en.hyAppVerifyZarnCartridges,
+    );
     expect(await top(page, '.menu-content .bar-header .title')).toBeGreaterThanOrEqual(47);
     expect(await top(page, '.menu-content .bar-header .menu-button .icon')).toBeGreaterThanOrEqual(
       47,

@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { en } from '../src/app/constants/texts/en';
+import { MENU_GESTURES_ATTRIBUTE } from '../src/kit/shell/side-menu';
 import {
   animationsDone,
   expect,
@@ -20,6 +21,9 @@ const backButton = (page: Page) => page.getByRole('button', { name: en.back, exa
 const menuButton = (page: Page) => page.getByRole('button', { name: en.menu, exact: true });
 const menu = (page: Page) => page.locator('nav.side-menu');
 const dialog = (page: Page) => page.getByRole('dialog');
+/** Waits for the menu's drags and Tab trap, which come in a part of their own after the first paint. */
+const menuGesturesIn = (page: Page) =>
+  expect(page.locator(`[${MENU_GESTURES_ATTRIBUTE}]`)).toBeAttached();
 
 /** The screen shown: its title, and whether it is a history root (menu button, no back). */
 async function expectScreen(page: Page, text: string, { root }: { root: boolean }) {
@@ -209,6 +213,7 @@ test.describe('the side menu', () => {
   }) => {
     await page.goto('./');
     await expectScreen(page, en.hyAppVerifyZarnCartridges, { root: true });
+    await menuGesturesIn(page);
     await dragFrom(page, 2);
     await updatesSettled(page);
     await expect(menu(page)).toHaveAttribute('inert');
@@ -222,6 +227,7 @@ test.describe('the side menu', () => {
     await page.goto('./#/app/settings');
     await locale(page).click();
     await expectScreen(page, en.hyAppUpdateLanguage, { root: false });
+    await menuGesturesIn(page);
     await dragFrom(page, 0);
     await updatesSettled(page);
     await expect(menu(page)).toHaveAttribute('inert');
@@ -231,6 +237,7 @@ test.describe('the side menu', () => {
     page,
   }) => {
     await page.goto('./');
+    await menuGesturesIn(page);
     const entries = menu(page).getByRole('button');
     for (const close of ['Escape', 'scrim'] as const) {
       await menuButton(page).focus();
@@ -255,6 +262,7 @@ test.describe('the side menu', () => {
 
   test('closes when the open menu is dragged towards its edge', async ({ page }) => {
     await page.goto('./');
+    await menuGesturesIn(page);
     await menuButton(page).click();
     await expect(menu(page)).not.toHaveAttribute('inert');
     await animationsDone(page);
@@ -305,6 +313,7 @@ test.describe('the side menu in a right-to-left table, at 320 px', () => {
     await storeDefaultChoice(page, 'he');
     await page.goto('./');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await menuGesturesIn(page);
   });
 
   /** The left and right edges of `selector`'s box once nothing moves. */

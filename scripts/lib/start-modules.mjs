@@ -26,6 +26,7 @@ export const DEFERRED_PARTS = [
   ['the shell adapters', /^src\/native\/cordova\/(index|analytics-tracker|platform-parts)\.ts$/],
   ['the popups', /^src\/kit\/shell\/popups\.ts$/],
   ['the word fitting', /^src\/kit\/shell\/fit-text\.ts$/],
+  ['the menu gestures', /^src\/kit\/shell\/side-menu-gestures\.ts$/],
   ['the settings screens', /^src\/app\/settings\/(?!load\.ts$)/],
   ["the tracker's service", /^src\/app\/services\/google-analytics-service\.ts$/],
   ["the service worker's registration", /^src\/app\/pwa\.ts$/],

@@ -12,7 +12,8 @@ import { TranslationRegistry } from '../translate';
 import { UpdatePasses } from '../updates';
 import { screen, Shell, sideMenus, TemplateStore, type ScreenLocals } from './index';
 import * as popups from './popups';
-import type { PopupsModule } from './shell';
+import type { MenuGesturesModule, PopupsModule } from './shell';
+import * as menuGestures from './side-menu-gestures';
 
 export type Key = 'back' | 'menu' | 'titleA' | 'titleB' | 'titleC' | 'body';
 export const english: Record<Key, string> = {
@@ -46,11 +47,14 @@ export function mount({
   slideMs = 300,
   menuAfterFirstPaint = false,
   loadPopups,
+  loadMenuGestures,
 }: {
   slideMs?: number;
   menuAfterFirstPaint?: boolean;
   /** Fetches the popups' code, which the shell then has only once it has come. */
   loadPopups?: () => Promise<PopupsModule>;
+  /** Fetches the side menu's gestures, which the shell then has only once they have come. */
+  loadMenuGestures?: () => Promise<MenuGesturesModule>;
 } = {}) {
   const root = document.createElement('div');
   document.body.append(root);
@@ -144,6 +148,8 @@ export function mount({
     menuAfterFirstPaint,
     // At once, so that a popup opens within its call, as it does once the page has been idle.
     ...(loadPopups ? { loadPopups } : { popups }),
+    // At once too, as they are once the first screen has been painted.
+    ...(loadMenuGestures ? { loadMenuGestures } : { menuGestures }),
   });
   shell.start();
   const stopListening = passes.listenTo(root);

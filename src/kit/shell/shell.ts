@@ -29,7 +29,12 @@ import type { PopupOptions, Popups } from './popups';
 export type PopupsModule = Pick<typeof import('./popups'), 'Popups'>;
 
 const loadPopups = (): Promise<PopupsModule> => import('./popups');
-import { SIDE_MENU_ID, SideMenu } from './side-menu';
+
+/** The side menu's drags and Tab trap, which the start does without: a chunk of their own. */
+export type MenuGesturesModule = Pick<typeof import('./side-menu-gestures'), 'SideMenuGestures'>;
+
+const loadMenuGestures = (): Promise<MenuGesturesModule> => import('./side-menu-gestures');
+import { MENU_GESTURES_ATTRIBUTE, SIDE_MENU_ID, SideMenu } from './side-menu';
 import { isScreenView, isSideMenuLayout, type TemplateSource, type Ui } from './templates';
 import { titleBar, titleBarElement } from './title-bar';
 import { Views, type ControllerFactory, type Output, type View } from './views';
@@ -82,6 +87,10 @@ export interface ShellOptions<K extends string, S extends StateParams<S> = Recor
   readonly popups?: PopupsModule;
   /** Fetches the popups' code (tests give one that fails). */
   readonly loadPopups?: () => Promise<PopupsModule>;
+  /** The side menu's gestures, given at once (tests); else fetched once the first screen is painted. */
+  readonly menuGestures?: MenuGesturesModule;
+  /** Fetches the side menu's gestures (tests give one that fails, or that they wait for). */
+  readonly loadMenuGestures?: () => Promise<MenuGesturesModule>;
 }
 
 /**
@@ -146,6 +155,12 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
       drawn: options.menuAfterFirstPaint !== true,
     });
     if (options.popups) this.makePopups(options.popups);
+    if (options.menuGestures) this.addMenuGestures(options.menuGestures);
+  }
+
+  private addMenuGestures(code: MenuGesturesModule): void {
+    this.menu.gestures ??= new code.SideMenuGestures(this.menu);
+    this.root.setAttribute(MENU_GESTURES_ATTRIBUTE, '');
   }
 
   private makePopups(code: PopupsModule): Popups {
@@ -181,8 +196,22 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
     applyLook(this.root.ownerDocument.documentElement, lookOf(window));
     // The whole page's texts: the scanner's view and other dialogs stand beside the root. A new
     // text size is a change of what the screens show: behaviours measure again in a pass. The
-    // fitting comes once the first screen is painted: it only ever makes a text smaller.
-    this.afterPaint(() => this.fitTexts());
+    // fitting comes once the first screen is painted: it only ever makes a text smaller. So do
+    // the side menu's drags and Tab trap: a tap opens and closes it without them.
+    this.afterPaint(() => {
+      this.part(
+        () => import('./fit-text'),
+        ({ keepTextFitted }) => {
+          const body = this.root.ownerDocument.body;
+          this.cleanups.push(keepTextFitted(body, () => this.passes.request()));
+        },
+      );
+      if (!this.menu.gestures) {
+        this.part(this.options.loadMenuGestures ?? loadMenuGestures, (code) =>
+          this.addMenuGestures(code),
+        );
+      }
+    });
     // iOS shows a control's pressed state (:active) only where a touch listener is.
     const touch = () => undefined;
     this.root.ownerDocument.addEventListener('touchstart', touch, { passive: true });
@@ -210,13 +239,15 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
     this.passes.request();
   }
 
-  /** Keeps the page's words fitted, from a part of its own; without it they wrap as they are. */
-  private fitTexts(): void {
-    import('./fit-text').then(
-      ({ keepTextFitted }) => {
-        if (!this.started) return;
-        const body = this.root.ownerDocument.body;
-        this.cleanups.push(keepTextFitted(body, () => this.passes.request()));
+  /**
+   * Fetches a part of its own and hands it to `use` while the shell runs; one that cannot be
+   * fetched is logged, and the shell does without it (words wrap as they are, the menu takes
+   * only taps).
+   */
+  private part<M>(load: () => Promise<M>, use: (code: M) => void): void {
+    load().then(
+      (code) => {
+        if (this.started) use(code);
       },
       (error: unknown) => this.log.error(error),
     );

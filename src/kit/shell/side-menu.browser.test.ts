@@ -1,10 +1,12 @@
 /**
  * The side menu: drawn after the first paint, the toggle, the drag from the edge, the focus kept
- * inside while it is open and given back when it closes, and when it may be used.
+ * inside while it is open and given back when it closes, and when it may be used; its drags once
+ * their part has come, and its taps where that part cannot be had.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { cleanups, drag, mount } from './shell.testing';
+import { MENU_GESTURES_ATTRIBUTE } from './side-menu';
 
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
@@ -147,5 +149,57 @@ describe('Shell: side menu', () => {
     passes.flush();
     expect(isMenuOpen()).toBe(false);
     expect(q('.menu-button')).toBeNull();
+  });
+
+  it('takes no drag until its gestures have come, and takes drags once they are in', async () => {
+    const { router, passes, q, root, timers, isMenuOpen } = mount({
+      loadMenuGestures: () => import('./side-menu-gestures'),
+    });
+    await router.start();
+    passes.flush();
+    drag(q('.menu-content')!, 0, 230);
+    passes.flush();
+    expect(isMenuOpen()).toBe(false);
+    // They are fetched once the first screen is painted.
+    await nextFrame();
+    timers.advance(0);
+    await vi.waitFor(() => expect(root.hasAttribute(MENU_GESTURES_ATTRIBUTE)).toBe(true));
+    drag(q('.menu-content')!, 0, 230);
+    passes.flush();
+    expect(isMenuOpen()).toBe(true);
+    drag(q('nav.side-menu')!, 200, 20);
+    passes.flush();
+    expect(isMenuOpen()).toBe(false);
+  });
+
+  it('opens and closes by taps and keys, focus going in and back, when its gestures cannot be fetched', async () => {
+    const failure = new Error('The chunk is gone');
+    const { router, passes, q, root, shell, log, timers, isMenuOpen } = mount({
+      loadMenuGestures: () => Promise.reject(failure),
+    });
+    cleanups.push(shell.listenToBrowser(window));
+    await router.start();
+    passes.flush();
+    await nextFrame();
+    timers.advance(0);
+    await vi.waitFor(() => expect(log.error).toHaveBeenCalledWith(failure));
+    expect(root.hasAttribute(MENU_GESTURES_ATTRIBUTE)).toBe(false);
+    for (const close of [
+      () => userEvent.click(q('.menu-scrim')!, { position: { x: 300, y: 300 } }),
+      () => userEvent.keyboard('{Escape}'),
+    ]) {
+      await userEvent.click(q('.menu-button')!);
+      expect(isMenuOpen()).toBe(true);
+      await nextFrame();
+      timers.advance(0);
+      expect(q('nav.side-menu')!.contains(document.activeElement)).toBe(true);
+      await close();
+      passes.flush();
+      await nextFrame();
+      timers.advance(0);
+      expect(isMenuOpen()).toBe(false);
+      expect(document.activeElement).toBe(q('.menu-button'));
+    }
+    expect(log.error).toHaveBeenCalledTimes(1);
   });
 });
