@@ -29,6 +29,7 @@ export const DEFERRED_PARTS = [
   ['the menu gestures', /^src\/kit\/shell\/side-menu-gestures\.ts$/],
   ['the settings screens', /^src\/app\/settings\/(?!load\.ts$)/],
   ["the tracker's service", /^src\/app\/services\/google-analytics-service\.ts$/],
+  ['the locale service', /^src\/app\/services\/locale-service\.ts$/],
   ["the service worker's registration", /^src\/app\/pwa\.ts$/],
   ['the HTTP exchange', /^src\/kit\/http-exchange\.ts$/],
   ['the new-build watch', /^src\/kit\/new-build\.ts$/],

@@ -47,6 +47,13 @@ export const LOC_CACHE_KEY = 'location';
 export const FIRST_SCREEN_RECORD_KEY = 'firstScreen';
 
 /**
+ * The build the running app belongs to, as the start page names it: the address of the app's
+ * start script, whose name changes with every build. Defined here because this module is part
+ * of that script (parts fetched later have addresses of their own).
+ */
+export const RUNNING_BUILD: string = import.meta.url;
+
+/**
  * What the pre-rendered screen says when the app cannot start, and its retry button's label:
  * the build puts their texts in the screen, hidden, for the page's own script to show.
  */

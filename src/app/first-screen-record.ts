@@ -10,17 +10,12 @@
 import { textDirection } from '../kit/text-direction';
 import {
   FIRST_SCREEN_KEYS,
+  RUNNING_BUILD,
   type FirstScreenKey,
   type FirstScreenRecord,
 } from './first-paint-contract';
 
-export { FIRST_SCREEN_KEYS, FIRST_SCREEN_RECORD_KEY } from './first-paint-contract';
-
-/**
- * The build this code belongs to, as the start page names it: the address of the start script,
- * whose name changes with every build (this module is part of that script).
- */
-export const RUNNING_BUILD: string = import.meta.url;
+export { FIRST_SCREEN_KEYS, FIRST_SCREEN_RECORD_KEY, RUNNING_BUILD } from './first-paint-contract';
 
 /**
  * The record of the choice of `language` (a Language record) and the location code `location`,

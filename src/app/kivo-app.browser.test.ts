@@ -310,6 +310,37 @@ describe('KivoApp screens whose code comes later', () => {
     root.querySelector<HTMLButtonElement>('.menu-entry[data-state="app.settings"]')!.click();
     expect(load).toHaveBeenCalledTimes(1);
   });
+  it('builds such a screen only once the locale service is in, and asks again after a failure', async () => {
+    const later = screen(
+      () => screenView('Later', html`<p class="later"></p>`),
+      controllerRecipe(['$scope'], (_model: SettingsModel) => undefined),
+    );
+    const rows = states.map((row) =>
+      row.name === 'app.settings' ? { ...row, load: () => Promise.resolve(later) } : row,
+    );
+    const arrivals: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+    const whenIn = vi.fn(
+      () => new Promise<void>((resolve, reject) => arrivals.push({ resolve, reject })),
+    );
+    const { app, router, flush, root } = setup({ states: rows, locale: { whenIn } });
+    await startKivoApp(app);
+
+    const failed = router.go('app.settings');
+    await flush();
+    expect(root.querySelector('.later')).toBeNull();
+    arrivals.shift()?.reject(new Error('offline'));
+    expect(await failed).toMatchObject({ outcome: 'error' });
+    expect(router.current?.name).toBe('app.verifyCartridges');
+
+    const entered = router.go('app.settings');
+    await flush();
+    expect(whenIn).toHaveBeenCalledTimes(2);
+    expect(root.querySelector('.later')).toBeNull();
+    arrivals.shift()?.resolve();
+    expect(await entered).toMatchObject({ outcome: 'success' });
+    await flush();
+    expect(root.querySelector('.later')).not.toBeNull();
+  });
 });
 
 describe('MainController and the error popup', () => {

@@ -18,7 +18,7 @@ import { createKivoApp, createPlatform, type KivoParts } from './kivo-app';
 import { controllerRecipe } from './recipes';
 import type { VerifyCartridgesModel } from './cartridges/verifyCartridges/verify-cartridges-controller';
 import type { LayoutModel } from './models';
-import type { GoogleAnalyticsService } from './services/types';
+import type { GoogleAnalyticsService, LocaleService } from './services/types';
 
 /** Undoes what `setupApp` mounted; call it after each test. */
 export const cleanups: (() => void)[] = [];
@@ -40,7 +40,11 @@ export function fakeBridge(order: string[], overrides: Partial<NativeBridge> = {
 }
 
 /** Minimal service doubles that record what start-up asks of them. */
-export function fakeParts(order: string[], controllers: KivoParts['controllers'] = {}) {
+export function fakeParts(
+  order: string[],
+  controllers: KivoParts['controllers'] = {},
+  locale: Partial<LocaleService> = {},
+) {
   const analytics = {
     initialise: vi.fn(() => void order.push('googleAnalyticsService.initialise')),
     trackView: vi.fn<GoogleAnalyticsService['trackView']>(),
@@ -73,6 +77,7 @@ export function fakeParts(order: string[], controllers: KivoParts['controllers']
           setLanguage: () => Promise.resolve(),
           setLocation: () => Promise.resolve(),
           setLocale: () => Promise.resolve(),
+          ...locale,
         }),
       },
       browserService: { inject: [], create: () => browserService },
@@ -110,11 +115,14 @@ export function setupApp({
   controllers = {},
   bridge = {},
   states,
+  locale,
 }: {
   address?: string;
   controllers?: KivoParts['controllers'];
   bridge?: Partial<NativeBridge>;
   states?: KivoParts['states'];
+  /** Members of the locale service in place of the double's own. */
+  locale?: Partial<LocaleService>;
 } = {}) {
   const order: string[] = [];
   const root = document.createElement('div');
@@ -131,7 +139,7 @@ export function setupApp({
     slideMs: 0,
     popups,
   });
-  const { parts, analytics, browserService, scopes } = fakeParts(order, controllers);
+  const { parts, analytics, browserService, scopes } = fakeParts(order, controllers, locale);
   const app = createKivoApp(platform, states ? { ...parts, states } : parts);
   const stop = platform.passes.listenTo(root);
   cleanups.push(() => {

@@ -219,14 +219,18 @@ export function createKivoApp(
   app.config(['http'], (http) => {
     reportFailedResponses(http, () => app.get('googleAnalyticsService'));
   });
+  // The screens fetched later (the settings screens) read the locale service as they are
+  // built, so they also wait for it where it comes after the start.
+  const localeServiceIn = () => app.get('localeService').whenIn?.();
   app.config(['router'], (router) => {
     for (const row of table) {
       const { load, screen: _screen, ...state } = row;
       // A screen whose code comes in a chunk of its own is registered once it is there, before
       // the router lets the shell build it.
-      router.state(
-        load ? { ...state, load: () => load().then((screen) => register(row, screen)) } : state,
-      );
+      const loadScreen = load
+        ? () => Promise.all([load(), localeServiceIn()]).then(([screen]) => register(row, screen))
+        : undefined;
+      router.state(loadScreen ? { ...state, load: loadScreen } : state);
     }
     router.otherwise(fallbackAddress);
   });

@@ -14,7 +14,7 @@ import { translations } from './constants/translations';
 import { holdFirstScreen } from './first-paint';
 import { createKivoApp, createPlatform, startKivoApp } from './kivo-app';
 import { parts } from './parts';
-import { CACHE_NAME } from './services/locale-service';
+import { CACHE_NAME } from './first-paint-contract';
 import { loadStoredTextSet } from './stored-texts';
 
 /** Starts the application in `win` once its platform is ready. */

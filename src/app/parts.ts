@@ -13,7 +13,7 @@ import type { KivoParts } from './kivo-app';
 import { bridgeWaitServiceRecipe } from './services/bridge-wait-service';
 import { browserServiceRecipe } from './services/browser-service';
 import { analyticsOnDemandRecipe } from './services/analytics-on-demand';
-import { localeServiceRecipe } from './services/locale-service';
+import { localeOnDemandRecipe } from './services/locale-on-demand';
 import { scanResultValidationServiceRecipe } from './services/scan-result-validation-service';
 
 /** The application's parts as this build ships them. */
@@ -23,7 +23,8 @@ export const parts: KivoParts = {
   languages,
   translations,
   services: {
-    localeService: localeServiceRecipe,
+    // The locale service comes in a part of its own, fetched at start.
+    localeService: localeOnDemandRecipe,
     browserService: browserServiceRecipe,
     scanResultValidationService: scanResultValidationServiceRecipe,
     bridgeWaitService: bridgeWaitServiceRecipe,

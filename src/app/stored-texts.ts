@@ -5,7 +5,7 @@
 import type { KeyValueCache } from '../kit/cache';
 import { localeKeyOf, withTextSetOf, type TranslationEntry } from './constants/text-sets';
 import type { Log } from './recipes';
-import { LANG_CACHE_KEY, LOC_CACHE_KEY } from './services/locale-service';
+import { LANG_CACHE_KEY, LOC_CACHE_KEY } from './first-paint-contract';
 
 /**
  * The locale key the stored records name, or "" when nothing usable is stored. The key is made

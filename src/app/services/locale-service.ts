@@ -19,7 +19,6 @@ import type { TranslationRegistry } from '../../kit/translate';
 import type { UpdatePasses } from '../../kit/updates';
 import type { NativeBridge } from '../../native/ports';
 import type { MessageKey } from '../constants/message-keys';
-import { serviceRecipe } from '../recipes';
 import type { AppEvents, Events } from '../constants/events';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
 import { localeKeyOf } from '../constants/text-sets';
@@ -447,11 +446,3 @@ export function createLocaleService(
     },
   };
 }
-
-/**
- * How `KivoApp` builds `localeService`: the names it receives, in parameter order.
- */
-export const localeServiceRecipe = serviceRecipe(
-  ['rootModel', 'translate', 'events', 'bridge', 'openCache', 'passes'],
-  createLocaleService,
-);

@@ -16,6 +16,12 @@ export interface LocaleService {
   setLanguage(language: LanguageRecord): Promise<void>;
   setLocation(location: LocationRecord, locationUnchanged?: boolean): Promise<void>;
   setLocale(language: LanguageRecord, location: LocationRecord): Promise<void>;
+  /**
+   * Where the service is fetched after the start (the start script's stand-in): resolves once
+   * it answers as itself, rejects where it cannot be fetched. A service there from the start
+   * has none.
+   */
+  whenIn?(): Promise<void>;
 }
 
 /** An opening that waits for the person's answer (a plain page asks before it opens a tab). */
