@@ -10,7 +10,7 @@ import { cpSync, createReadStream, mkdtempSync, readdirSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createServer } from 'node:http';
-import type { Page, Route } from '@playwright/test';
+import type { Page, Response, Route } from '@playwright/test';
 import {
   contentTypeOf,
   fileFor,
@@ -365,14 +365,26 @@ test.describe('a newer build deployed under an open page without a service worke
       ),
     );
 
+  /** The page's fetch of the new-build watch, which it loads once it is idle. */
+  const watchLoaded = (page: Page) =>
+    page.waitForResponse((response) => /\/new-build-[\w-]+\.js$/.test(response.url()));
+
+  /** Waits until the watch `loaded` brought is in: the page's own import of it has run. */
+  async function watchIn(page: Page, loaded: Promise<Response>): Promise<void> {
+    const address = (await loaded).url();
+    await page.evaluate((watch) => import(watch).then(() => undefined), address);
+  }
+
   test('Scan loads the page anew into the new build, keeping the stored choice, and then scans', async ({
     page,
   }) => {
     await storeBeforeFirstStart(page, GERMAN_CHOICE);
+    const watch = watchLoaded(page);
     await page.goto(`${server.url}index.html`);
     await expect(germanScan(page)).toBeEnabled();
     expect(await runsNextBuild(page)).toBe(false);
     // The deployment comes under a page at rest: what it fetches when idle is in already.
+    await watchIn(page, watch);
     await page.waitForLoadState('networkidle');
 
     deploy();
@@ -391,10 +403,12 @@ test.describe('a newer build deployed under an open page without a service worke
 
   test('loads the page anew only once, when the new build is broken itself', async ({ page }) => {
     await storeBeforeFirstStart(page, GERMAN_CHOICE);
+    const watch = watchLoaded(page);
     await page.goto(`${server.url}index.html`);
     await expect(germanScan(page)).toBeEnabled();
     let loads = 0;
     page.on('load', () => (loads += 1));
+    await watchIn(page, watch);
     await page.waitForLoadState('networkidle');
 
     deploy(/^scanner-view-/);

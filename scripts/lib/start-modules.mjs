@@ -32,6 +32,7 @@ export const DEFERRED_PARTS = [
   ['the locale service', /^src\/app\/services\/locale-service\.ts$/],
   ["the service worker's registration", /^src\/app\/pwa\.ts$/],
   ['the HTTP exchange', /^src\/kit\/http-exchange\.ts$/],
+  ['the new-build watch', /^src\/kit\/new-build\.ts$/],
   ['another text set', /^src\/app\/constants\/texts\/(?!en\.ts$)[^/]+\.ts$/],
 ];
 

@@ -32,7 +32,7 @@ export const HELD_SCREEN_RULE = `[${FIRST_SCREEN_ATTRIBUTE}][hidden]{display:non
  * frame: the page preloads nothing, so that nothing of the app's script is fetched and compiled
  * before that frame.
  */
-export { START_ATTRIBUTE } from '../kit/new-build';
+export { START_ATTRIBUTE } from '../kit/new-build-start';
 
 /** The app's script starts after the page's first frame, or after this long where none comes. */
 export const START_AT_LATEST_MS = 500;

@@ -45,7 +45,7 @@ import {
   TEXT_KEY_ATTRIBUTE,
 } from './first-paint-contract';
 import { applyLook, lookOf, type LookHost } from '../kit/shell/look';
-import { markReloadFor, RELOADED_FOR_KEY } from '../kit/new-build';
+import { markReloadFor, RELOADED_FOR_KEY } from '../kit/new-build-mark';
 import { textDirection } from '../kit/text-direction';
 
 /**

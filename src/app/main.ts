@@ -9,7 +9,7 @@
 import './styles.css';
 import { chooseBridge } from '../native/bridge';
 import { openCache } from '../kit/cache';
-import { watchForNewBuild } from '../kit/new-build';
+import { rememberPartFailure } from '../kit/new-build-start';
 import { translations } from './constants/translations';
 import { holdFirstScreen } from './first-paint';
 import { createKivoApp, createPlatform, startKivoApp } from './kivo-app';
@@ -20,7 +20,7 @@ import { loadStoredTextSet } from './stored-texts';
 /** Starts the application in `win` once its platform is ready. */
 async function main(win: Window = window): Promise<void> {
   // A part fetched later that a newer build has replaced loads the page anew, once.
-  watchForNewBuild(win, console);
+  watchForNewBuildWhenIdle(win);
   // A start with a stored choice shows its language from the first paint, so that one text set
   // is fetched before the app starts (first of all, while the platform is made); every other set
   // follows once the first screen is up. When it cannot be fetched, the app starts in the table
@@ -55,6 +55,18 @@ afterLoadAndIdle(window)
   .then(() => import('./pwa'))
   .then(({ registerServiceWorker }) => registerServiceWorker())
   .catch((error: unknown) => console.warn('Service worker registration failed', error));
+
+/**
+ * Loads the new-build watch once `win` has loaded and is idle (a part of its own, which need not
+ * compete with the start), and starts it. A part that fails to load before is remembered for it.
+ */
+function watchForNewBuildWhenIdle(win: Window): void {
+  const failedBefore = rememberPartFailure(win);
+  afterLoadAndIdle(win)
+    .then(() => import('../kit/new-build'))
+    .then(({ watchForNewBuild }) => watchForNewBuild(win, console, failedBefore()))
+    .catch((error: unknown) => console.warn('The new-build watch could not be loaded', error));
+}
 
 /** Resolves once `win` has loaded and then has a moment of idle time. */
 function afterLoadAndIdle(win: Window): Promise<void> {

@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  PART_LOAD_FAILED,
-  RELOADED_FOR_KEY,
-  entryScripts,
-  watchForNewBuild,
-  type NewBuildHost,
-} from './new-build';
+import { entryScripts, watchForNewBuild, type NewBuildHost } from './new-build';
+import { RELOADED_FOR_KEY } from './new-build-mark';
+import { rememberPartFailure } from './new-build-start';
+import { PART_LOAD_FAILED } from './part-loader';
 
 const PAGE = 'https://app.example/ambrel/index.html#/app/cartridges/verifyCartridges';
 const RUNNING = 'https://app.example/ambrel/assets/index-OLD1.js';
@@ -129,6 +126,21 @@ describe('watchForNewBuild', () => {
     await h.fail();
     expect(h.fetch).toHaveBeenCalledOnce();
     expect(h.reload).not.toHaveBeenCalled();
+  });
+
+  it('checks at once for a part that failed before it was in', async () => {
+    const tab = new EventTarget();
+    const failedBefore = rememberPartFailure(tab);
+    tab.dispatchEvent(new Event('error'));
+    const quiet = rememberPartFailure(tab);
+    expect(quiet()).toBe(false);
+    tab.dispatchEvent(new Event(PART_LOAD_FAILED));
+    // Once asked, the memory has ended.
+    expect(quiet()).toBe(false);
+    const h = host({ served: page('./assets/index-NEW2.js') });
+    watchForNewBuild(h.fake, log, failedBefore());
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(h.reload).toHaveBeenCalledOnce();
   });
 
   it('asks the server once for failures that come together, and stops when ended', async () => {

@@ -3,8 +3,13 @@
  * needed (the scanner, the decoder, the text sets, some screens). A page that no service worker
  * keeps has only the server to fetch them from, and once a newer build has replaced the one the
  * page runs, those parts are gone: every fetch of one fails until the page is loaded anew. This
- * watch notices that case and loads the page anew, once, so the user's next tap works.
+ * watch notices that case and loads the page anew, once, so the user's next tap works. It is a
+ * part of its own, loaded once the page is idle; what the start script needs of it is in
+ * `new-build-start.ts`, and the mark it shares with the page's own script in `new-build-mark.ts`.
  */
+import { markReloadFor, RELOADED_FOR_KEY } from './new-build-mark';
+import { START_ATTRIBUTE } from './new-build-start';
+import { PART_LOAD_FAILED } from './part-loader';
 
 /** The page facilities the watch uses (`window` in the app; fakes in tests). */
 export interface NewBuildHost {
@@ -15,48 +20,6 @@ export interface NewBuildHost {
   addEventListener(type: string, listener: () => void): void;
   removeEventListener(type: string, listener: () => void): void;
 }
-
-/** The event the build's loader raises when a part fetched later cannot be loaded. */
-export const PART_LOAD_FAILED = 'vite:preloadError';
-
-/**
- * Where the tab keeps the builds it was loaded anew for (a JSON list), so it never does so twice
- * for one build, also when a deployment serves two builds by turns.
- */
-export const RELOADED_FOR_KEY = 'newBuild.reloadedFor';
-
-/** How many builds the tab remembers; the oldest is forgotten first. */
-const REMEMBERED_BUILDS = 16;
-
-/**
- * Marks under `key` of `storage` (the tab's session storage) that the tab is loaded anew for
- * `build`, and says whether it may be: false when it was for that build already. Throws when the
- * storage refuses (a second load could not be told from a loop then).
- */
-export function markReloadFor(
-  storage: Pick<Storage, 'getItem' | 'setItem'>,
-  key: string,
-  build: string,
-): boolean {
-  const stored = storage.getItem(key);
-  let builds: unknown;
-  try {
-    builds = stored === null ? [] : JSON.parse(stored);
-  } catch {
-    // A mark of one build as plain text, as older releases wrote it.
-    builds = [stored];
-  }
-  const known = Array.isArray(builds) ? builds.filter((b) => typeof b === 'string') : [];
-  if (known.includes(build)) return false;
-  storage.setItem(key, JSON.stringify([...known, build].slice(-REMEMBERED_BUILDS)));
-  return true;
-}
-
-/**
- * Names, on a page's own script, the module script that script starts (a page that starts its
- * module script itself, after its first frame, names it so).
- */
-export const START_ATTRIBUTE = 'data-start';
 
 /**
  * The addresses of the module scripts `html` loads, preloads or starts (`<script type="module"
@@ -123,10 +86,15 @@ async function servedEntries(host: NewBuildHost): Promise<string[] | undefined> 
  * Caveat: it loads the page anew at most once per build in a tab, however often a deployment
  * that serves two builds by turns flips between them. A tab that already did so for the build
  * the server offers (a build that is itself broken) does not again; the
- * failure then reaches the user through the caller, as any other failure does. Returns the end
- * of the watch.
+ * failure then reaches the user through the caller, as any other failure does. With
+ * `failedBefore` (a part failed before the watch was in) it checks at once. Returns the end of
+ * the watch.
  */
-export function watchForNewBuild(host: NewBuildHost, log: Pick<Console, 'warn'>): () => void {
+export function watchForNewBuild(
+  host: NewBuildHost,
+  log: Pick<Console, 'warn'>,
+  failedBefore = false,
+): () => void {
   let checking = false;
   let reloading = false;
   const onFailure = () => {
@@ -153,5 +121,6 @@ export function watchForNewBuild(host: NewBuildHost, log: Pick<Console, 'warn'>)
       });
   };
   host.addEventListener(PART_LOAD_FAILED, onFailure);
+  if (failedBefore) onFailure();
   return () => host.removeEventListener(PART_LOAD_FAILED, onFailure);
 }
