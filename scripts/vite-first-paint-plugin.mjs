@@ -198,6 +198,14 @@ export function firstPaintPlugin(options = {}) {
         const page = bundle['index.html'];
         if (!page || page.type !== 'asset') return;
         const html = String(page.source);
+        // The start script is one file: what it needs later comes by import(). A chunk it imported
+        // statically would be fetched before it could run, one round trip more, and its bytes
+        // would not count as the start script's.
+        const startName = moduleScriptOf(html)?.replace(/^\.?\//, '');
+        const start = startName ? bundle[startName] : undefined;
+        if (start?.type === 'chunk' && start.imports.length > 0) {
+          this.error(`The start script imports ${start.imports.join(', ')} before it runs`);
+        }
         const href = /<link\b[^>]*\brel=["']?stylesheet["']?[^>]*\bhref=["']?([^"'\s>]+)/i.exec(
           html,
         )?.[1];

@@ -2,7 +2,7 @@
  * The scroll step of the change screens: bring the selected row of a list to the top of its
  * scroll area, directly under the fixed heading, or as far up as the list can scroll.
  */
-import type { ScrollDelegate } from '../../kit/shell';
+import type { ScrollDelegate } from '../../kit/shell/scroll-area';
 
 /** The attribute that marks the list inside a scroll area whose rows are measured. */
 export const CHOICE_LIST_ATTRIBUTE = 'data-choice-list';

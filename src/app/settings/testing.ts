@@ -6,7 +6,8 @@ import { openCache, storageKey } from '../../kit/cache';
 import { MemoryStorage } from '../../kit/cache.testing';
 import { createEventBus } from '../../kit/events';
 import type { GoOptions, GoResult, Params, Router } from '../../kit/router';
-import type { ScreenContext, ScrollDelegate, Shell } from '../../kit/shell';
+import type { ScreenContext } from '../../kit/shell';
+import { SCROLL_HANDLE_ATTRIBUTE } from '../../kit/shell/scroll-area';
 import { ManualTimers } from '../../kit/timers';
 import { TranslationRegistry } from '../../kit/translate';
 import { UpdatePasses } from '../../kit/updates';
@@ -46,8 +47,8 @@ export function catalogueLocation(languageLabel: string, code: string): Location
 export class FakeScreen implements ScreenContext {
   readonly state = { name: 'test' } as ScreenContext['state'];
   readonly params: Params = {};
-  readonly element = {} as HTMLElement;
   active = false;
+  constructor(readonly element = {} as HTMLElement) {}
   private readonly listeners = { enter: new Set<() => void>(), destroy: new Set<() => void>() };
   isActive() {
     return this.active;
@@ -141,7 +142,7 @@ export function localeParts(stored?: { language: string; location: string }) {
   return { storage, passes, translate, rootModel, bridge, localeService };
 }
 
-/** Everything a settings controller receives, with a log of what it asks of the shell. */
+/** Everything a settings controller receives, with a log of where it goes and scrolls. */
 export async function settingsHarness(stored?: { language: string; location: string }) {
   const { storage, passes, translate, rootModel, bridge, localeService } = localeParts(stored);
   // Without a stored choice the start asks the device, which gives no locale name here: the
@@ -156,15 +157,20 @@ export async function settingsHarness(stored?: { language: string; location: str
       return Promise.resolve<GoResult>({ outcome: 'ignored' });
     },
   } as Partial<Router> as Router;
+  // The screen's scroll areas, found by their handle; each logs where it is scrolled to.
   const areas = new Map<string, HTMLElement>();
-  const shell = {
-    scroll(handle: string): ScrollDelegate {
-      return {
-        element: () => areas.get(handle) ?? null,
-        scrollTo: (left, top, animate) => log.push(`scrollTo ${handle} ${left} ${top} ${animate}`),
-      };
-    },
-  } as Partial<Shell> as Shell;
+  const screen = new FakeScreen({
+    querySelectorAll: (selector: string) =>
+      selector === `[${SCROLL_HANDLE_ATTRIBUTE}]` ? [...areas.values()] : [],
+  } as unknown as HTMLElement);
+  const putArea = (handle: string, element: HTMLElement) => {
+    const area = Object.assign(element, {
+      getAttribute: (name: string) => (name === SCROLL_HANDLE_ATTRIBUTE ? handle : null),
+      scrollTo: ({ left, top, behavior }: ScrollToOptions) =>
+        log.push(`scrollTo ${handle} ${left} ${top} ${behavior === 'smooth'}`),
+    });
+    areas.set(handle, area);
+  };
   // A screen model inherits from the layout model, which inherits from the root model.
   const model: object = childModel(childModel(rootModel));
   return {
@@ -175,12 +181,11 @@ export async function settingsHarness(stored?: { language: string; location: str
     bridge,
     timers: new ManualTimers(),
     router,
-    shell,
-    screen: new FakeScreen(),
+    screen,
     model,
     log,
-    /** Puts a scroll area under `handle`. */
-    area: (handle: string, element: HTMLElement) => void areas.set(handle, element),
+    /** Puts a scroll area under `handle` into the screen. */
+    area: putArea,
     stored: () => ({
       language: storage.getItem(storageKey(CACHE_NAME, LANG_CACHE_KEY)),
       location: storage.getItem(storageKey(CACHE_NAME, LOC_CACHE_KEY)),

@@ -267,15 +267,6 @@ describe('Shell: screens and title bar', () => {
     expect(root.querySelector('.message')?.textContent).toBe('Something went <b>wrong</b>');
     expect(root.querySelector('.message b')).toBeNull();
   });
-
-  it('scrolls a scroll area by its handle', async () => {
-    const { router, passes, shell, activeScreen } = mount();
-    await router.start();
-    passes.flush();
-    shell.scroll('list').scrollTo(0, 400, false);
-    expect(activeScreen()?.querySelector('[data-scroll-handle="list"]')?.scrollTop).toBe(400);
-    expect(() => shell.scroll('nothing').scrollTo(0, 10)).not.toThrow();
-  });
 });
 
 describe('Shell: taps during a change of screen', () => {

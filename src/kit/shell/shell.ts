@@ -23,6 +23,7 @@ import type { UpdatePasses } from '../updates';
 import { BACK_PRIORITY, BackKeyActions } from './back-keys';
 import { listenToBrowserBack } from './browser-back';
 import { applyLook, lookOf } from './look';
+import { reducedMotion } from './motion';
 import type { PopupOptions, Popups } from './popups';
 
 /** The popups' code, which the start does without: it comes in a chunk of its own. */
@@ -39,17 +40,6 @@ import { isScreenView, isSideMenuLayout, type TemplateSource, type Ui } from './
 import { titleBar, titleBarElement } from './title-bar';
 import { Views, type ControllerFactory, type Output, type View } from './views';
 import { STATUS_BAR_CLASS } from './status-bar';
-
-/** A scroll area found by its handle (`data-scroll-handle`) when it is used. */
-export interface ScrollDelegate {
-  /** The area in the active screen (else anywhere in the shell), or null. */
-  element(): HTMLElement | null;
-  /** Scrolls the area to `left`, `top` (animated unless `animate` is false or motion is reduced). */
-  scrollTo(left: number, top: number, animate?: boolean): void;
-}
-
-/** The attribute that gives a scroll area its handle. */
-export const SCROLL_HANDLE_ATTRIBUTE = 'data-scroll-handle';
 
 export interface ShellOptions<K extends string, S extends StateParams<S> = Record<string, Params>> {
   /** The start page's root view element. */
@@ -375,21 +365,6 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
     return this.history.backView() === null;
   }
 
-  /** The scroll area with `handle`, looked up at each use. */
-  scroll(handle: string): ScrollDelegate {
-    const selector = `[${SCROLL_HANDLE_ATTRIBUTE}="${CSS.escape(handle)}"]`;
-    const element = () =>
-      this.views.current?.element.querySelector<HTMLElement>(selector) ??
-      this.root.querySelector<HTMLElement>(selector);
-    return {
-      element,
-      scrollTo: (left, top, animate = true) => {
-        const behavior = animate && !reducedMotion() ? 'smooth' : 'auto';
-        element()?.scrollTo({ left, top, behavior });
-      },
-    };
-  }
-
   /**
    * Holds the screens' taps from now until `DOUBLE_TAP_MS` have passed and the slide has ended:
    * while the shell root carries `shell-changing`, the frame takes no pointer (CSS), so a tap
@@ -551,8 +526,4 @@ export class Shell<K extends string = string, S extends StateParams<S> = Record<
 function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 3000 });
   else setTimeout(fn, 200);
-}
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }

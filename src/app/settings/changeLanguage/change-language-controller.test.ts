@@ -13,7 +13,7 @@ async function changeLanguage(stored?: { language: string; location: string }) {
   const h = await settingsHarness(stored);
   // The controller fills the empty screen model the shell would hand it.
   const model = h.model as ChangeLanguageModel;
-  ChangeLanguageController(model, h.screen, h.localeService, h.router, h.shell, h.timers, h.bridge);
+  ChangeLanguageController(model, h.screen, h.localeService, h.router, h.timers, h.bridge);
   return { ...h, model };
 }
 

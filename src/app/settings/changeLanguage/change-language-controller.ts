@@ -4,7 +4,8 @@
  * to the Change Location screen; it stores nothing.
  */
 import type { Router } from '../../../kit/router';
-import type { ScreenContext, Shell } from '../../../kit/shell';
+import type { ScreenContext } from '../../../kit/shell';
+import { scrollArea } from '../../../kit/shell/scroll-area';
 import type { Timers } from '../../../kit/timers';
 import type { NativeBridge } from '../../../native/ports';
 import type { LayoutModel } from '../../models';
@@ -53,7 +54,6 @@ export function ChangeLanguageController(
   $screen: ScreenContext,
   localeService: LocaleService,
   router: Router,
-  shell: Shell,
   timers: Timers,
   bridge: NativeBridge,
 ): void {
@@ -73,12 +73,12 @@ export function ChangeLanguageController(
     },
   } satisfies Omit<ChangeLanguageModel, Exclude<keyof LayoutModel, 'data'>>);
   $screen.onEnter(() =>
-    scrollToSelection(shell.scroll(LANG_SCROLL_HANDLE), SELECTED_LANGUAGE_MARKER),
+    scrollToSelection(scrollArea($screen, LANG_SCROLL_HANDLE), SELECTED_LANGUAGE_MARKER),
   );
 }
 
 /** How `KivoApp` makes `ChangeLanguageController`: the names it receives, in parameter order. */
 export const changeLanguageController = controllerRecipe(
-  ['$scope', '$screen', 'localeService', 'router', 'shell', 'timers', 'bridge'],
+  ['$scope', '$screen', 'localeService', 'router', 'timers', 'bridge'],
   ChangeLanguageController,
 );

@@ -16,16 +16,7 @@ async function changeLocation(
   const h = await settingsHarness(stored);
   // The controller fills the empty screen model the shell would hand it.
   const model = h.model as ChangeLocationModel;
-  ChangeLocationController(
-    model,
-    h.screen,
-    params,
-    h.localeService,
-    h.router,
-    h.shell,
-    h.timers,
-    h.bridge,
-  );
+  ChangeLocationController(model, h.screen, params, h.localeService, h.router, h.timers, h.bridge);
   return { ...h, model };
 }
 

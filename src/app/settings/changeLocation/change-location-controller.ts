@@ -4,7 +4,8 @@
  * Language screen; a tap on one applies the pair and shows Settings with no way back.
  */
 import type { Params, Router } from '../../../kit/router';
-import type { ScreenContext, Shell } from '../../../kit/shell';
+import type { ScreenContext } from '../../../kit/shell';
+import { scrollArea } from '../../../kit/shell/scroll-area';
 import type { Timers } from '../../../kit/timers';
 import type { NativeBridge } from '../../../native/ports';
 import type { LayoutModel } from '../../models';
@@ -90,7 +91,6 @@ export function ChangeLocationController(
   $stateParams: Params,
   localeService: LocaleService,
   router: Router,
-  shell: Shell,
   timers: Timers,
   bridge: NativeBridge,
 ): void {
@@ -124,13 +124,13 @@ export function ChangeLocationController(
     },
   } satisfies Omit<ChangeLocationModel, Exclude<keyof LayoutModel, 'data'>>);
   $screen.onEnter(() =>
-    scrollToSelection(shell.scroll(LOC_SCROLL_HANDLE), SELECTED_LOCATION_MARKER),
+    scrollToSelection(scrollArea($screen, LOC_SCROLL_HANDLE), SELECTED_LOCATION_MARKER),
   );
   if (!language) void router.go('app.settings');
 }
 
 /** How `KivoApp` makes `ChangeLocationController`: the names it receives, in parameter order. */
 export const changeLocationController = controllerRecipe(
-  ['$scope', '$screen', '$stateParams', 'localeService', 'router', 'shell', 'timers', 'bridge'],
+  ['$scope', '$screen', '$stateParams', 'localeService', 'router', 'timers', 'bridge'],
   ChangeLocationController,
 );
