@@ -5,8 +5,8 @@
 // the head in place of its file, so the first frame waits for no other download.
 // The page's own small script, right after the screen, paints a stored choice's language and
 // direction with it before the first frame, keeps a tap on the pre-rendered buttons for the app,
-// and starts the app after that frame (nothing of it is fetched before); the app takes the page over from the
-// pre-rendered screen once its own first screen is drawn (src/app/first-paint.ts).
+// and starts the app after that frame (nothing of it is fetched before); the app takes the page
+// over from the pre-rendered screen once its own first screen is drawn (src/app/first-paint.ts).
 //
 // Runs in `generateBundle`, before the page-policy plugin allows the inline script and style by
 // their hashes and the web-app plugin makes the precache list from the page.
@@ -89,9 +89,9 @@ export function moduleScriptOf(html) {
  * The start page with the first screen in it: `screen` (its hidden element), after the empty
  * root view, with the page's own `script` right after it; `css` (the whole start stylesheet)
  * inline in the head in place of the stylesheet's link; the app's module script named on the
- * page's script (its `startAttribute`), which starts it after the first frame, in place of its own tag:
- * nothing of it is fetched before that frame. The page-policy plugin allows the inline two by
- * hash.
+ * page's script (its `startAttribute`), which starts it after the first frame, in place of its
+ * own tag: nothing of it is fetched before that frame. The page-policy plugin allows the inline
+ * two by hash.
  *
  * @param {string} html
  * @param {{ screen: string, css: string, script: string, startAttribute: string }} parts

@@ -25,6 +25,11 @@ import { listenToBrowserBack } from './browser-back';
 import { applyLook, lookOf } from './look';
 import { reducedMotion } from './motion';
 import type { PopupOptions, Popups } from './popups';
+import { MENU_GESTURES_ATTRIBUTE, SIDE_MENU_ID, SideMenu } from './side-menu';
+import { isScreenView, isSideMenuLayout, type TemplateSource, type Ui } from './templates';
+import { titleBar, titleBarElement } from './title-bar';
+import { Views, type ControllerFactory, type Output, type View } from './views';
+import { STATUS_BAR_CLASS } from './status-bar';
 
 /** The popups' code, which the start does without: it comes in a chunk of its own. */
 export type PopupsModule = Pick<typeof import('./popups'), 'Popups'>;
@@ -35,11 +40,6 @@ const loadPopups = (): Promise<PopupsModule> => import('./popups');
 export type MenuGesturesModule = Pick<typeof import('./side-menu-gestures'), 'SideMenuGestures'>;
 
 const loadMenuGestures = (): Promise<MenuGesturesModule> => import('./side-menu-gestures');
-import { MENU_GESTURES_ATTRIBUTE, SIDE_MENU_ID, SideMenu } from './side-menu';
-import { isScreenView, isSideMenuLayout, type TemplateSource, type Ui } from './templates';
-import { titleBar, titleBarElement } from './title-bar';
-import { Views, type ControllerFactory, type Output, type View } from './views';
-import { STATUS_BAR_CLASS } from './status-bar';
 
 export interface ShellOptions<K extends string, S extends StateParams<S> = Record<string, Params>> {
   /** The start page's root view element. */
