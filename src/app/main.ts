@@ -15,7 +15,7 @@ import { holdFirstScreen } from './first-paint';
 import { createKivoApp, createPlatform, startKivoApp } from './kivo-app';
 import { parts } from './parts';
 import { CACHE_NAME } from './first-paint-contract';
-import { loadStoredTextSet } from './stored-texts';
+import { fetchTextsLate, loadStoredTextSet } from './stored-texts';
 
 /** Starts the application in `win` once its platform is ready. */
 async function main(win: Window = window): Promise<void> {
@@ -41,11 +41,9 @@ async function main(win: Window = window): Promise<void> {
   await startKivoApp(app);
   passes.flush();
   takeOver();
-  platform.timers.timeout(() => void platform.translate.loadAll(), PRELOAD_DELAY_MS);
+  // The other text sets follow a moment later, so they never compete with the start.
+  fetchTextsLate(platform.translate, app.get('localeService'), platform.timers);
 }
-
-/** How long after start the other text sets are fetched, so they never compete with it. */
-const PRELOAD_DELAY_MS = 800;
 
 // The start's own handler: whatever goes wrong on the way is logged, never left unhandled.
 main().catch((error: unknown) => console.error(error));
