@@ -75,11 +75,14 @@ test.describe('stored records naming members every object has', () => {
       await page.goto('./');
       await expect(title(page)).toHaveText(en.hyAppVerifyZarnCartridges);
       await expect(scanButton(page)).toBeEnabled();
-      // Nothing usable was stored, so the start chose afresh from the browser's language.
-      expect(await stored(page)).toEqual([
-        '{"code":"en","label":"English"}',
-        '{"code":"us","label":"United States","flagUrl":"img/flags/us.gif"}',
-      ]);
+      // Nothing usable was stored, so the start chooses afresh from the browser's language (the
+      // English in force from the first paint, so the screen does not tell when that is done).
+      await expect
+        .poll(() => stored(page))
+        .toEqual([
+          '{"code":"en","label":"English"}',
+          '{"code":"us","label":"United States","flagUrl":"img/flags/us.gif"}',
+        ]);
       expect(consoleErrors).toEqual([]);
     });
   }

@@ -362,9 +362,9 @@ test.describe('a tap before the app is live', () => {
         'true',
       );
       // No language was picked: the first start's own choice stands.
-      expect(await page.evaluate(() => localStorage.getItem('localeCache.language'))).toBe(
-        JSON.stringify({ code: 'en', label: 'English' }),
-      );
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('localeCache.language')))
+        .toBe(JSON.stringify({ code: 'en', label: 'English' }));
       expect((await nativeCalls(page)).filter(([name]) => name === 'barcodeScanner.scan')).toEqual(
         [],
       );
