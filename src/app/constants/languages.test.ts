@@ -77,7 +77,7 @@ describe('the language catalogue', () => {
   });
 
   it('writes the Latin-American label with ordinary parentheses after a space', () => {
-    expect(languages[5].label).toBe('Espa\u00f1ol (Latinoam\u00e9rica)');
+    expect(languages[5]!.label).toBe('Espa\u00f1ol (Latinoam\u00e9rica)');
   });
 
   it.each([

@@ -45,235 +45,129 @@ export interface CatalogueEntry {
 }
 
 /**
+ * The catalogue's rows, in its order: a language's label and code, then each of its countries as
+ * its code and label. The start script carries the catalogue, and rows take about half the
+ * bytes of the records they make.
+ */
+const rows = [
+  ['Čeština', 'cs', ['cz', 'Česká republika']],
+  ['Dansk', 'da', ['dk', 'Danmark']],
+  ['Deutsch', 'de', ['de', 'Deutschland'], ['at', 'Österreich'], ['ch', 'Schweiz']],
+  [
+    'English',
+    'en',
+    ['aa', 'Africa'],
+    ['au', 'Australia'],
+    ['ca', 'Canada'],
+    ['cn', 'China'],
+    ['hr', 'Croatia'],
+    ['cy', 'Cyprus'],
+    ['ee', 'Estonia'],
+    ['hk', 'Hong Kong'],
+    ['in', 'India'],
+    ['id', 'Indonesia'],
+    ['ie', 'Ireland'],
+    ['kr', 'Korea'],
+    ['lv', 'Latvia'],
+    ['lt', 'Lithuania'],
+    ['my', 'Malaysia'],
+    ['me', 'Middle East'],
+    ['nz', 'New Zealand'],
+    ['ph', 'Philippines'],
+    ['ro', 'Romania'],
+    ['sa', 'Saudi Arabia'],
+    ['cs', 'Serbia'],
+    ['sg', 'Singapore'],
+    ['za', 'South Africa'],
+    ['tw', 'Taiwan'],
+    ['th', 'Thailand'],
+    ['ae', 'United Arab Emirates'],
+    ['gb', 'United Kingdom'],
+    ['us', 'United States'],
+    ['vn', 'Vietnam'],
+  ],
+  ['Español', 'es', ['es', 'España']],
+  // Ordinary parentheses, after a space.
+  [
+    'Español (Latinoamérica)',
+    'es',
+    ['ar', 'Argentina'],
+    ['bo', 'Bolivia'],
+    ['ns', 'Centroamérica'],
+    ['cl', 'Chile'],
+    ['co', 'Colombia'],
+    ['ec', 'Ecuador'],
+    ['mx', 'México'],
+    ['py', 'Paraguay'],
+    ['pe', 'Perú'],
+    ['pr', 'Puerto Rico'],
+    ['uy', 'Uruguay'],
+    ['ve', 'Venezuela'],
+  ],
+  [
+    'Français',
+    'fr',
+    ['aa', 'Afrique'],
+    ['be', 'Belgique'],
+    ['ca', 'Canada'],
+    ['fr', 'France'],
+    ['lu', 'Luxembourg'],
+    ['ch', 'Suisse'],
+  ],
+  ['Italiano', 'it', ['it', 'Italia']],
+  ['Magyar', 'hu', ['hu', 'Magyarország']],
+  ['Nederlands', 'nl', ['be', 'België'], ['nl', 'Nederland']],
+  ['Norsk', 'no', ['no', 'Norge']],
+  ['Polski', 'pl', ['pl', 'Polska']],
+  ['Português Brasil', 'pt', ['br', 'Brasil']],
+  ['Português Portugal', 'pt', ['pt', 'Portugal']],
+  // The first letter is the Latin capital P (U+0050), the rest Cyrillic; stored records
+  // carry this label as it stands.
+  [
+    '\u0050усский',
+    'ru',
+    ['by', 'Беларусь'],
+    ['kz', 'Казахстан'],
+    ['ru', 'Россия'],
+    ['ua', 'Украина'],
+  ],
+  ['Română', 'ro', ['ro', 'România']],
+  ['Slovenčina', 'sk', ['sk', 'Slovenská republika']],
+  ['Slovenščina', 'sl', ['si', 'Slovenija']],
+  ['Suomi', 'fi', ['fi', 'Suomi']],
+  ['Svenska', 'sv', ['se', 'Sverige']],
+  ['Türkçe', 'tr', ['tr', 'Türkiye']],
+  ['Ελληνικά', 'el', ['gr', 'Ελλάδα']],
+  ['Български', 'bg', ['bg', 'България']],
+  ['עברית', 'he', ['il', 'ישראל']],
+  ['한국어', 'ko', ['kr', '한국']],
+  // Full-width parentheses U+FF08 and U+FF09.
+  ['中文\uFF08简体\uFF09', 'zh', ['cn', '中国']],
+  ['日本語', 'ja', ['jp', '日本']],
+  // Small parentheses U+FE59 and U+FE5A.
+  ['漢語\uFE59繁體\uFE5A', 'zh', ['tw', '台灣'], ['hk', '香港']],
+] as const satisfies readonly (readonly [string, string, ...(readonly [string, string])[]])[];
+
+/**
  * The catalogue, in its order.
  */
-export const languages = [
-  {
-    label: 'Čeština',
-    code: 'cs',
-    supportedCountries: [{ code: 'cz', label: 'Česká republika' }],
-  },
-  {
-    label: 'Dansk',
-    code: 'da',
-    supportedCountries: [{ code: 'dk', label: 'Danmark' }],
-  },
-  {
-    label: 'Deutsch',
-    code: 'de',
-    supportedCountries: [
-      { code: 'de', label: 'Deutschland' },
-      { code: 'at', label: 'Österreich' },
-      { code: 'ch', label: 'Schweiz' },
-    ],
-  },
-  {
-    label: 'English',
-    code: 'en',
-    supportedCountries: [
-      { code: 'aa', label: 'Africa' },
-      { code: 'au', label: 'Australia' },
-      { code: 'ca', label: 'Canada' },
-      { code: 'cn', label: 'China' },
-      { code: 'hr', label: 'Croatia' },
-      { code: 'cy', label: 'Cyprus' },
-      { code: 'ee', label: 'Estonia' },
-      { code: 'hk', label: 'Hong Kong' },
-      { code: 'in', label: 'India' },
-      { code: 'id', label: 'Indonesia' },
-      { code: 'ie', label: 'Ireland' },
-      { code: 'kr', label: 'Korea' },
-      { code: 'lv', label: 'Latvia' },
-      { code: 'lt', label: 'Lithuania' },
-      { code: 'my', label: 'Malaysia' },
-      { code: 'me', label: 'Middle East' },
-      { code: 'nz', label: 'New Zealand' },
-      { code: 'ph', label: 'Philippines' },
-      { code: 'ro', label: 'Romania' },
-      { code: 'sa', label: 'Saudi Arabia' },
-      { code: 'cs', label: 'Serbia' },
-      { code: 'sg', label: 'Singapore' },
-      { code: 'za', label: 'South Africa' },
-      { code: 'tw', label: 'Taiwan' },
-      { code: 'th', label: 'Thailand' },
-      { code: 'ae', label: 'United Arab Emirates' },
-      { code: 'gb', label: 'United Kingdom' },
-      { code: 'us', label: 'United States' },
-      { code: 'vn', label: 'Vietnam' },
-    ],
-  },
-  {
-    label: 'Español',
-    code: 'es',
-    supportedCountries: [{ code: 'es', label: 'España' }],
-  },
-  {
-    // Ordinary parentheses, after a space.
-    label: 'Español (Latinoamérica)',
-    code: 'es',
-    supportedCountries: [
-      { code: 'ar', label: 'Argentina' },
-      { code: 'bo', label: 'Bolivia' },
-      { code: 'ns', label: 'Centroamérica' },
-      { code: 'cl', label: 'Chile' },
-      { code: 'co', label: 'Colombia' },
-      { code: 'ec', label: 'Ecuador' },
-      { code: 'mx', label: 'México' },
-      { code: 'py', label: 'Paraguay' },
-      { code: 'pe', label: 'Perú' },
-      { code: 'pr', label: 'Puerto Rico' },
-      { code: 'uy', label: 'Uruguay' },
-      { code: 've', label: 'Venezuela' },
-    ],
-  },
-  {
-    label: 'Français',
-    code: 'fr',
-    supportedCountries: [
-      { code: 'aa', label: 'Afrique' },
-      { code: 'be', label: 'Belgique' },
-      { code: 'ca', label: 'Canada' },
-      { code: 'fr', label: 'France' },
-      { code: 'lu', label: 'Luxembourg' },
-      { code: 'ch', label: 'Suisse' },
-    ],
-  },
-  {
-    label: 'Italiano',
-    code: 'it',
-    supportedCountries: [{ code: 'it', label: 'Italia' }],
-  },
-  {
-    label: 'Magyar',
-    code: 'hu',
-    supportedCountries: [{ code: 'hu', label: 'Magyarország' }],
-  },
-  {
-    label: 'Nederlands',
-    code: 'nl',
-    supportedCountries: [
-      { code: 'be', label: 'België' },
-      { code: 'nl', label: 'Nederland' },
-    ],
-  },
-  {
-    label: 'Norsk',
-    code: 'no',
-    supportedCountries: [{ code: 'no', label: 'Norge' }],
-  },
-  {
-    label: 'Polski',
-    code: 'pl',
-    supportedCountries: [{ code: 'pl', label: 'Polska' }],
-  },
-  {
-    label: 'Português Brasil',
-    code: 'pt',
-    supportedCountries: [{ code: 'br', label: 'Brasil' }],
-  },
-  {
-    label: 'Português Portugal',
-    code: 'pt',
-    supportedCountries: [{ code: 'pt', label: 'Portugal' }],
-  },
-  {
-    // The first letter is the Latin capital P (U+0050), the rest Cyrillic; stored records
-    // carry this label as it stands.
-    label: '\u0050усский',
-    code: 'ru',
-    supportedCountries: [
-      { code: 'by', label: 'Беларусь' },
-      { code: 'kz', label: 'Казахстан' },
-      { code: 'ru', label: 'Россия' },
-      { code: 'ua', label: 'Украина' },
-    ],
-  },
-  {
-    label: 'Română',
-    code: 'ro',
-    supportedCountries: [{ code: 'ro', label: 'România' }],
-  },
-  {
-    label: 'Slovenčina',
-    code: 'sk',
-    supportedCountries: [{ code: 'sk', label: 'Slovenská republika' }],
-  },
-  {
-    label: 'Slovenščina',
-    code: 'sl',
-    supportedCountries: [{ code: 'si', label: 'Slovenija' }],
-  },
-  {
-    label: 'Suomi',
-    code: 'fi',
-    supportedCountries: [{ code: 'fi', label: 'Suomi' }],
-  },
-  {
-    label: 'Svenska',
-    code: 'sv',
-    supportedCountries: [{ code: 'se', label: 'Sverige' }],
-  },
-  {
-    label: 'Türkçe',
-    code: 'tr',
-    supportedCountries: [{ code: 'tr', label: 'Türkiye' }],
-  },
-  {
-    label: 'Ελληνικά',
-    code: 'el',
-    supportedCountries: [{ code: 'gr', label: 'Ελλάδα' }],
-  },
-  {
-    label: 'Български',
-    code: 'bg',
-    supportedCountries: [{ code: 'bg', label: 'България' }],
-  },
-  {
-    label: 'עברית',
-    code: 'he',
-    supportedCountries: [{ code: 'il', label: 'ישראל' }],
-  },
-  {
-    label: '한국어',
-    code: 'ko',
-    supportedCountries: [{ code: 'kr', label: '한국' }],
-  },
-  {
-    // Full-width parentheses U+FF08 and U+FF09.
-    label: '中文\uFF08简体\uFF09',
-    code: 'zh',
-    supportedCountries: [{ code: 'cn', label: '中国' }],
-  },
-  {
-    label: '日本語',
-    code: 'ja',
-    supportedCountries: [{ code: 'jp', label: '日本' }],
-  },
-  {
-    // Small parentheses U+FE59 and U+FE5A.
-    label: '漢語\uFE59繁體\uFE5A',
-    code: 'zh',
-    supportedCountries: [
-      { code: 'tw', label: '台灣' },
-      { code: 'hk', label: '香港' },
-    ],
-  },
-] as const satisfies readonly CatalogueEntry[];
+export const languages: readonly CatalogueEntry[] = rows.map(([label, code, ...countries]) => ({
+  label,
+  code,
+  supportedCountries: countries.map(([code, label]) => ({ code, label })),
+}));
 
-type Entry = (typeof languages)[number];
-
-/** Maps a catalogue entry to the locale keys of its pairs ("fr" with "ch" → "fr_CH"). */
-type PairKeys<E> = E extends {
-  readonly code: infer L extends string;
-  readonly supportedCountries: readonly (infer C)[];
-}
-  ? C extends { readonly code: infer K extends string }
-    ? `${L}_${Uppercase<K>}`
-    : never
+/** Maps a catalogue row to the locale keys of its pairs ("fr" with "ch" → "fr_CH"). */
+type PairKeys<R> = R extends readonly [
+  string,
+  infer L extends string,
+  ...infer C extends readonly (readonly [string, string])[],
+]
+  ? `${L}_${Uppercase<C[number][0]>}`
   : never;
 
 /**
  * The locale key of every pair of the catalogue, as a type: "cs_CZ" | "da_DK" | … | "zh_HK".
  * A translation list typed against it cannot miss a pair.
  */
-export type CatalogueLocaleKey = PairKeys<Entry>;
+export type CatalogueLocaleKey = PairKeys<(typeof rows)[number]>;
