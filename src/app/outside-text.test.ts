@@ -4,7 +4,7 @@
  * nothing, and a start never ends on them.
  */
 import { describe, expect, it } from 'vitest';
-import { openCache, storageKey } from '../kit/cache';
+import { openCache } from '../kit/cache';
 import { MemoryStorage } from '../kit/cache.testing';
 import { createEventBus } from '../kit/events';
 import { textDirection } from '../kit/text-direction';
@@ -22,20 +22,16 @@ import { isMessageKey } from './layout/main-controller';
 import {
   CACHE_NAME,
   LANGUAGE_NOT_SUPPORTED,
-  LANG_CACHE_KEY,
   LOCATION_NOT_SUPPORTED,
-  LOC_CACHE_KEY,
   createLocaleService,
 } from './services/locale-service';
 import { loadStoredTextSet, storedLocaleKey } from './stored-texts';
+import { LANG_ITEM, LOC_ITEM } from './stored-choice.testing';
 
 /** Names every plain object answers to. */
 const INHERITED = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'] as const;
 /** Also the ones stored records make when their codes are combined into a locale key. */
 const NAMES = [...INHERITED, '__defineGetter__'] as const;
-
-const LANG_ITEM = storageKey(CACHE_NAME, LANG_CACHE_KEY);
-const LOC_ITEM = storageKey(CACHE_NAME, LOC_CACHE_KEY);
 
 function registry() {
   const translate = new TranslationRegistry<MessageKey>(new UpdatePasses());

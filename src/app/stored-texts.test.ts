@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openCache, storageKey } from '../kit/cache';
+import { openCache } from '../kit/cache';
 import { MemoryStorage } from '../kit/cache.testing';
 import { createEventBus } from '../kit/events';
 import { ManualTimers } from '../kit/timers';
@@ -12,13 +12,10 @@ import type { MessageKey } from './constants/message-keys';
 import { de } from './constants/texts/de';
 import { en } from './constants/texts/en';
 import { fr } from './constants/texts/fr';
-import { CACHE_NAME, LANG_CACHE_KEY, LOC_CACHE_KEY } from './first-paint-contract';
 import { createLocaleOnDemand } from './services/locale-on-demand';
 import { createLocaleService } from './services/locale-service';
 import { fetchTextsLate } from './stored-texts';
-
-const LANG_ITEM = storageKey(CACHE_NAME, LANG_CACHE_KEY);
-const LOC_ITEM = storageKey(CACHE_NAME, LOC_CACHE_KEY);
+import { LANG_ITEM, LOC_ITEM } from './stored-choice.testing';
 
 /**
  * A start with Deutsch, Deutschland stored, whose German texts fail `textFailures` times and

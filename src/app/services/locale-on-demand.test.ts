@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openCache, storageKey } from '../../kit/cache';
+import { openCache } from '../../kit/cache';
 import { MemoryStorage } from '../../kit/cache.testing';
 import { createEventBus } from '../../kit/events';
 import { TranslationRegistry } from '../../kit/translate';
@@ -11,17 +11,9 @@ import type { MessageKey } from '../constants/message-keys';
 import { de } from '../constants/texts/de';
 import { en } from '../constants/texts/en';
 import { fr } from '../constants/texts/fr';
-import {
-  CACHE_NAME,
-  FIRST_SCREEN_RECORD_KEY,
-  LANG_CACHE_KEY,
-  LOC_CACHE_KEY,
-} from '../first-paint-contract';
 import { createLocaleOnDemand, type LocaleFactory } from './locale-on-demand';
 import { createLocaleService } from './locale-service';
-
-const LANG_ITEM = storageKey(CACHE_NAME, LANG_CACHE_KEY);
-const LOC_ITEM = storageKey(CACHE_NAME, LOC_CACHE_KEY);
+import { LANG_ITEM, LOC_ITEM, RECORD_ITEM } from '../stored-choice.testing';
 
 const GERMAN = { [LANG_ITEM]: '{"code":"de","label":"Deutsch"}' };
 const IN_GERMANY = {
@@ -154,7 +146,7 @@ describe('localeService fetched at start', () => {
     // As at any start with a stored choice: no location change, one locale change, the
     // first-screen record stored, the choice itself not rewritten.
     expect(heard).toEqual(['localeChanged']);
-    expect(storage.getItem(storageKey(CACHE_NAME, FIRST_SCREEN_RECORD_KEY))).toContain('"de-DE"');
+    expect(storage.getItem(RECORD_ITEM)).toContain('"de-DE"');
     expect(storage.getItem(LOC_ITEM)).toBe(IN_GERMANY[LOC_ITEM]);
   });
 

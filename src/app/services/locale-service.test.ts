@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openCache, storageKey } from '../../kit/cache';
+import { openCache } from '../../kit/cache';
 import { MemoryStorage } from '../../kit/cache.testing';
 import { createEventBus } from '../../kit/events';
 import { TranslationRegistry } from '../../kit/translate';
@@ -16,16 +16,11 @@ import type { LanguageRecord, LocationRecord } from '../constants/languages';
 import { FIRST_SCREEN_KEYS, FIRST_SCREEN_RECORD_KEY, RUNNING_BUILD } from '../first-screen-record';
 import {
   CACHE_NAME,
-  LANG_CACHE_KEY,
-  LOC_CACHE_KEY,
   TextsUnavailableError,
   createLocaleService,
   parseLocaleName,
 } from './locale-service';
-
-const LANG_ITEM = storageKey(CACHE_NAME, LANG_CACHE_KEY);
-const LOC_ITEM = storageKey(CACHE_NAME, LOC_CACHE_KEY);
-const RECORD_ITEM = storageKey(CACHE_NAME, FIRST_SCREEN_RECORD_KEY);
+import { LANG_ITEM, LOC_ITEM, RECORD_ITEM } from '../stored-choice.testing';
 
 const TABLES: readonly TranslationEntry[] = translations;
 

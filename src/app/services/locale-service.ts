@@ -36,7 +36,7 @@ export const FALLBACK_LANG = 'en';
 /** Location code taken at first start for an "en" language when the device's country was not found. */
 export const FALLBACK_LOC = 'us';
 // Where the choice is stored: the start page's own script reads it there too.
-export { CACHE_NAME, LANG_CACHE_KEY, LOC_CACHE_KEY } from '../first-paint-contract';
+export { CACHE_NAME } from '../first-paint-contract';
 
 /** Rejection message of `setLanguage` for a language that is not in the catalogue. */
 export const LANGUAGE_NOT_SUPPORTED = 'Language is not supported';

@@ -2,7 +2,7 @@
  * Test doubles for the settings screens' controllers, over the real locale service, catalogue
  * and translation tables. Test code only: nothing in the app imports it.
  */
-import { openCache, storageKey } from '../../kit/cache';
+import { openCache } from '../../kit/cache';
 import { MemoryStorage } from '../../kit/cache.testing';
 import { createEventBus } from '../../kit/events';
 import type { GoOptions, GoResult, Params, Router } from '../../kit/router';
@@ -17,12 +17,8 @@ import { languages } from '../constants/languages';
 import type { MessageKey } from '../constants/message-keys';
 import { translations } from '../constants/translations.testing';
 import { childModel } from '../models';
-import {
-  CACHE_NAME,
-  LANG_CACHE_KEY,
-  LOC_CACHE_KEY,
-  createLocaleService,
-} from '../services/locale-service';
+import { LANG_ITEM, LOC_ITEM } from '../stored-choice.testing';
+import { createLocaleService } from '../services/locale-service';
 import type { LanguageRecord, LocationRecord } from '../constants/languages';
 
 /** A storage in memory. */
@@ -117,8 +113,8 @@ export function localeParts(stored?: { language: string; location: string }) {
   if (stored) {
     const language = catalogueLanguage(stored.language);
     const location = catalogueLocation(stored.language, stored.location);
-    storage.setItem(storageKey(CACHE_NAME, LANG_CACHE_KEY), JSON.stringify(language));
-    storage.setItem(storageKey(CACHE_NAME, LOC_CACHE_KEY), JSON.stringify(location));
+    storage.setItem(LANG_ITEM, JSON.stringify(language));
+    storage.setItem(LOC_ITEM, JSON.stringify(location));
   }
   const passes = new UpdatePasses();
   const translate = new TranslationRegistry<MessageKey>(passes);
@@ -187,8 +183,8 @@ export async function settingsHarness(stored?: { language: string; location: str
     /** Puts a scroll area under `handle` into the screen. */
     area: putArea,
     stored: () => ({
-      language: storage.getItem(storageKey(CACHE_NAME, LANG_CACHE_KEY)),
-      location: storage.getItem(storageKey(CACHE_NAME, LOC_CACHE_KEY)),
+      language: storage.getItem(LANG_ITEM),
+      location: storage.getItem(LOC_ITEM),
     }),
   };
 }
